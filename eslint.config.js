@@ -1,0 +1,47 @@
+// Flat config: the Expo rules, Prettier as a lint rule, and a guard against bare text outside <Text>.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-*/*',
+      'var/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
+  },
+  {
+    settings: {
+      // Platform modules exist as name.native.ts / name.web.ts; either one answers an import.
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js'],
+        },
+      },
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+    },
+  },
+  {
+    // The build configuration runs in Node at build time, where the environment is read as it is.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+
+import AppRoot from '@/app/AppRoot';
+import { splashScreen } from '@/platform/splashScreen';
+
+// Keep the splash up until AppRoot hides it after its start-up delay.
+splashScreen.preventAutoHide();
+
+registerRootComponent(AppRoot);

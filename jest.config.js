@@ -1,0 +1,27 @@
+// Platform facilities resolve to their recording fakes in every test (src/platform/testing).
+const packagesToTransform = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'immer',
+  'redux',
+  'reselect',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(?:${packagesToTransform.join('|')}))`],
+  moduleNameMapper: {
+    '^@/platform/(?!testing(?:/|$))(.*)$': '<rootDir>/src/platform/testing/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};

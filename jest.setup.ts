@@ -1,0 +1,14 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetPlatformFakes } from '@/platform/testing';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+
+afterEach(() => {
+  resetPlatformFakes();
+});

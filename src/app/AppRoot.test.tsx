@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import AppRoot from './AppRoot';
+
+async function openMenu() {
+  await fireEvent.press(screen.getAllByLabelText('Menu')[0]);
+}
+
+function entry(label: string) {
+  return screen.getByRole('button', { name: label });
+}
+
+describe('AppRoot', () => {
+  it('starts at the Home section, with the transparent dashboard header', async () => {
+    await render(<AppRoot />);
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('folds Talvo Play without changing the screen, then opens a child section', async () => {
+    await render(<AppRoot />);
+    await screen.findByRole('header', { name: 'Home' });
+    await openMenu();
+
+    expect(screen.queryByText('Talvo Audio')).toBeNull();
+    await fireEvent.press(entry('Talvo Play'));
+    expect(screen.getByText('Talvo Video')).toBeTruthy();
+    expect(entry('Home').props.accessibilityState).toMatchObject({ selected: true });
+
+    await fireEvent.press(entry('Talvo Audio'));
+    expect(await screen.findByRole('header', { name: 'Talvo Audio' })).toBeTruthy();
+    expect(screen.getAllByLabelText('Back').length).toBeGreaterThan(0);
+
+    await openMenu();
+    // The group stays open and marks its active child.
+    expect(entry('Talvo Audio').props.accessibilityState).toMatchObject({ selected: true });
+    expect(entry('Home').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});

@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import BaseScreen from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { param } from '@/kit/theme';
+
+import { DrawerMenuGroup } from './DrawerMenuGroup';
+import { routeLabel, topLevelEntries } from './menu';
+import { MenuEntry } from './MenuEntry';
+import { DRAWER_ROUTES, type DrawerRouteKey } from './routes';
+
+const poweredBy = require('@/assets/images/quillon.png');
+
+export const MENU_BACKGROUND = 'rgba(4,4,4,1)';
+
+interface DrawerMenuState {
+  expanded: ReadonlySet<DrawerRouteKey>;
+}
+
+/** The side menu: sections in order, groups folded, then the "Powered by" line. */
+export default class DrawerMenu extends BaseScreen<DrawerContentComponentProps, DrawerMenuState> {
+  state: DrawerMenuState = { expanded: new Set() };
+
+  private readonly toggle = (group: DrawerRouteKey): void => {
+    this.setState(({ expanded }) => {
+      const next = new Set(expanded);
+      if (!next.delete(group)) next.add(group);
+      return { expanded: next };
+    });
+  };
+
+  private readonly open = (route: DrawerRouteKey): void => {
+    const { navigation } = this.props;
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+
+  render() {
+    const { state, navigation } = this.props;
+    const activeRoute = state.routes[state.index].name;
+    return (
+      <DrawerContentScrollView
+        {...this.props}
+        style={styles.menu}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.closeRow}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={() => navigation.closeDrawer()}
+          >
+            <Ionicons name="close" size={28} color="#FFF" />
+          </Pressable>
+        </View>
+        {topLevelEntries(DRAWER_ROUTES).map((route) =>
+          route.options.hasChild ? (
+            <DrawerMenuGroup
+              key={route.key}
+              routes={DRAWER_ROUTES}
+              activeRoute={activeRoute}
+              parent={route}
+              expanded={this.state.expanded}
+              onToggle={this.toggle}
+              onNavigate={this.open}
+            />
+          ) : (
+            <MenuEntry
+              key={route.key}
+              label={routeLabel(route) ?? route.key}
+              indent={50}
+              active={activeRoute === route.key}
+              onPress={() => this.open(route.key)}
+            />
+          ),
+        )}
+        <View style={styles.poweredBy}>
+          <MText style={styles.poweredByText}>Powered by</MText>
+          <Image source={poweredBy} style={styles.poweredByLogo} resizeMode="contain" />
+        </View>
+      </DrawerContentScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: MENU_BACKGROUND },
+  content: { paddingHorizontal: 0 },
+  closeRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
+  poweredBy: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 30 },
+  poweredByText: { color: '#FFF', fontSize: param.size_xsmall, marginRight: 8 },
+  poweredByLogo: { width: 110, height: 30 },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MText } from '@/kit/common';
+import { param } from '@/kit/theme';
+
+interface MenuEntryProps {
+  label: string;
+  indent: number;
+  active: boolean;
+  bold?: boolean;
+  /** Children of a group sit in lower rows. */
+  compact?: boolean;
+  onPress: () => void;
+  expanded?: boolean;
+  accessory?: ReactNode;
+}
+
+export function MenuEntry({
+  label,
+  indent,
+  active,
+  bold = true,
+  compact = false,
+  onPress,
+  expanded,
+  accessory,
+}: MenuEntryProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      aria-selected={active}
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={[
+        styles.row,
+        compact && styles.compact,
+        { paddingLeft: indent },
+        active && styles.active,
+      ]}
+    >
+      <View style={styles.content}>
+        <MText style={[styles.label, bold && styles.bold]}>{label}</MText>
+        {accessory}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 14, paddingRight: 20 },
+  compact: { paddingVertical: 8 },
+  active: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: '#FFF', fontSize: param.size_large },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,44 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
+
+import { routeLabel } from './menu';
+import { DetailPlaceholder, sectionPlaceholder } from './placeholders';
+import { DRAWER_ROUTES, type SectionKey } from './routes';
+
+export type ScreenProps = StackScreenProps<ParamListBase>;
+
+export type ScreenComponent = ComponentType<ScreenProps>;
+
+/** Until the welcome slides arrive, the Home section moves straight on to the dashboard. */
+function WelcomeGate({ navigation }: ScreenProps) {
+  useEffect(() => {
+    navigation.navigate('Home');
+  }, [navigation]);
+  return null;
+}
+
+/** The screen of each section route, by "Section/Route". */
+const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
+  'Home/Welcome': WelcomeGate,
+  'Home/Index': sectionPlaceholder('Home', true),
+  'Home/Detail': DetailPlaceholder,
+};
+
+const placeholders = new Map<SectionKey, ScreenComponent>();
+
+function sectionName(section: SectionKey): string {
+  const route = DRAWER_ROUTES.find((candidate) => candidate.key === section);
+  return (route && routeLabel(route)) ?? section;
+}
+
+export function screenFor(section: SectionKey, route: string): ScreenComponent {
+  const screen = SCREENS[`${section}/${route}`];
+  if (screen) return screen;
+  let placeholder = placeholders.get(section);
+  if (!placeholder) {
+    placeholder = sectionPlaceholder(sectionName(section));
+    placeholders.set(section, placeholder);
+  }
+  return placeholder;
+}

@@ -1,0 +1,113 @@
+import { Component } from 'react';
+
+import { analytics, type AnalyticsParams } from '@/platform/analytics';
+import { debug } from '@/platform/log';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { statusBar } from '@/platform/statusBar';
+import type { RequestFailure } from '@/services/request';
+
+import { common } from './common';
+import { englishDates } from './dates';
+import { errorCode, errorMessage } from './errors';
+import { theme } from './theme';
+
+export type FocusHook = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
+
+/** The part of a screen's navigation prop that the focus hooks need. */
+export interface FocusEvents {
+  addListener(event: 'focus' | 'blur', callback: () => void): () => void;
+}
+
+// The navigator reports gaining and losing focus, each once; the "will" and "did" hooks share them.
+const NAVIGATION_EVENT: Record<FocusHook, 'focus' | 'blur'> = {
+  willFocus: 'focus',
+  didFocus: 'focus',
+  willBlur: 'blur',
+  didBlur: 'blur',
+};
+
+/** What every screen shares: theme, elements, dates, sizes, guarded updates, analytics, status bar. */
+export default class BaseScreen<P = object, S = object> extends Component<P, S> {
+  readonly styles = theme;
+  readonly common = common;
+  readonly dayjs = englishDates();
+  readonly screen = screenMetrics.getScreen();
+  readonly dimension = screenMetrics;
+  _mounted = false;
+
+  private readonly subscriptions: (() => void)[] = [];
+
+  componentDidMount(): void {
+    this._mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this._mounted = false;
+    this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
+  }
+
+  /** Applies the changes, then runs `after`, only while the screen is attached. */
+  mSetState<K extends keyof S>(changes: Pick<S, K> | S | null, after?: () => void): void {
+    if (!this._mounted) return;
+    this.setState(changes, after);
+  }
+
+  /** Calls `hook` on the navigation event of that name until the screen is destroyed. */
+  listen(navigation: FocusEvents, hook: FocusHook, callback: () => void): void {
+    this.subscriptions.push(navigation.addListener(NAVIGATION_EVENT[hook], callback));
+  }
+
+  willFocus(): void {
+    debug('willFocus');
+  }
+
+  didFocus(): void {
+    debug('didFocus');
+  }
+
+  willBlur(): void {
+    debug('willBlur');
+  }
+
+  didBlur(): void {
+    debug('didBlur');
+  }
+
+  setScreenName(name: string): void {
+    analytics.setCurrentScreen(name);
+  }
+
+  setLogEvent(name: string, params: AnalyticsParams = {}): void {
+    analytics.logEvent(name, params);
+  }
+
+  setStatusBarDark(): void {
+    statusBar.setBarStyle('dark-content');
+    statusBar.setTranslucent(false);
+    statusBar.setBackgroundColor('#FFF');
+  }
+
+  setStatusBarTransparant(): void {
+    statusBar.setBarStyle('light-content');
+    statusBar.setTranslucent(true);
+    statusBar.setBackgroundColor('transparent');
+  }
+
+  setStatusBarLight(): void {}
+
+  setStatusBarHide(): void {
+    statusBar.setHidden(true);
+  }
+
+  setStatusBarVisible(): void {
+    statusBar.setHidden(false);
+  }
+
+  errorCode(error: RequestFailure): number {
+    return errorCode(error);
+  }
+
+  errorMessage(error: RequestFailure): string {
+    return errorMessage(error);
+  }
+}

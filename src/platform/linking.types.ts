@@ -1,0 +1,5 @@
+/** The system's URL opener. */
+export interface LinkingFacility {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,38 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import type { BuildSettings, ResolvedSettings } from './settings.types';
+
+const DEFAULT_LOCAL_SERVER = 'http://127.0.0.1:8080/';
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/**
+ * Fills the unset settings from the local event server: a web build served by it uses the page's own
+ * origin, a native build the server address it was built with.
+ */
+export function resolveSettings(build: BuildSettings, pageOrigin?: string): ResolvedSettings {
+  const server = withSlash(pageOrigin ?? build.localServer ?? DEFAULT_LOCAL_SERVER);
+  const wpBase = withSlash(build.wpBase ?? `${server}site/`);
+  return {
+    wpBase,
+    appApi: withSlash(build.appApi ?? `${server}api/`),
+    igApi: withSlash(build.igApi ?? `${server}ig/`),
+    igToken: build.igToken ?? '',
+    qrBase: withSlash(build.qrBase ?? `${server}qr/`),
+    publicSite: withSlash(build.publicSite ?? wpBase),
+    iosAppId: build.iosAppId ?? '',
+    helpContact: build.helpContact ?? '',
+  };
+}
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location.origin;
+}
+
+const extra = Constants.expoConfig?.extra as { settings?: BuildSettings } | undefined;
+
+export const settings: ResolvedSettings = resolveSettings(extra?.settings ?? {}, pageOrigin());
