@@ -13,14 +13,14 @@ function entry(label: string) {
 describe('AppRoot', () => {
   it('starts at the Home section, with the transparent dashboard header', async () => {
     await render(<AppRoot />);
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(screen.getByLabelText('Menu')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   it('folds Talvo Play without changing the screen, then opens a child section', async () => {
     await render(<AppRoot />);
-    await screen.findByRole('header', { name: 'Home' });
+    await screen.findByRole('heading', { name: 'Home' });
     await openMenu();
 
     expect(screen.queryByText('Talvo Audio')).toBeNull();
@@ -29,7 +29,7 @@ describe('AppRoot', () => {
     expect(entry('Home').props.accessibilityState).toMatchObject({ selected: true });
 
     await fireEvent.press(entry('Talvo Audio'));
-    expect(await screen.findByRole('header', { name: 'Talvo Audio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Talvo Audio' })).toBeTruthy();
     expect(screen.getAllByLabelText('Back').length).toBeGreaterThan(0);
 
     await openMenu();

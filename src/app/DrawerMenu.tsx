@@ -48,6 +48,7 @@ export default class DrawerMenu extends BaseScreen<DrawerContentComponentProps, 
         {...this.props}
         style={styles.menu}
         contentContainerStyle={styles.content}
+        testID="drawer-menu"
       >
         <View style={styles.closeRow}>
           <Pressable
@@ -77,12 +78,18 @@ export default class DrawerMenu extends BaseScreen<DrawerContentComponentProps, 
               indent={50}
               active={activeRoute === route.key}
               onPress={() => this.open(route.key)}
+              testID={`menu-entry-${route.key}`}
             />
           ),
         )}
         <View style={styles.poweredBy}>
           <MText style={styles.poweredByText}>Powered by</MText>
-          <Image source={poweredBy} style={styles.poweredByLogo} resizeMode="contain" />
+          <Image
+            source={poweredBy}
+            style={styles.poweredByLogo}
+            resizeMode="contain"
+            accessibilityLabel="quillon"
+          />
         </View>
       </DrawerContentScrollView>
     );

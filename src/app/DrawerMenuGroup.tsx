@@ -28,6 +28,7 @@ export function DrawerMenuGroup(props: DrawerMenuGroupProps) {
         active={activeRoute === parent.key}
         expanded={isOpen}
         onPress={() => onToggle(parent.key)}
+        testID={`menu-entry-${parent.key}`}
         accessory={
           <Ionicons
             name="chevron-down"
@@ -50,6 +51,7 @@ export function DrawerMenuGroup(props: DrawerMenuGroupProps) {
               compact
               active={activeRoute === child.key}
               onPress={() => onNavigate(child.key)}
+              testID={`menu-entry-${child.key}`}
             />
           ),
         )}

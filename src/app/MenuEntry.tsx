@@ -14,6 +14,7 @@ interface MenuEntryProps {
   onPress: () => void;
   expanded?: boolean;
   accessory?: ReactNode;
+  testID?: string;
 }
 
 export function MenuEntry({
@@ -25,10 +26,12 @@ export function MenuEntry({
   onPress,
   expanded,
   accessory,
+  testID,
 }: MenuEntryProps) {
   return (
     <Pressable
       role="button"
+      testID={testID}
       accessibilityLabel={label}
       aria-selected={active}
       aria-expanded={expanded}

@@ -9,7 +9,7 @@ export function sectionPlaceholder(name: string, dark = false): ScreenComponent 
   function SectionPlaceholder() {
     return (
       <View style={[styles.screen, dark ? styles.dark : main.content]}>
-        <Text role="header" style={[main.heading, dark && styles.lightText]}>
+        <Text role="heading" style={[main.heading, dark && styles.lightText]}>
           {name}
         </Text>
       </View>

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const MENU = [
+  'Home',
+  'My Invitations',
+  'My Favorites',
+  'Schedule',
+  'Designers',
+  'Talvo Play',
+  'News',
+  'Gallery',
+  'Projects',
+  'About',
+  'Help',
+];
+
+/** Each entry and the section name its screen shows. */
+const SECTIONS: { entry: string; inGroup?: boolean }[] = [
+  { entry: 'My Invitations' },
+  { entry: 'My Favorites' },
+  { entry: 'Schedule' },
+  { entry: 'Designers' },
+  { entry: 'Talvo Video', inGroup: true },
+  { entry: 'Talvo Audio', inGroup: true },
+  { entry: 'News' },
+  { entry: 'Gallery' },
+  { entry: 'Projects' },
+  { entry: 'About' },
+  { entry: 'Help' },
+];
+
+const visible = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Where the menu's left edge is: 0 when open, the viewport's width when closed. */
+const menuLeft = (page: Page) =>
+  expect.poll(async () =>
+    Math.round((await page.getByTestId('drawer-menu').boundingBox())?.x ?? -1),
+  );
+
+async function openMenu(page: Page) {
+  await visible(page, 'Menu').click();
+  await menuLeft(page).toBe(0);
+}
+
+async function closeMenu(page: Page) {
+  await menuEntry(page, 'Close').click();
+  await menuLeft(page).toBe(390);
+}
+
+function menuEntry(page: Page, label: string) {
+  return page.getByTestId('drawer-menu').getByRole('button', { name: label, exact: true });
+}
+
+test('starts at Home, and the menu lists the sections from the right', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(visible(page, 'Back')).toHaveCount(0);
+
+  await openMenu(page);
+  const entries = page.getByTestId('drawer-menu').locator('[data-testid^="menu-entry-"]');
+  await expect
+    .poll(() => entries.evaluateAll((all) => all.map((entry) => entry.getAttribute('aria-label'))))
+    .toEqual(MENU);
+  await expect(page.getByText('Powered by')).toBeInViewport();
+  await expect(page.getByRole('img', { name: 'quillon' })).toBeInViewport();
+  await expect(menuEntry(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  // The group only folds and unfolds.
+  await expect(menuEntry(page, 'Talvo Audio')).toHaveCount(0);
+  await menuEntry(page, 'Talvo Play').click();
+  await expect(menuEntry(page, 'Talvo Video')).toBeInViewport();
+  await expect(menuEntry(page, 'Talvo Audio')).toBeInViewport();
+  await closeMenu(page);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeInViewport();
+});
+
+test('each entry opens its section under the shared header, highlighted in the menu', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+  for (const { entry, inGroup } of SECTIONS) {
+    await openMenu(page);
+    if (inGroup && (await menuEntry(page, entry).count()) === 0) {
+      await menuEntry(page, 'Talvo Play').click();
+    }
+    await menuEntry(page, entry).click();
+    await menuLeft(page).toBe(390);
+
+    const heading = page.getByRole('heading', { name: entry, exact: true });
+    await expect(heading).toBeInViewport();
+    await expect(visible(page, 'Back')).toBeInViewport();
+    await expect(visible(page, 'Menu')).toBeInViewport();
+    const logo = page.getByRole('img', { name: 'Saldera Fashion Week' }).filter({ visible: true });
+    const box = await logo.boundingBox();
+    expect(box, `logo of ${entry}`).not.toBeNull();
+    expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThanOrEqual(2);
+
+    await openMenu(page);
+    await expect(menuEntry(page, entry)).toHaveAttribute('aria-selected', 'true');
+    await expect(menuEntry(page, 'Home')).toHaveAttribute('aria-selected', 'false');
+    await closeMenu(page);
+  }
+});

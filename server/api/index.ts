@@ -1,0 +1,11 @@
+import { contextOf, type AreaPlugin } from '../context';
+import { answerUnknownRoutes } from '../http';
+
+/** One plugin per area of the app API, each registering its routes relative to /api. */
+const areas: readonly AreaPlugin[] = [];
+
+/** The app API. */
+export const api: AreaPlugin = async (app, options) => {
+  for (const area of areas) app.register(area, contextOf(options));
+  answerUnknownRoutes(app);
+};

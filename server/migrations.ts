@@ -1,0 +1,9 @@
+import type { Migration } from './db';
+
+/** Append only: a database's `user_version` is the number of these it has applied. */
+export const migrations: readonly Migration[] = [
+  {
+    name: 'settings',
+    up: (db) => db.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT'),
+  },
+];

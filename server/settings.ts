@@ -1,0 +1,80 @@
+import { isIP } from 'node:net';
+import path from 'node:path';
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  /** Absolute path of the SQLite file, or `:memory:`. */
+  readonly dbPath: string;
+  /** Absolute path of the web export directory. */
+  readonly webDir: string;
+  readonly devOutbox: boolean;
+  readonly tokenTtlSeconds: number;
+  /** Signing secret from the environment; when unset a per-database one is generated. */
+  readonly tokenSecret: string | undefined;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const memoryDatabase = ':memory:';
+const hostnamePattern = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i;
+const minSecretLength = 32;
+const maxTokenTtl = 30 * 24 * 3600;
+
+/** Reads the TALVO_* variables; relative paths are taken from `cwd`. */
+export function loadSettings(env: Environment = process.env, cwd = process.cwd()): Settings {
+  const dbPath = value(env, 'TALVO_DB') ?? 'var/talvo.db';
+  return {
+    host: host(env),
+    port: integer(env, 'TALVO_PORT', 8080, 0, 65535),
+    dbPath: dbPath === memoryDatabase ? memoryDatabase : path.resolve(cwd, dbPath),
+    webDir: path.resolve(cwd, value(env, 'TALVO_WEB_DIR') ?? 'dist'),
+    devOutbox: flag(env, 'TALVO_DEV_OUTBOX'),
+    tokenTtlSeconds: integer(env, 'TALVO_TOKEN_TTL', 3600, 1, maxTokenTtl),
+    tokenSecret: secret(env, 'TALVO_TOKEN_SECRET'),
+  };
+}
+
+/** An unset or blank variable counts as absent. */
+function value(env: Environment, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw ? raw : undefined;
+}
+
+function host(env: Environment): string {
+  const raw = value(env, 'TALVO_HOST') ?? '127.0.0.1';
+  if (isIP(raw) === 0 && !hostnamePattern.test(raw)) {
+    throw new SettingsError(`TALVO_HOST must be an IP address or host name (got "${raw}")`);
+  }
+  return raw;
+}
+
+function integer(env: Environment, name: string, fallback: number, min: number, max: number) {
+  const raw = value(env, name);
+  if (raw === undefined) return fallback;
+  const parsed = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(parsed >= min && parsed <= max)) {
+    throw new SettingsError(`${name} must be an integer from ${min} to ${max} (got "${raw}")`);
+  }
+  return parsed;
+}
+
+function flag(env: Environment, name: string): boolean {
+  const raw = value(env, name);
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new SettingsError(`${name} must be 1 or 0 (got "${raw}")`);
+}
+
+/** Never echoes the value: it is a secret. */
+function secret(env: Environment, name: string): string | undefined {
+  const raw = value(env, name);
+  if (raw !== undefined && raw.length < minSecretLength) {
+    throw new SettingsError(`${name} must be at least ${minSecretLength} characters long`);
+  }
+  return raw;
+}
