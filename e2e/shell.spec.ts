@@ -106,3 +106,15 @@ test('each entry opens its section under the shared header, highlighted in the m
     await closeMenu(page);
   }
 });
+
+test('a visitor who is not signed in is offered "Login / Register", which opens Login', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await openMenu(page);
+  const account = page.getByTestId('drawer-menu').getByRole('button', { name: 'Login / Register' });
+  await expect(account).toBeInViewport();
+  await account.click();
+  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeInViewport();
+});

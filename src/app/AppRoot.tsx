@@ -3,8 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
+import { AppStore } from '@/store/AppStore';
 
 import { DrawerNavigator } from './DrawerNavigator';
 import { startUp } from './startup';
@@ -12,14 +14,16 @@ import { startUp } from './startup';
 export default function AppRoot() {
   useEffect(startUp, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <DrawerNavigator />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <Provider store={AppStore}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <DrawerNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }
 

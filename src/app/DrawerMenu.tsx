@@ -4,10 +4,13 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
 
-import BaseScreen from '@/kit/BaseScreen';
+import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { param, typography } from '@/kit/theme';
+import { AuthService } from '@/services/AuthService';
+import type { StoreProps } from '@/store/storeView';
 
 import { DrawerMenuGroup } from './DrawerMenuGroup';
 import { routeLabel, topLevelEntries } from './menu';
@@ -22,9 +25,16 @@ interface DrawerMenuState {
   expanded: ReadonlySet<DrawerRouteKey>;
 }
 
-/** The side menu: sections in order, groups folded, then the "Powered by" line. */
-export default class DrawerMenu extends BaseScreen<DrawerContentComponentProps, DrawerMenuState> {
+type DrawerMenuProps = DrawerContentComponentProps & StoreProps;
+
+/** The side menu: sections in order, groups folded, the account button, the "Powered by" line. */
+class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
   state: DrawerMenuState = { expanded: new Set() };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    void this.props.checkLogin();
+  }
 
   private readonly toggle = (group: DrawerRouteKey): void => {
     this.setState(({ expanded }) => {
@@ -39,6 +49,32 @@ export default class DrawerMenu extends BaseScreen<DrawerContentComponentProps, 
     navigation.navigate(route);
     navigation.closeDrawer();
   };
+
+  private readonly logout = (): void => {
+    AuthService.signOut()
+      .then(() => {
+        const { navigation } = this.props;
+        void this.props.checkLogin();
+        navigation.closeDrawer();
+        navigation.navigate('Home');
+      })
+      // Nobody to sign out: the menu stays as it is.
+      .catch(() => undefined);
+  };
+
+  private renderAccountButton() {
+    const { isLoggedIn } = this.props.auth;
+    return (
+      <Pressable
+        role="button"
+        style={styles.account}
+        onPress={isLoggedIn ? this.logout : () => this.props.navigation.navigate('Login')}
+      >
+        <Ionicons name="log-in-outline" size={20} color="#FFF" />
+        <MText style={styles.accountText}>{isLoggedIn ? 'Logout' : 'Login / Register'}</MText>
+      </Pressable>
+    );
+  }
 
   render() {
     const { state, navigation } = this.props;
@@ -82,6 +118,7 @@ export default class DrawerMenu extends BaseScreen<DrawerContentComponentProps, 
             />
           ),
         )}
+        {this.renderAccountButton()}
         <View style={styles.poweredBy}>
           <MText style={styles.poweredByText}>Powered by</MText>
           <Image
@@ -100,7 +137,28 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: MENU_BACKGROUND },
   content: { paddingHorizontal: 0 },
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginLeft: 50,
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderWidth: 1,
+    borderColor: '#FFF',
+    borderRadius: 4,
+  },
+  accountText: {
+    ...typography.font,
+    color: '#FFF',
+    fontSize: param.size_medium,
+    fontWeight: 'bold',
+    marginLeft: 8,
+  },
   poweredBy: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 30 },
   poweredByText: { color: '#FFF', fontSize: param.size_xsmall, marginRight: 8 },
   poweredByLogo: { width: 110, height: 30 },
 });
+
+export default connect(stateToProps, dispatchToProps)(DrawerMenu);

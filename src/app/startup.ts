@@ -4,6 +4,8 @@ import { splashScreen } from '@/platform/splashScreen';
 import { storeVersion } from '@/platform/storeVersion';
 import { AppConstants } from '@/services/config';
 
+import { prepareNotifications } from './notifications';
+
 export const SPLASH_DELAY_MS = 1000;
 
 async function openStorePage(): Promise<void> {
@@ -35,6 +37,7 @@ let started = false;
 export function startUp(): void {
   if (started) return;
   started = true;
+  prepareNotifications();
   void checkStoreVersion();
   setTimeout(() => {
     splashScreen.hide().catch(() => undefined);

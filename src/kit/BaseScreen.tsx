@@ -111,3 +111,5 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
     return errorMessage(error);
   }
 }
+
+export { dispatchToProps, stateToProps } from '@/store/storeView';

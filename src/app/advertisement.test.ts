@@ -1,0 +1,75 @@
+import { linkingRecord } from '@/platform/testing/linking';
+import type { Advertisement } from '@/services/content.types';
+
+import { openAdvertisement } from './advertisement';
+import type { Navigation } from './navigation';
+import { DRAWER_ROUTES } from './routes';
+
+function homeNavigation() {
+  const drawer = {
+    getState: () => ({ routeNames: DRAWER_ROUTES.map((route) => route.key) }),
+    getParent: () => undefined,
+  };
+  const navigate = jest.fn();
+  const navigation = {
+    getState: () => ({ routeNames: ['Index', 'Detail'] }),
+    getParent: () => drawer,
+    navigate,
+  } as unknown as Navigation;
+  return { navigation, navigate };
+}
+
+const ad = (extra: Partial<Advertisement>): Advertisement => ({
+  id: 8,
+  name: 'Opening night',
+  image: 'x.png',
+  url: 'https://tickets.example.org/opening',
+  target_url: 'internal',
+  target_module: 'Schedule',
+  target_module_id: '',
+  ...extra,
+});
+
+const screen = { setLogEvent: jest.fn() };
+
+describe('openAdvertisement', () => {
+  it('logs the tap, then opens an outside address when it can be opened', async () => {
+    const { navigation, navigate } = homeNavigation();
+    await openAdvertisement(screen, navigation, ad({ target_url: 'external' }));
+    expect(screen.setLogEvent).toHaveBeenCalledWith('ADVERTISEMENT', {
+      id: 8,
+      name: 'Opening night',
+      target: 'external',
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    expect(linkingRecord.opened).toEqual(['https://tickets.example.org/opening']);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more for an outside address that cannot be opened', async () => {
+    linkingRecord.openable = false;
+    const { navigation, navigate } = homeNavigation();
+    await openAdvertisement(screen, navigation, ad({ target_url: 'external' }));
+    expect(linkingRecord.opened).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the item of a section inside that section', async () => {
+    const { navigation, navigate } = homeNavigation();
+    await openAdvertisement(
+      screen,
+      navigation,
+      ad({ target_module: 'News', target_module_id: '91' }),
+    );
+    expect(navigate).toHaveBeenCalledWith('News', {
+      screen: 'NewsDetail',
+      params: { detailId: '91' },
+    });
+  });
+
+  it('opens a section without an item', async () => {
+    const { navigation, navigate } = homeNavigation();
+    await openAdvertisement(screen, navigation, ad({ target_module: 'Maps' }));
+    expect(navigate).toHaveBeenCalledWith('Maps', undefined);
+  });
+});

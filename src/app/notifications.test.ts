@@ -1,0 +1,71 @@
+import { notificationsRecord } from '@/platform/testing/localNotifications';
+import { pushRecord } from '@/platform/testing/pushMessaging';
+import { keyValueRecord } from '@/platform/testing/keyValueStore';
+import { AuthService } from '@/services/AuthService';
+import { BaseUrls } from '@/services/config';
+import { fakeBackend } from '@/services/testing/fakeBackend';
+
+import { prepareNotifications } from './notifications';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('prepareNotifications', () => {
+  it('creates both channels, asks for permission and joins the news topic', async () => {
+    prepareNotifications();
+    await flush();
+    expect(notificationsRecord.channels).toEqual([
+      { id: 'news', name: 'News', description: 'News Channel', importance: 'max' },
+      { id: 'ticket', name: 'Ticket', description: 'Ticket Channel', importance: 'max' },
+    ]);
+    expect(pushRecord.permissionRequests).toBe(1);
+    expect([...pushRecord.topics]).toEqual(['NEWS']);
+  });
+
+  it('does not ask again when permission is granted, and works on without a token', async () => {
+    pushRecord.permission = true;
+    pushRecord.token = null;
+    prepareNotifications();
+    await flush();
+    expect(pushRecord.permissionRequests).toBe(0);
+    expect([...pushRecord.topics]).toEqual(['NEWS']);
+  });
+
+  it('shows a push message arriving in the foreground on the news channel, data kept', async () => {
+    prepareNotifications();
+    pushRecord.deliver({
+      messageId: 'm-1',
+      title: 'Your ticket',
+      body: 'Doors open soon',
+      data: { category: 'TICKET', ticket_id: '31' },
+    });
+    await flush();
+    expect(notificationsRecord.displayed).toEqual([
+      {
+        id: 'm-1',
+        title: 'Your ticket',
+        body: 'Doors open soon',
+        data: { category: 'TICKET', ticket_id: '31' },
+        sound: 'default',
+        channelId: 'news',
+        smallIcon: 'ic_notification',
+      },
+    ]);
+  });
+
+  it('leaves only the news topic after user 12 signs in and out', async () => {
+    jest.restoreAllMocks();
+    const api = (path: string) => `${BaseUrls.AUTH_API}${path}`;
+    fakeBackend({
+      [`POST ${api('login')}`]: () => ({ id_token: 'a', refresh_token: 'b' }),
+      [`GET ${api('userclient')}`]: () => ({ id: 12, phone_number: '+62812' }),
+    });
+    prepareNotifications();
+    await AuthService.signIn('+62812', 'secret');
+    await flush();
+    expect([...pushRecord.topics].sort()).toEqual(['12_AUDITION_RESULT', 'NEWS']);
+    await AuthService.signOut();
+    await flush();
+    expect([...pushRecord.topics]).toEqual(['NEWS']);
+    expect(keyValueRecord.values.size).toBe(0);
+  });
+});

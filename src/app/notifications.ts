@@ -1,0 +1,38 @@
+import { localNotifications } from '@/platform/localNotifications';
+import { pushMessaging } from '@/platform/pushMessaging';
+import type { PushMessage } from '@/platform/pushMessaging.types';
+
+import { NEWS_CHANNEL, NotificationHelper } from './NotificationHelper';
+
+export const NEWS_TOPIC = 'NEWS';
+
+const ignore = () => undefined;
+
+/** A push message that arrives while the app is open is shown at once on the news channel. */
+function showInForeground(message: PushMessage): void {
+  const notification = NotificationHelper.createNotif(
+    message.messageId ?? String(Date.now()),
+    message.title ?? '',
+    message.body ?? '',
+    message.data ?? {},
+  );
+  localNotifications
+    .display(NotificationHelper.onChannel(notification, NEWS_CHANNEL))
+    .catch(ignore);
+}
+
+/**
+ * Channels, token, permission, the shared topic and the foreground handler, each started without
+ * waiting for the one before; a failure of any leaves the app working without push messages.
+ */
+export function prepareNotifications(): void {
+  NotificationHelper.createNewsChannel().catch(ignore);
+  NotificationHelper.createTicketChannel().catch(ignore);
+  pushMessaging.getToken().catch(ignore);
+  pushMessaging
+    .hasPermission()
+    .then((granted) => granted || pushMessaging.requestPermission())
+    .catch(ignore);
+  pushMessaging.subscribeToTopic(NEWS_TOPIC).catch(ignore);
+  pushMessaging.onMessage(showInForeground);
+}

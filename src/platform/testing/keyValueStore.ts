@@ -1,0 +1,18 @@
+import type { KeyValueStore } from '../keyValueStore';
+
+export const keyValueRecord = {
+  values: new Map<string, string>(),
+  reset(): void {
+    keyValueRecord.values.clear();
+  },
+};
+
+export const keyValueStore: KeyValueStore = {
+  getItem: async (key) => keyValueRecord.values.get(key) ?? null,
+  setItem: async (key, value) => {
+    keyValueRecord.values.set(key, value);
+  },
+  removeItem: async (key) => {
+    keyValueRecord.values.delete(key);
+  },
+};

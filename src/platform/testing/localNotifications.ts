@@ -1,0 +1,42 @@
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from '../localNotifications.types';
+import type { NotificationData } from '../pushMessaging.types';
+
+export const notificationsRecord = {
+  channels: [] as NotificationChannel[],
+  displayed: [] as LocalNotification[],
+  /** Pending notifications by id, as the device keeps them. */
+  scheduled: new Map<string, { notification: LocalNotification; at: Date }>(),
+  initial: null as NotificationData | null,
+  tapHandlers: new Set<(data: NotificationData) => void>(),
+  tap(data: NotificationData): void {
+    notificationsRecord.tapHandlers.forEach((handler) => handler(data));
+  },
+  reset(): void {
+    notificationsRecord.channels = [];
+    notificationsRecord.displayed = [];
+    notificationsRecord.scheduled = new Map();
+    notificationsRecord.initial = null;
+    notificationsRecord.tapHandlers = new Set();
+  },
+};
+
+export const localNotifications: LocalNotifications = {
+  createChannel: async (channel) => {
+    notificationsRecord.channels.push(channel);
+  },
+  display: async (notification) => {
+    notificationsRecord.displayed.push(notification);
+  },
+  schedule: async (notification, at) => {
+    notificationsRecord.scheduled.set(notification.id, { notification, at });
+  },
+  getInitialNotification: async () => notificationsRecord.initial,
+  onTap: (handler) => {
+    notificationsRecord.tapHandlers.add(handler);
+    return () => notificationsRecord.tapHandlers.delete(handler);
+  },
+};

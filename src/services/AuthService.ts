@@ -1,0 +1,165 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { pushMessaging } from '@/platform/pushMessaging';
+import { secureStore } from '@/platform/secureStore';
+
+import { AuthApi } from './AuthApi';
+import type { LoginResponse, RegisterForm, UserProfile } from './auth.types';
+import { AppCodes } from './config';
+
+export const KEY_AUTH = 'KEY_AUTH';
+export const KEY_PROFILE = 'KEY_PROFILE';
+
+/** The push topic that reaches one signed-in visitor. */
+export const userTopic = (profile: Pick<UserProfile, 'id'>): string =>
+  `${profile.id}_AUDITION_RESULT`;
+
+function errorName(error: unknown): string | undefined {
+  const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  const name = (body as { errorName?: unknown } | null | undefined)?.errorName;
+  return typeof name === 'string' && name ? name : undefined;
+}
+
+const ignore = () => undefined;
+
+/** The one owner of the sign-in: tokens, the cached profile and the visitor's own push topic. */
+class AuthServiceImpl {
+  private readonly api = new AuthApi();
+
+  /** The stored credential text, or false; never fails. */
+  async getKeychain(): Promise<string | false> {
+    try {
+      return (await secureStore.get(KEY_AUTH)) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  private async credential(): Promise<LoginResponse | undefined> {
+    const stored = await this.getKeychain();
+    return stored ? (JSON.parse(stored) as LoginResponse) : undefined;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return (await this.credential())?.id_token;
+  }
+
+  async getRefreshToken(): Promise<string | undefined> {
+    return (await this.credential())?.refresh_token;
+  }
+
+  async getAuthorization(): Promise<string> {
+    return `Bearer ${(await this.getToken()) ?? ''}`;
+  }
+
+  /** The stored text; fails with "KEY is null" when there is none. */
+  async getStorage(key: string): Promise<string> {
+    const value = await keyValueStore.getItem(key);
+    if (value === null) throw `${key} is null`;
+    return value;
+  }
+
+  async getProfile(): Promise<UserProfile> {
+    return JSON.parse(await this.getStorage(KEY_PROFILE)) as UserProfile;
+  }
+
+  /** Signed in when both the credential and the profile are stored; fails without a profile. */
+  async isLoggedIn(): Promise<boolean> {
+    await this.getProfile();
+    return (await this.getKeychain()) !== false;
+  }
+
+  async signIn(phoneNumber: string, password: string): Promise<true> {
+    let response: LoginResponse;
+    try {
+      response = await this.api.login(phoneNumber, password);
+    } catch (error) {
+      this.signOut().catch(ignore);
+      throw errorName(error) ?? error;
+    }
+    await secureStore.set(KEY_AUTH, JSON.stringify(response));
+    try {
+      const profile = await this.requestProfile();
+      pushMessaging.subscribeToTopic(userTopic(profile)).catch(ignore);
+      return true;
+    } catch (error) {
+      this.signOut().catch(ignore);
+      throw error;
+    }
+  }
+
+  async requestProfile(): Promise<UserProfile> {
+    const profile = await this.api.getProfile(await this.getAuthorization());
+    await keyValueStore.setItem(KEY_PROFILE, JSON.stringify(profile));
+    return profile;
+  }
+
+  /** Removes the credential, the profile and the visitor's topic; fails, removing nothing, without a profile. */
+  async signOut(): Promise<true> {
+    const profile = await this.getProfile();
+    await Promise.all([secureStore.remove(KEY_AUTH), keyValueStore.removeItem(KEY_PROFILE)]);
+    pushMessaging.unsubscribeFromTopic(userTopic(profile)).catch(ignore);
+    return true;
+  }
+
+  /** Renews the id token; on any failure the visitor ends signed out. */
+  async refreshToken(): Promise<string> {
+    const refreshToken = await this.getRefreshToken();
+    let profile: UserProfile;
+    try {
+      profile = await this.getProfile();
+    } catch {
+      this.signOut().catch(ignore);
+      throw new Error('You have been logged out');
+    }
+    try {
+      const response = await this.api.refreshToken(profile.phone_number, refreshToken ?? '');
+      await secureStore.set(KEY_AUTH, JSON.stringify(response));
+      return response.id_token;
+    } catch (error) {
+      this.signOut().catch(ignore);
+      throw error;
+    }
+  }
+
+  async register(form: RegisterForm): Promise<unknown> {
+    const response = await this.api.register(form);
+    await Promise.all([
+      keyValueStore.setItem(AppCodes.CODE_OTP_SENT, '1'),
+      keyValueStore.setItem(AppCodes.CODE_OTP_PHONE, form.phone_number),
+    ]);
+    return response;
+  }
+
+  async validateOTP(code: string): Promise<true> {
+    const phoneNumber = await this.getStorage(AppCodes.CODE_OTP_PHONE);
+    await this.api.validateOTP(phoneNumber, code);
+    await Promise.all([
+      keyValueStore.removeItem(AppCodes.CODE_OTP_SENT),
+      keyValueStore.removeItem(AppCodes.CODE_OTP_PHONE),
+    ]);
+    return true;
+  }
+
+  async resendOTP(): Promise<true> {
+    await this.api.resendOTP(await this.getStorage(AppCodes.CODE_OTP_PHONE));
+    return true;
+  }
+
+  async requestResetPassword(phoneNumber: string): Promise<unknown> {
+    const response = await this.api.forgetPassCode(phoneNumber);
+    await keyValueStore.setItem(AppCodes.CODE_OTP_PHONE, phoneNumber);
+    return response;
+  }
+
+  confirmResetPassword(phoneNumber: string, code: string): Promise<unknown> {
+    return this.api.forgetPassConfirm(phoneNumber, code);
+  }
+
+  async resetPassword(phoneNumber: string, code: string, password: string): Promise<unknown> {
+    const response = await this.api.forgetPass(phoneNumber, code, password);
+    await keyValueStore.removeItem(AppCodes.CODE_OTP_PHONE);
+    return response;
+  }
+}
+
+export const AuthService = new AuthServiceImpl();

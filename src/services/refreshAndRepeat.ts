@@ -1,0 +1,37 @@
+import { AuthService } from './AuthService';
+import { AppCodes } from './config';
+import type { RequestFailure } from './request';
+
+/** Successful refreshes in a row after which a still refused operation takes its failure path. */
+export const MAX_REFRESHES = 2;
+
+/** The refresh failed: the visitor is signed out and is to be sent to sign in again. */
+export class SessionEndedError extends Error {
+  constructor(readonly refreshError: RequestFailure) {
+    super('The session has ended');
+  }
+}
+
+function isUnauthorized(error: unknown): boolean {
+  const status = (error as { response?: { status?: number } } | null)?.response?.status;
+  return status === AppCodes.RESPONSE_UNAUTHORIZED;
+}
+
+/**
+ * Runs an app API operation; a 401 refreshes the id token and runs it again from its start. Fails
+ * with `SessionEndedError` when the refresh fails, and with the operation's own error otherwise.
+ */
+export async function withRefresh<T>(operation: () => Promise<T>): Promise<T> {
+  for (let refreshes = 0; ; refreshes += 1) {
+    try {
+      return await operation();
+    } catch (error) {
+      if (!isUnauthorized(error) || refreshes === MAX_REFRESHES) throw error;
+      try {
+        await AuthService.refreshToken();
+      } catch (refreshError) {
+        throw new SessionEndedError(refreshError as RequestFailure);
+      }
+    }
+  }
+}
