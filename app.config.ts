@@ -21,6 +21,14 @@ const settings: BuildSettings = {
   localServer: setting('TALVO_LOCAL_SERVER') ?? 'http://127.0.0.1:8080/',
 };
 
+// Push messaging needs the project's service files, which stay outside the repository.
+const androidPushConfig = setting('TALVO_FIREBASE_ANDROID_CONFIG');
+const iosPushConfig = setting('TALVO_FIREBASE_IOS_CONFIG');
+const pushPlugins =
+  androidPushConfig || iosPushConfig
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Talvo',
@@ -30,8 +38,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/assets/images/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'talvo',
-  ios: { bundleIdentifier: 'id.saldera.talvo', supportsTablet: false },
-  android: { package: 'id.saldera.talvo' },
+  ios: {
+    bundleIdentifier: 'id.saldera.talvo',
+    supportsTablet: false,
+    googleServicesFile: iosPushConfig,
+  },
+  android: { package: 'id.saldera.talvo', googleServicesFile: androidPushConfig },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -42,6 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './src/assets/images/splash.png', backgroundColor: '#040404' }],
     'expo-font',
     'expo-asset',
+    'expo-secure-store',
+    ['expo-notifications', { icon: './src/assets/images/ic_notification.png', color: '#040404' }],
+    ...pushPlugins,
   ],
   extra: { settings },
 });
