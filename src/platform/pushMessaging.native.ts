@@ -20,13 +20,19 @@ export const pushMessaging: PushMessaging = {
   requestPermission: async () => granted(await requestPermission(getMessaging())),
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
-  onMessage: (handler) =>
-    onMessage(getMessaging(), (message) =>
-      handler({
-        messageId: message.messageId,
-        title: message.notification?.title,
-        body: message.notification?.body,
-        data: message.data as NotificationData | undefined,
-      }),
-    ),
+  onMessage: (handler) => {
+    try {
+      return onMessage(getMessaging(), (message) =>
+        handler({
+          messageId: message.messageId,
+          title: message.notification?.title,
+          body: message.notification?.body,
+          data: message.data as NotificationData | undefined,
+        }),
+      );
+    } catch {
+      // A build without the push service files has no messaging module: no messages arrive.
+      return () => undefined;
+    }
+  },
 };
