@@ -1,4 +1,6 @@
 import type { Migration } from './db';
+import { accountsMigration } from './api/accounts/schema';
+import { contentSchema } from './site/schema';
 
 /** Append only: a database's `user_version` is the number of these it has applied. */
 export const migrations: readonly Migration[] = [
@@ -6,4 +8,6 @@ export const migrations: readonly Migration[] = [
     name: 'settings',
     up: (db) => db.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT'),
   },
+  accountsMigration,
+  contentSchema,
 ];

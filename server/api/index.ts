@@ -1,8 +1,9 @@
 import { contextOf, type AreaPlugin } from '../context';
 import { answerUnknownRoutes } from '../http';
+import { accounts } from './accounts';
 
 /** One plugin per area of the app API, each registering its routes relative to /api. */
-const areas: readonly AreaPlugin[] = [];
+const areas: readonly AreaPlugin[] = [accounts];
 
 /** The app API. */
 export const api: AreaPlugin = async (app, options) => {

@@ -1,10 +1,13 @@
 import { isMigrated, migrate, type Db } from '../db';
+import { seedAccounts } from './accounts';
+import { seedFashionWeek } from './fashionWeek';
+import { seedNews } from './news';
 
 /** Fills one area of a freshly migrated database with its demo content. */
 export type Seeder = (db: Db) => void;
 
 /** One module per area, run in this order. */
-const seeders: readonly Seeder[] = [];
+const seeders: readonly Seeder[] = [seedAccounts, seedNews, seedFashionWeek];
 
 /** Runs every seeder in one transaction: a failing area leaves nothing half-seeded. */
 export function seed(db: Db, list: readonly Seeder[] = seeders): void {

@@ -1,6 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { contextOf, type AreaPlugin } from '../context';
-import { answerUnknownRoutes, setErrorShape, type ErrorShape } from '../http';
+import { answerUnknownRoutes, HttpError, setErrorShape, type ErrorShape } from '../http';
+import { pageRoutes } from './pages';
+import { InvalidParams, type Query } from './params';
+import { talvoRoutes } from './talvo';
+import { wpRoutes } from './wp';
 
 const noRoute = 'No route was found matching the URL and request method.';
 const restCodes: Partial<Record<number, string>> = {
@@ -14,9 +18,40 @@ const restError: ErrorShape = ({ status, message, code }) => ({
   data: { status },
 });
 
+/** A JSONP callback must be a plain (dotted) name; an empty `_jsonp` asks for plain JSON. */
+function jsonpCallback(request: FastifyRequest): string | undefined {
+  const value = (request.query as Query)._jsonp;
+  const callback = Array.isArray(value) ? value[value.length - 1] : value;
+  return callback === undefined || callback === '' ? undefined : callback;
+}
+
 /** The REST API under /site/wp-json/, answering errors in the REST error shape. */
-const rest: AreaPlugin = async (app) => {
+const rest: AreaPlugin = async (app, options) => {
   setErrorShape(app, restError);
+  app.addHook('preHandler', async (request) => {
+    const callback = jsonpCallback(request);
+    if (callback !== undefined && !/^[\w.]+$/.test(callback)) {
+      throw new HttpError(400, 'Invalid JSONP callback function.', 'rest_callback_invalid');
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const callback = jsonpCallback(request);
+    const json = /^application\/json/.test(String(reply.getHeader('content-type') ?? ''));
+    if (callback === undefined || !json || !/^[\w.]+$/.test(callback)) return payload;
+    reply.type('application/javascript; charset=utf-8');
+    return `/**/${callback}(${String(payload)})`;
+  });
+
+  app.register(async (routes) => {
+    // Parameter problems carry per-parameter details that the common shape has no room for;
+    // everything else is rethrown to the shape above.
+    routes.setErrorHandler((error, _request, reply) => {
+      if (error instanceof InvalidParams) return reply.code(400).send(error.body());
+      throw error;
+    });
+    wpRoutes(routes, options.db);
+    talvoRoutes(routes, options.db);
+  });
   answerUnknownRoutes(app, noRoute, 'rest_no_route');
 };
 
@@ -39,5 +74,6 @@ async function allowAnyOrigin(request: FastifyRequest, reply: FastifyReply) {
 export const site: AreaPlugin = async (app, options) => {
   app.addHook('onRequest', allowAnyOrigin);
   app.register(rest, { prefix: '/wp-json', ...contextOf(options) });
+  pageRoutes(app, options.db);
   answerUnknownRoutes(app);
 };

@@ -32,7 +32,7 @@ describe('mounts', () => {
     ['GET', '/api', notFound],
     ['GET', '/api/', notFound],
     ['POST', '/api/events?x=1', notFound],
-    ['GET', '/site/wp-json/wp/v2/posts', restNoRoute],
+    ['GET', '/site/wp-json/wp/v2/widgets', restNoRoute],
     ['DELETE', '/site/wp-json/', restNoRoute],
     ['GET', '/site/about', notFound],
     ['GET', '/ig/me/media', { error: { message: 'Not found', type: 'NotFound', code: 404 } }],
@@ -60,7 +60,7 @@ describe('CORS on /site/', () => {
 
   test('echoes the origin on responses, errors included, and answers preflights', async () => {
     const { app } = await testServer();
-    const response = await app.inject({ url: '/site/wp-json/wp/v2/posts', headers: { origin } });
+    const response = await app.inject({ url: '/site/wp-json/wp/v2/widgets', headers: { origin } });
     assert.equal(response.statusCode, 404);
     assert.equal(response.headers['access-control-allow-origin'], origin);
     assert.equal(response.headers.vary, 'Origin');

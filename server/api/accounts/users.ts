@@ -1,0 +1,95 @@
+import type { Db } from '../../db';
+
+export const genders = ['male', 'female', 'other'] as const;
+export type Gender = (typeof genders)[number];
+
+export function isGender(value: unknown): value is Gender {
+  return genders.some((gender) => gender === value);
+}
+
+/** A visitor account as later routes see it; the password hash stays out of it on purpose. */
+export interface UserRow {
+  readonly id: number;
+  readonly phone_number: string;
+  readonly name: string;
+  readonly email: string;
+  readonly gender: Gender;
+  readonly year_of_birth: number | null;
+  readonly description: string | null;
+  /** ISO time the phone number was confirmed; null while the account is unconfirmed. */
+  readonly confirmed_at: string | null;
+  readonly created_at: string;
+}
+
+/** What `GET userclient` answers. */
+export interface UserProfile {
+  readonly id: number;
+  readonly phone_number: string;
+  readonly name: string;
+  readonly email: string;
+  readonly gender: Gender;
+  readonly year_of_birth: number | null;
+  readonly description: string | null;
+  readonly created_at: string;
+}
+
+export interface NewUser {
+  readonly phone_number: string;
+  readonly name: string;
+  readonly email: string;
+  readonly gender: Gender;
+  readonly year_of_birth: number | null;
+  readonly description: string | null;
+}
+
+const userColumns =
+  'id, phone_number, name, email, gender, year_of_birth, description, confirmed_at, created_at';
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id);
+}
+
+export function userByPhone(db: Db, phoneNumber: string): UserRow | undefined {
+  return db
+    .prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE phone_number = ?`)
+    .get(phoneNumber);
+}
+
+export function passwordHashOf(db: Db, userId: number): string | undefined {
+  return db
+    .prepare<[number], string>('SELECT password_hash FROM users WHERE id = ?')
+    .pluck()
+    .get(userId);
+}
+
+/** Creates an unconfirmed account; answers its id, or undefined when the number is taken. */
+export function createUser(db: Db, user: NewUser, passwordHash: string): number | undefined {
+  return db
+    .prepare<[NewUser & { password_hash: string; created_at: string }], number>(
+      `INSERT INTO users
+         (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
+       VALUES
+         (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
+          @created_at)
+       ON CONFLICT (phone_number) DO NOTHING
+       RETURNING id`,
+    )
+    .pluck()
+    .get({ ...user, password_hash: passwordHash, created_at: new Date().toISOString() });
+}
+
+export function markConfirmed(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL').run(
+    new Date().toISOString(),
+    userId,
+  );
+}
+
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+}
+
+export function profileOf(user: UserRow): UserProfile {
+  const { id, phone_number, name, email, gender, year_of_birth, description, created_at } = user;
+  return { id, phone_number, name, email, gender, year_of_birth, description, created_at };
+}

@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http';
+import { idTokenSubject } from './accounts/tokens';
+import { userById, type UserRow } from './accounts/users';
+
+export type { UserRow } from './accounts/users';
+
+/** Resolves the signed-in visitor of a request, or throws a 401 that the app answers by refreshing. */
+export type RequireUser = (request: FastifyRequest) => Promise<UserRow>;
+
+const bearerPattern = /^Bearer +(\S+)$/i;
+
+/**
+ * The guard of every route that needs a signed-in visitor. Build it once per area plugin and call
+ * it first in each handler:
+ *
+ *   const requireUser = userGuard(contextOf(options));
+ *   app.get('/userclientticket', async (request) => {
+ *     const user = await requireUser(request);
+ *     ...
+ *   });
+ *
+ * A missing or malformed `Authorization: Bearer <id token>` header, a bad signature, a lapsed
+ * token and a token of an account that no longer exists or is unconfirmed all answer 401 with
+ * `{ "message": ... }`. The app reads any 401 as a lapsed token and refreshes, so the message is
+ * the same for all of them.
+ */
+export function userGuard(context: ServerContext): RequireUser {
+  return async (request) => {
+    const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
+    const id = token === undefined ? undefined : await idTokenSubject(context, token);
+    const user = id === undefined ? undefined : userById(context.db, id);
+    if (user === undefined || user.confirmed_at === null) {
+      throw new HttpError(401, 'Your session has expired. Please sign in again.');
+    }
+    return user;
+  };
+}

@@ -1,0 +1,334 @@
+import type { Db } from '../db';
+import { escapeHtml, localDate, siteMarker } from '../site/format';
+import { addPicture, daySeconds, nowSeconds } from './pictures';
+
+export const venues = ['Fashion Tent', 'Fashion Atrium', 'Fashion Link'] as const;
+export const fashionWeekEventId = 1;
+export const modelSearchEventId = 2;
+
+const designers: readonly [name: string, brand: string, collection: string][] = [
+  ['Ana Putri', 'Putri Atelier', 'Aurora'],
+  ['Bima Santoso', 'Santoso Tailors', 'Night Shift'],
+  ['Clara Wijaya', 'Clara W.', 'Monsoon'],
+  ['Dimas Ardi', 'Ardi Studio', 'Concrete Garden'],
+  ['Elena Sari', 'Sari Denim', 'Second Life'],
+  ['Farah Nadia', 'Nadia "Couture"', 'Saffron'],
+  ['Gilang Pratama', 'GP Menswear', 'Harbour'],
+  ['Hana Lestari', 'Lestari', 'Paper Moon'],
+  ['Indra Kusuma', 'Kusuma & Co', 'Slate'],
+  ['Jasmine Tan', 'Jasmine Tan', 'Tidal'],
+  ['Kevin Halim', 'Halim Knit', 'Woolgather'],
+  ['Luna Marisa', 'Rosa & Ivo', 'Ink Blue'],
+];
+
+const slugOf = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const dateTime = (date: Date) =>
+  `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+
+/** The fashion week around the seed time: events, designers, shows, advertisements, podcasts. */
+export function seedFashionWeek(db: Db): void {
+  // Seeding again leaves the week as it is.
+  if (db.prepare('SELECT 1 FROM events LIMIT 1').get() !== undefined) return;
+  const now = new Date();
+  const nowSec = nowSeconds(now);
+  // Show days run from yesterday to the day after tomorrow, so the week is always on.
+  const day = (offset: number) =>
+    localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+  const showDays = [-1, 0, 1, 2].map(day);
+  const year = now.getFullYear();
+
+  const insertEvent = db.prepare(
+    `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
+       start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const venuePicture = addPicture(db, {
+    slug: 'venue-fashion-tent',
+    title: 'The Fashion Tent',
+    width: 1000,
+    height: 600,
+    hue: 30,
+    at: nowSec - 40 * daySeconds,
+  });
+  const venueFile = db
+    .prepare<[number], { file: string }>('SELECT file FROM content_media WHERE post_id = ?')
+    .get(venuePicture)?.file;
+  insertEvent.run(
+    fashionWeekEventId,
+    `Saldera Fashion Week ${year}`,
+    'talvo-2020',
+    1,
+    `<p><strong>Saldera Fashion Week</strong> brings together a dozen designers for four days of ` +
+      `shows in the ${venues.join(', ').replace(/, ([^,]*)$/, ' and $1')}.</p>` +
+      `<p><img src="${siteMarker}wp-content/uploads/${venueFile}" alt="The Fashion Tent"></p>` +
+      `<p>Book a seat from the schedule, keep your invitations in the app and follow the ` +
+      `<a href="${siteMarker}watch-now">live stream</a>.</p>`,
+    '<ol><li>Seats are free and booked in the app.</li><li>One seat per guest per show.</li></ol>',
+    showDays[0],
+    showDays[3],
+  );
+  insertEvent.run(
+    modelSearchEventId,
+    `Talvo Model Search ${year}`,
+    'model-search-2020',
+    0,
+    '<p>The <strong>Talvo Model Search</strong> looks for new faces from every region. ' +
+      'Register in the app, come to an audition and let the public vote for you.</p>',
+    '<ol><li>Applicants must be at least 17 years old.</li>' +
+      '<li>One registration per person.</li>' +
+      '<li>Photos taken at auditions may be used by the organisers.</li>' +
+      '<li>The jury’s decision is final.</li></ol>',
+    showDays[1],
+    showDays[2],
+  );
+
+  const insertDesigner = db.prepare(
+    `INSERT INTO designers (id, slug, name, brand_name, image_id, profile, contact, created_date,
+       date_modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const created = dateTime(new Date(now.getTime() - 60 * daySeconds * 1000));
+  designers.forEach(([name, brand, collection], index) => {
+    const image = addPicture(db, {
+      slug: `designer-${slugOf(name)}`,
+      title: name,
+      width: 600,
+      height: 600,
+      hue: (index * 30 + 10) % 360,
+      at: nowSec - 60 * daySeconds,
+    });
+    insertDesigner.run(
+      index + 1,
+      slugOf(name),
+      name,
+      brand,
+      image,
+      `${name} founded ${brand} and shows the "${collection}" collection this week.`,
+      `studio@${slugOf(brand).replace(/-/g, '')}.example`,
+      created,
+      created,
+    );
+  });
+
+  const insertShow = db.prepare(
+    `INSERT INTO schedules (event_id, designer_id, name, description, date, start_time, end_time,
+       location, quota, remaining_quota, is_enable_booking, image_id)
+     VALUES (@event, @designer, @name, @description, @date, @start, @end, @location, @quota,
+       @remaining, @booking, @image)`,
+  );
+  const showIds: number[] = [];
+  let n = 0;
+  showDays.forEach((date, dayIndex) => {
+    venues.forEach((location, venueIndex) => {
+      for (let slot = 0; slot < 3; slot += 1) {
+        const designerIndex = (dayIndex * 9 + venueIndex * 3 + slot) % designers.length;
+        const [name, brand, collection] = designers[designerIndex];
+        const hour = 13 + slot * 3 + venueIndex;
+        const quota = 60 + (n % 5) * 30;
+        const full = n % 6 === 2;
+        const image = addPicture(db, {
+          slug: `show-${date}-${slugOf(location)}-${slot + 1}`,
+          title: `${brand}: ${collection}`,
+          width: 800,
+          height: 1000,
+          hue: (n * 23) % 360,
+          at: nowSec - 20 * daySeconds,
+        });
+        const { lastInsertRowid } = insertShow.run({
+          event: fashionWeekEventId,
+          designer: designerIndex + 1,
+          name: `${brand}: ${collection}`,
+          description:
+            `<p>${escapeHtml(brand)} presents "${escapeHtml(collection)}" at the ` +
+            `${escapeHtml(location)}, designed by ${escapeHtml(name)}.</p>` +
+            `<p><a href="${siteMarker}designer/${slugOf(name)}/">About the designer</a></p>`,
+          date,
+          start: `${pad(hour)}:00:00`,
+          end: `${pad(hour)}:45:00`,
+          location,
+          quota,
+          remaining: full ? 0 : quota - ((n * 13) % Math.floor(quota / 2)),
+          booking: n % 7 === 3 ? 0 : 1,
+          image,
+        });
+        showIds.push(Number(lastInsertRowid));
+        n += 1;
+      }
+    });
+  });
+  const modelShows: readonly [name: string, dayIndex: number, hour: number][] = [
+    ['Model Search: Open Casting', 1, 10],
+    ['Model Search: Regional Heats', 1, 12],
+    ['Model Search: Semi-final Walk', 2, 10],
+    ['Model Search: Grand Final', 2, 12],
+  ];
+  modelShows.forEach(([name, dayIndex, hour], index) => {
+    const image = addPicture(db, {
+      slug: `model-search-${index + 1}`,
+      title: name,
+      width: 800,
+      height: 1000,
+      hue: 300 + index * 10,
+      at: nowSec - 20 * daySeconds,
+    });
+    insertShow.run({
+      event: modelSearchEventId,
+      designer: null,
+      name,
+      description: `<p>${escapeHtml(name)} at the Fashion Link. Free entry while seats last.</p>`,
+      date: showDays[dayIndex],
+      start: `${pad(hour)}:00:00`,
+      end: `${pad(hour + 1)}:30:00`,
+      location: 'Fashion Link',
+      quota: 120,
+      remaining: 120 - index * 30,
+      booking: 1,
+      image,
+    });
+  });
+
+  const insertAd = db.prepare(
+    `INSERT INTO advertisements (type, name, image_id, url, target_url, target_module,
+       target_module_id, start_date, end_date, sort_order)
+     VALUES (@type, @name, @image, @url, @target, @module, @moduleId, @start, @end, @order)`,
+  );
+  const newestHighlight = db
+    .prepare<[], { id: number }>(
+      `SELECT p.id FROM content_posts p JOIN content_post_terms pt ON pt.post_id = p.id
+       WHERE pt.term_id = 2 ORDER BY p.published_at DESC, p.id DESC LIMIT 1`,
+    )
+    .get();
+  const running = { start: day(-30), end: day(60) };
+  const ended = { start: day(-60), end: day(-31) };
+  const ads: readonly {
+    type: 'banner' | 'popup';
+    name: string;
+    url: string;
+    module: string;
+    moduleId: string;
+    period: { start: string; end: string };
+  }[] = [
+    {
+      type: 'banner',
+      name: 'Book your seat',
+      url: '',
+      module: 'Schedule',
+      moduleId: '',
+      period: running,
+    },
+    {
+      type: 'banner',
+      name: 'Opening night',
+      url: '',
+      module: 'Schedule',
+      moduleId: String(showIds[0]),
+      period: running,
+    },
+    {
+      type: 'banner',
+      name: 'Trend report',
+      url: '',
+      module: 'News',
+      moduleId: String(newestHighlight?.id ?? ''),
+      period: running,
+    },
+    {
+      type: 'banner',
+      name: 'Watch the shows live',
+      url: `${siteMarker}watch-now`,
+      module: '',
+      moduleId: '',
+      period: running,
+    },
+    {
+      type: 'banner',
+      name: 'Early bird passes',
+      url: '',
+      module: 'Schedule',
+      moduleId: '',
+      period: ended,
+    },
+    {
+      type: 'popup',
+      name: 'Tonight at the Fashion Tent',
+      url: '',
+      module: 'Schedule',
+      moduleId: String(showIds[11]),
+      period: running,
+    },
+    {
+      type: 'popup',
+      name: 'Meet the designers',
+      url: `${siteMarker}designer/ana-putri/`,
+      module: '',
+      moduleId: '',
+      period: running,
+    },
+    {
+      type: 'popup',
+      name: 'Last year in pictures',
+      url: '',
+      module: 'Gallery',
+      moduleId: '',
+      period: ended,
+    },
+  ];
+  ads.forEach((ad, index) => {
+    const [width, height] = ad.type === 'banner' ? [1200, 400] : [800, 1000];
+    insertAd.run({
+      type: ad.type,
+      name: ad.name,
+      image: addPicture(db, {
+        slug: `ad-${slugOf(ad.name)}`,
+        title: ad.name,
+        width,
+        height,
+        hue: (index * 41 + 5) % 360,
+        at: nowSec - 10 * daySeconds,
+      }),
+      url: ad.url,
+      target: ad.url === '' ? 'internal' : 'external',
+      module: ad.module,
+      moduleId: ad.moduleId,
+      start: ad.period.start,
+      end: ad.period.end,
+      order: index,
+    });
+  });
+
+  const podcasts: readonly [title: string, duration: string, description: string][] = [
+    ['Opening Night Recap', '00:01:30', 'The first night of the week in ninety seconds.'],
+    ['In the Studio with Ana Putri', '00:02:10', 'Silk, sketches and a family workshop.'],
+    ['Tailoring Talk', '00:01:45', 'Bima Santoso on jackets that last.'],
+    ['The Sound of the Runway', '00:02:30', 'How show music is chosen and mixed.'],
+    ['Denim, Twice', '00:01:20', 'Elena Sari on upcycling old jeans.'],
+    ['Backstage Voices', '00:01:55', 'Dressers, stylists and models before the lights.'],
+    ['Street Style Notes', '00:00:50', 'What the guests wore at the Fashion Link.'],
+    ['Model Search Stories', '00:02:05', 'Three finalists on their first walk.'],
+  ];
+  const insertPodcast = db.prepare(
+    `INSERT INTO podcasts (id, title, description, media_type, image_id, audio_file, duration,
+       published_at) VALUES (?, ?, ?, 'audio', ?, ?, ?, ?)`,
+  );
+  podcasts.forEach(([title, duration, description], index) => {
+    const id = index + 1;
+    const image = addPicture(db, {
+      slug: `podcast-${id}`,
+      title,
+      width: 600,
+      height: 600,
+      hue: (index * 45 + 20) % 360,
+      at: nowSec - (index + 1) * daySeconds,
+    });
+    insertPodcast.run(
+      id,
+      title,
+      description,
+      image,
+      `audio/podcast-${id}.wav`,
+      duration,
+      nowSec - (index + 1) * daySeconds,
+    );
+  });
+}

@@ -1,0 +1,245 @@
+import type { Db } from '../db';
+import { gmtDateTime, localDateTime, renderTitle, withSite } from './format';
+import { sizedFile, subSizes, uploadsPath } from './media';
+
+/** The meta fields each post type carries; an unset field reads as "". */
+export const metaFields: Readonly<Record<string, readonly string[]>> = {
+  post: ['news-external_url', 'news-status_url'],
+  page: [],
+  program: ['program-external_url'],
+};
+
+export interface PostRow {
+  readonly id: number;
+  readonly type: string;
+  readonly slug: string;
+  readonly title: string;
+  readonly content: string;
+  readonly excerpt: string;
+  readonly published_at: number;
+  readonly modified_at: number;
+  readonly featured_media: number | null;
+}
+
+export interface MediaRow {
+  readonly post_id: number;
+  readonly slug: string;
+  readonly title: string;
+  readonly published_at: number;
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly alt_text: string;
+}
+
+interface TermRow {
+  readonly id: number;
+  readonly taxonomy: string;
+  readonly name: string;
+  readonly slug: string;
+  readonly description: string;
+  readonly parent: number;
+  readonly count: number;
+}
+
+export const postColumns =
+  'p.id, p.type, p.slug, p.title, p.content, p.excerpt, p.published_at, p.modified_at, p.featured_media';
+
+/** The address of a post's own page, in the site's plain permalink form. */
+export function permalink(base: string, post: Pick<PostRow, 'id' | 'type' | 'slug'>): string {
+  switch (post.type) {
+    case 'page':
+      return `${base}?page_id=${post.id}`;
+    case 'program':
+      return `${base}?program=${encodeURIComponent(post.slug)}`;
+    case 'attachment':
+      return `${base}?attachment_id=${post.id}`;
+    default:
+      return `${base}?p=${post.id}`;
+  }
+}
+
+export function termLink(base: string, term: Pick<TermRow, 'id' | 'taxonomy' | 'slug'>): string {
+  return term.taxonomy === 'category'
+    ? `${base}?cat=${term.id}`
+    : `${base}?tag=${encodeURIComponent(term.slug)}`;
+}
+
+export function uploadUrl(base: string, file: string): string {
+  return `${base}${uploadsPath}${file}`;
+}
+
+/** A picture's address at one of its sizes, or the original. */
+export function pictureUrl(base: string, media: MediaRow, size?: 'thumbnail' | 'medium'): string {
+  const sized = subSizes(media.width, media.height).find(({ name }) => name === size);
+  return uploadUrl(base, sized ? sizedFile(media.file, sized.width, sized.height) : media.file);
+}
+
+export const mediaColumns =
+  'm.post_id, p.slug, p.title, p.published_at, m.file, m.width, m.height, m.alt_text';
+
+export function mediaById(db: Db, id: number): MediaRow | undefined {
+  return db
+    .prepare<[number], MediaRow>(
+      `SELECT ${mediaColumns} FROM content_media m JOIN content_posts p ON p.id = m.post_id
+       WHERE m.post_id = ?`,
+    )
+    .get(id);
+}
+
+function fileName(file: string): string {
+  return file.slice(file.lastIndexOf('/') + 1);
+}
+
+/** The attachment record as the media route answers it, for embedding. */
+export function mediaRecord(base: string, media: MediaRow): object {
+  const sizes = subSizes(media.width, media.height);
+  const entry = (file: string, width: number, height: number) => ({
+    file: fileName(file),
+    width,
+    height,
+    mime_type: 'image/png',
+    source_url: uploadUrl(base, file),
+  });
+  return {
+    id: media.post_id,
+    date: localDateTime(media.published_at),
+    slug: media.slug,
+    type: 'attachment',
+    link: permalink(base, { id: media.post_id, type: 'attachment', slug: media.slug }),
+    title: { rendered: renderTitle(media.title) },
+    author: 1,
+    caption: { rendered: '' },
+    alt_text: media.alt_text,
+    media_type: 'image',
+    mime_type: 'image/png',
+    media_details: {
+      width: media.width,
+      height: media.height,
+      file: media.file,
+      // The blogging system answers a list for an upload without resized copies.
+      sizes:
+        sizes.length === 0
+          ? []
+          : {
+              ...Object.fromEntries(
+                sizes.map(({ name, width, height }) => [
+                  name,
+                  entry(sizedFile(media.file, width, height), width, height),
+                ]),
+              ),
+              full: entry(media.file, media.width, media.height),
+            },
+      image_meta: {},
+    },
+    source_url: uploadUrl(base, media.file),
+  };
+}
+
+function termsOf(db: Db, postId: number, taxonomy: string): TermRow[] {
+  return db
+    .prepare<[number, string], TermRow>(
+      `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, 0 AS count
+       FROM content_terms t JOIN content_post_terms pt ON pt.term_id = t.id
+       WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.name, t.id`,
+    )
+    .all(postId, taxonomy);
+}
+
+function metaBox(db: Db, post: PostRow, base: string): Record<string, string> {
+  const stored = new Map(
+    db
+      .prepare<[number], { meta_key: string; meta_value: string }>(
+        'SELECT meta_key, meta_value FROM content_post_meta WHERE post_id = ?',
+      )
+      .all(post.id)
+      .map(({ meta_key, meta_value }) => [meta_key, withSite(base, meta_value)]),
+  );
+  return Object.fromEntries(
+    (metaFields[post.type] ?? []).map((field) => [field, stored.get(field) ?? '']),
+  );
+}
+
+/** A post, page or project as the REST API answers it, with `_embedded` when asked. */
+export function postRecord(db: Db, base: string, post: PostRow, embed: boolean): object {
+  const link = permalink(base, post);
+  const record: Record<string, unknown> = {
+    id: post.id,
+    date: localDateTime(post.published_at),
+    date_gmt: gmtDateTime(post.published_at),
+    guid: { rendered: link },
+    modified: localDateTime(post.modified_at),
+    modified_gmt: gmtDateTime(post.modified_at),
+    slug: post.slug,
+    status: 'publish',
+    type: post.type,
+    link,
+    title: { rendered: renderTitle(post.title) },
+    content: { rendered: withSite(base, post.content), protected: false },
+    excerpt: { rendered: withSite(base, post.excerpt), protected: false },
+    author: author.id,
+    featured_media: post.featured_media ?? 0,
+    comment_status: 'closed',
+    ping_status: 'closed',
+    template: '',
+    meta: [],
+  };
+  const categories = post.type === 'post' ? termsOf(db, post.id, 'category') : [];
+  const tags = post.type === 'post' ? termsOf(db, post.id, 'post_tag') : [];
+  if (post.type === 'post') {
+    Object.assign(record, {
+      sticky: false,
+      format: 'standard',
+      categories: categories.map(({ id }) => id),
+      tags: tags.map(({ id }) => id),
+    });
+  }
+  if (post.type === 'page') Object.assign(record, { parent: 0, menu_order: 0 });
+  if (post.type !== 'page') record.meta_box = metaBox(db, post, base);
+  if (!embed) return record;
+
+  const embedded: Record<string, unknown> = { author: [authorRecord(base)] };
+  const media = post.featured_media === null ? undefined : mediaById(db, post.featured_media);
+  if (media !== undefined) embedded['wp:featuredmedia'] = [mediaRecord(base, media)];
+  if (post.type === 'post') {
+    const term = (row: TermRow) => ({
+      id: row.id,
+      link: termLink(base, row),
+      name: row.name,
+      slug: row.slug,
+      taxonomy: row.taxonomy,
+    });
+    embedded['wp:term'] = [categories.map(term), tags.map(term)];
+  }
+  record._embedded = embedded;
+  return record;
+}
+
+/** Everything on the site is published by its one editorial account. */
+export const author = { id: 1, name: 'Talvo Editorial', slug: 'talvo-editorial' };
+
+function authorRecord(base: string): object {
+  return {
+    ...author,
+    url: '',
+    description: 'News from Saldera Fashion Week.',
+    link: `${base}?author=${author.id}`,
+    avatar_urls: {},
+  };
+}
+
+export function categoryRecord(base: string, term: TermRow): object {
+  return {
+    id: term.id,
+    count: term.count,
+    description: term.description,
+    link: termLink(base, term),
+    name: term.name,
+    slug: term.slug,
+    taxonomy: term.taxonomy,
+    parent: term.parent,
+    meta: [],
+  };
+}
+
+export type { TermRow };
