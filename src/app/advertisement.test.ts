@@ -2,22 +2,7 @@ import { linkingRecord } from '@/platform/testing/linking';
 import type { Advertisement } from '@/services/content.types';
 
 import { openAdvertisement } from './advertisement';
-import type { Navigation } from './navigation';
-import { DRAWER_ROUTES } from './routes';
-
-function homeNavigation() {
-  const drawer = {
-    getState: () => ({ routeNames: DRAWER_ROUTES.map((route) => route.key) }),
-    getParent: () => undefined,
-  };
-  const navigate = jest.fn();
-  const navigation = {
-    getState: () => ({ routeNames: ['Index', 'Detail'] }),
-    getParent: () => drawer,
-    navigate,
-  } as unknown as Navigation;
-  return { navigation, navigate };
-}
+import { fakeNavigation } from './testing/fakeNavigation';
 
 const ad = (extra: Partial<Advertisement>): Advertisement => ({
   id: 8,
@@ -34,7 +19,7 @@ const screen = { setLogEvent: jest.fn() };
 
 describe('openAdvertisement', () => {
   it('logs the tap, then opens an outside address when it can be opened', async () => {
-    const { navigation, navigate } = homeNavigation();
+    const { navigation, navigate } = fakeNavigation();
     await openAdvertisement(screen, navigation, ad({ target_url: 'external' }));
     expect(screen.setLogEvent).toHaveBeenCalledWith('ADVERTISEMENT', {
       id: 8,
@@ -48,14 +33,14 @@ describe('openAdvertisement', () => {
 
   it('does nothing more for an outside address that cannot be opened', async () => {
     linkingRecord.openable = false;
-    const { navigation, navigate } = homeNavigation();
+    const { navigation, navigate } = fakeNavigation();
     await openAdvertisement(screen, navigation, ad({ target_url: 'external' }));
     expect(linkingRecord.opened).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('opens the item of a section inside that section', async () => {
-    const { navigation, navigate } = homeNavigation();
+    const { navigation, navigate } = fakeNavigation();
     await openAdvertisement(
       screen,
       navigation,
@@ -68,7 +53,7 @@ describe('openAdvertisement', () => {
   });
 
   it('opens a section without an item', async () => {
-    const { navigation, navigate } = homeNavigation();
+    const { navigation, navigate } = fakeNavigation();
     await openAdvertisement(screen, navigation, ad({ target_module: 'Maps' }));
     expect(navigate).toHaveBeenCalledWith('Maps', undefined);
   });

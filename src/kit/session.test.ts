@@ -1,5 +1,4 @@
-import type { Navigation } from '@/app/navigation';
-import { DRAWER_ROUTES } from '@/app/routes';
+import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { KEY_PROFILE } from '@/services/AuthService';
 import { SessionEndedError } from '@/services/refreshAndRepeat';
@@ -10,16 +9,7 @@ import { leaveSignedOut } from './session';
 
 it('marks the visitor signed out, shows the refresh error and opens Login', async () => {
   keyValueRecord.values.set(KEY_PROFILE, '{"id":12}');
-  const navigate = jest.fn();
-  const drawer = {
-    getState: () => ({ routeNames: DRAWER_ROUTES.map((r) => r.key) }),
-    getParent: () => undefined,
-  };
-  const navigation = {
-    getState: () => ({ routeNames: ['Index', 'TicketDetail'] }),
-    getParent: () => drawer,
-    navigate,
-  } as unknown as Navigation;
+  const { navigation, navigate } = fakeNavigation(['Index', 'TicketDetail']);
   const show = jest.fn();
 
   leaveSignedOut(

@@ -21,17 +21,8 @@ export interface UserRow {
   readonly created_at: string;
 }
 
-/** What `GET userclient` answers. */
-export interface UserProfile {
-  readonly id: number;
-  readonly phone_number: string;
-  readonly name: string;
-  readonly email: string;
-  readonly gender: Gender;
-  readonly year_of_birth: number | null;
-  readonly description: string | null;
-  readonly created_at: string;
-}
+/** What `GET userclient` answers: the account without its bookkeeping of confirmation. */
+export type UserProfile = Omit<UserRow, 'confirmed_at'>;
 
 export interface NewUser {
   readonly phone_number: string;
