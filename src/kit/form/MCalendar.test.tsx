@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { formatBirthDate, monthArrowLocks } from './calendarRules';
+import { MCalendar } from './MCalendar';
+
+describe('calendar rules', () => {
+  it('formats a day with the English month name', () => {
+    expect(formatBirthDate('1980-03-04')).toBe('04 March 1980');
+  });
+
+  it.each([
+    ['1980-01-15', '2007-06-30', { left: true, right: false }],
+    ['1980-02-01', '2007-06-30', { left: false, right: false }],
+    ['2007-12-01', '2007-06-30', { left: false, right: true }],
+    ['2007-11-01', '2007-06-30', { left: false, right: false }],
+    ['2030-05-01', undefined, { left: false, right: false }],
+  ])('arrows on %s with maxDate %s', (shown, maxDate, locks) => {
+    expect(monthArrowLocks(shown, maxDate)).toEqual(locks);
+  });
+});
+
+describe('MCalendar', () => {
+  it('shows "Date of Birth" twice while empty, then the label and the formatted day', async () => {
+    const onDaySelected = jest.fn();
+    await render(<MCalendar value="" onDaySelected={onDaySelected} />);
+    const [label, field] = screen.getAllByText('Date of Birth');
+    expect(label).toHaveStyle({ opacity: 0 });
+    expect(field).toHaveStyle({ color: '#AAA' });
+
+    await screen.rerender(<MCalendar value="1980-03-04" onDaySelected={onDaySelected} />);
+    expect(screen.getByText('Date of Birth')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByText('04 March 1980')).toHaveStyle({ color: '#666' });
+  });
+
+  it('refuses a day after maxDate and reports an allowed one', async () => {
+    const onDaySelected = jest.fn();
+    await render(
+      <MCalendar
+        value="2007-06-20"
+        minDate="1980-01-01"
+        maxDate="2007-06-25"
+        onDaySelected={onDaySelected}
+      />,
+    );
+    await fireEvent.press(screen.getByLabelText('Calendar'));
+    expect(screen.getByText('June 2007', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('calendar.day_2007-06-26'));
+    expect(onDaySelected).not.toHaveBeenCalled();
+    expect(screen.getByTestId('calendar-modal')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('calendar.day_2007-06-12'));
+    expect(onDaySelected).toHaveBeenCalledWith('2007-06-12');
+    expect(screen.queryByTestId('calendar-modal')).toBeNull();
+  });
+
+  it('opens on the month of defaultValue while empty; a greyed neighbouring day is allowed', async () => {
+    const onDaySelected = jest.fn();
+    await render(
+      <MCalendar
+        value=""
+        defaultValue="2000-02-10"
+        maxDate="2010-12-31"
+        onDaySelected={onDaySelected}
+      />,
+    );
+    await fireEvent.press(screen.getByLabelText('Calendar'));
+    expect(screen.getByText('February 2000', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('calendar.day_2000-03-01'));
+    expect(onDaySelected).toHaveBeenCalledWith('2000-03-01');
+  });
+});

@@ -1,0 +1,140 @@
+import { Component, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { englishDates } from '@/kit/dates';
+import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
+import { MModal } from '@/kit/modals/MModal';
+import { param, typography } from '@/kit/theme';
+
+import { DATE_FORMAT, formatBirthDate, monthArrowLocks } from './calendarRules';
+import { labelOpacity } from './fieldRules';
+
+const TITLE = 'Date of Birth';
+const SELECTED_COLOR = '#1E6FD9';
+
+export interface MCalendarProps {
+  /** The chosen day as "YYYY-MM-DD", or empty. */
+  value?: string;
+  /** The day whose month the calendar opens on while `value` is empty. */
+  defaultValue?: string;
+  minDate?: string;
+  maxDate?: string;
+  /** Called with the chosen day as "YYYY-MM-DD". */
+  onDaySelected: (day: string) => void;
+  labelAlwaysShow?: boolean;
+  inputBlock?: StyleProp<ViewStyle>;
+  inputView?: StyleProp<TextStyle>;
+  inputLabel?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  btnCloseStyle?: StyleProp<CloseMarkStyle>;
+}
+
+interface MCalendarState {
+  visible: boolean;
+}
+
+/** A date-of-birth field that opens a month calendar; the screen holds the date. */
+export class MCalendar extends Component<MCalendarProps, MCalendarState> {
+  state: MCalendarState = { visible: false };
+
+  private readonly open = (): void => this.setState({ visible: true });
+
+  private readonly close = (): void => this.setState({ visible: false });
+
+  private readonly pick = (day: string): void => {
+    this.setState({ visible: false }, () => this.props.onDaySelected(day));
+  };
+
+  render() {
+    const { value, defaultValue, minDate, maxDate, labelAlwaysShow } = this.props;
+    const { inputBlock, inputView, inputLabel, style, btnCloseStyle } = this.props;
+    return (
+      <View style={inputBlock}>
+        <Text
+          style={[
+            styles.label,
+            inputLabel,
+            { opacity: labelOpacity({ value, labelAlwaysShow, labelVisible: true }) },
+          ]}
+        >
+          {TITLE}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Calendar"
+          testID="calendar-field"
+          onPress={this.open}
+          style={styles.field}
+        >
+          <Text style={[styles.text, !value && styles.empty, inputView]}>
+            {value ? formatBirthDate(value) : TITLE}
+          </Text>
+        </Pressable>
+        <MModal
+          visible={this.state.visible}
+          onClose={this.close}
+          style={style}
+          btnCloseStyle={btnCloseStyle}
+          testID="calendar-modal"
+          label={TITLE}
+        >
+          <MonthCalendar
+            value={value}
+            initial={value || defaultValue}
+            minDate={minDate}
+            maxDate={maxDate}
+            onPick={this.pick}
+          />
+        </MModal>
+      </View>
+    );
+  }
+}
+
+interface MonthCalendarProps {
+  value?: string;
+  initial?: string;
+  minDate?: string;
+  maxDate?: string;
+  onPick: (day: string) => void;
+}
+
+// Mounted afresh on every opening, so the shown month starts from the value each time.
+function MonthCalendar({ value, initial, minDate, maxDate, onPick }: MonthCalendarProps) {
+  const [shown, setShown] = useState(() => initial || englishDates()().format(DATE_FORMAT));
+  const locks = monthArrowLocks(shown, maxDate);
+  return (
+    <Calendar
+      testID="calendar"
+      style={styles.calendar}
+      current={initial}
+      minDate={minDate}
+      maxDate={maxDate}
+      monthFormat="MMMM yyyy"
+      // A greyed day of the next or previous month is not a reason to turn the page.
+      disableMonthChange
+      disableArrowLeft={locks.left}
+      disableArrowRight={locks.right}
+      onMonthChange={(month: DateData) => setShown(month.dateString)}
+      markedDates={value ? { [value]: { selected: true, selectedColor: SELECTED_COLOR } } : {}}
+      onDayPress={(day: DateData) => onPick(day.dateString)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  field: { height: 40, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#CCC' },
+  text: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  empty: { color: '#AAA' },
+  calendar: { height: 400 },
+});

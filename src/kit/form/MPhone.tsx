@@ -1,0 +1,142 @@
+import { Component } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { MModal } from '@/kit/modals/MModal';
+import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
+import { param, typography } from '@/kit/theme';
+
+import { findCountry, type CountrySearchRow } from './CountryCatalogue';
+import { CountrySearch } from './CountrySearch';
+import { TYPE_NUMBER } from './fieldRules';
+import { MInput } from './MInput';
+
+export const DEFAULT_PHONE_CODE = '+62';
+
+export interface MPhoneProps {
+  placeholder?: string;
+  /** The number held by the screen, without the code. */
+  value?: string;
+  /** Called with the chosen code text, exactly as stored, and the number. */
+  onChangeText: (code: string, number: string) => void;
+  labelAlwaysShow?: boolean;
+  codeBlock?: StyleProp<ViewStyle>;
+  codeStyle?: StyleProp<TextStyle>;
+  inputBlock?: StyleProp<ViewStyle>;
+  inputView?: StyleProp<TextStyle>;
+  inputLabel?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  btnCloseStyle?: StyleProp<CloseMarkStyle>;
+  /** The number field's test id. */
+  testID?: string;
+}
+
+interface MPhoneState {
+  phoneCode: CountrySearchRow[];
+  selectedPhoneCode: string;
+  search: string;
+  visible: boolean;
+}
+
+const LIST_HEIGHT = 400;
+
+/** A dialling-code chooser beside a digits-only number field; every instance starts on "+62". */
+export class MPhone extends Component<MPhoneProps, MPhoneState> {
+  state: MPhoneState = {
+    phoneCode: findCountry(''),
+    selectedPhoneCode: DEFAULT_PHONE_CODE,
+    search: '',
+    visible: false,
+  };
+
+  private readonly open = (): void => this.setState({ visible: true });
+
+  private readonly close = (): void => this.setState({ visible: false });
+
+  private readonly changeSearch = (search: string): void => {
+    this.setState({ search, phoneCode: findCountry(search) });
+  };
+
+  private readonly pick = ({ code }: CountrySearchRow): void => {
+    this.setState({ selectedPhoneCode: code, visible: false }, () =>
+      this.props.onChangeText(this.state.selectedPhoneCode, this.props.value ?? ''),
+    );
+  };
+
+  private readonly changeNumber = (number: string): void => {
+    this.props.onChangeText(this.state.selectedPhoneCode, number);
+  };
+
+  render() {
+    const { placeholder, value, labelAlwaysShow, codeBlock, codeStyle, style, btnCloseStyle } =
+      this.props;
+    const { phoneCode, selectedPhoneCode, search, visible } = this.state;
+    return (
+      <View style={styles.row}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Phone code"
+          accessibilityValue={{ text: selectedPhoneCode }}
+          testID="phone-code"
+          onPress={this.open}
+          style={[styles.code, codeBlock]}
+        >
+          <Text style={[styles.codeText, codeStyle]}>{selectedPhoneCode}</Text>
+        </Pressable>
+        <MInput
+          testID={this.props.testID}
+          type={TYPE_NUMBER}
+          placeholder={placeholder}
+          value={value}
+          onChangeText={this.changeNumber}
+          labelAlwaysShow={labelAlwaysShow}
+          inputBlock={[styles.number, this.props.inputBlock]}
+          inputView={this.props.inputView}
+          inputLabel={[styles.numberLabel, this.props.inputLabel]}
+        />
+        <MModal
+          visible={visible}
+          onClose={this.close}
+          style={style}
+          btnCloseStyle={btnCloseStyle}
+          testID="phone-code-modal"
+          label="Phone code"
+        >
+          <CountrySearch
+            testID="phone-code"
+            placeholder="Search phone code"
+            search={search}
+            onSearch={this.changeSearch}
+            rows={phoneCode}
+            onPick={this.pick}
+            withCode
+            listHeight={LIST_HEIGHT}
+          />
+        </MModal>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  code: {
+    height: 40,
+    justifyContent: 'center',
+    paddingRight: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCC',
+  },
+  codeText: { ...typography.font, fontWeight: 'bold', fontSize: param.size_normal, color: '#666' },
+  number: { flex: 1 },
+  // The label stands above the code chooser too.
+  numberLabel: { marginLeft: Platform.OS === 'ios' ? -36 : -32 },
+});
