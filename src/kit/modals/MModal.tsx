@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CloseMark, type CloseMarkStyle } from './CloseMark';
+import { BACKDROP_COLOR, CARD_HEIGHT_ALLOWANCE } from './metrics';
+
+export interface MModalProps {
+  visible: boolean;
+  /** Called on the close mark, a tap on the dimmed backdrop and the system back button. */
+  onClose: () => void;
+  /** Merged over the card's style. */
+  style?: StyleProp<ViewStyle>;
+  /** Merged over the close mark's style; `tintColor` recolours the mark. */
+  btnCloseStyle?: StyleProp<CloseMarkStyle>;
+  children?: ReactNode;
+  /** The card's test id ("modal" unless given). */
+  testID?: string;
+  /** The pop-up's accessible name (the dialog's `aria-label` on the web). */
+  label?: string;
+}
+
+/** A dismissable card over a dimmed backdrop; its contents scroll when taller than the window. */
+export function MModal({
+  visible,
+  onClose,
+  style,
+  btnCloseStyle,
+  children,
+  testID = 'modal',
+  label,
+}: MModalProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-modal
+      aria-label={label}
+    >
+      <View style={styles.backdrop}>
+        {/* The dimmed area: a sibling behind the card, so a tap inside the card never reaches it. */}
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+        <View
+          testID={testID}
+          aria-label={label}
+          style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }, style]}
+        >
+          <CloseMark
+            testID={`${testID}-close`}
+            size={10}
+            tint="#CCC"
+            onPress={onClose}
+            style={[styles.close, btnCloseStyle]}
+          />
+          <ScrollView style={styles.scroll}>{children}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: BACKDROP_COLOR,
+    // The 10 units about the card are above and below it; its own side margins make the 20 aside.
+    paddingVertical: 10,
+  },
+  card: {
+    marginHorizontal: 20,
+    borderRadius: 5,
+    padding: 10,
+    backgroundColor: '#FDFDFD',
+    boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)',
+  },
+  close: { alignSelf: 'flex-end' },
+  // Shrinks inside the card's maximum height, then scrolls.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+});

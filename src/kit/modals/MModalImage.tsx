@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { screenMetrics } from '@/platform/screenMetrics';
+
+import { CloseMark, type CloseMarkStyle } from './CloseMark';
+import { BACKDROP_COLOR, CARD_HEIGHT_ALLOWANCE } from './metrics';
+
+/** What the picture pop-up needs of the item it shows (an advertisement, say). */
+export interface ModalImageItem {
+  /** The picture's address. */
+  image: string;
+  /** Names the picture for screen readers when given. */
+  name?: string;
+}
+
+export interface MModalImageProps {
+  visible: boolean;
+  item?: ModalImageItem | null;
+  /** Called on a tap on the picture. */
+  onPress?: () => void;
+  /** Called on the close button, a tap on the dimmed backdrop and the system back button. */
+  onClose: () => void;
+  /** Merged over the card's style. */
+  style?: StyleProp<ViewStyle>;
+  /** Merged over the close button's style (the patch); `tintColor` recolours the mark. */
+  btnCloseStyle?: StyleProp<CloseMarkStyle>;
+  /** Shown under the picture. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+const SIDE_MARGIN = 20;
+const CORNER = 10;
+
+/** A picture pop-up: a square picture as wide as the screen less 40, a close button on its corner. */
+export function MModalImage({
+  visible,
+  item,
+  onPress,
+  onClose,
+  style,
+  btnCloseStyle,
+  children,
+  testID = 'modal-image',
+}: MModalImageProps) {
+  const { height } = useWindowDimensions();
+  const side = screenMetrics.getScreen().width - 2 * SIDE_MARGIN;
+  const label = item?.name ? item.name : 'Open';
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-modal
+      aria-label={item?.name}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+        <View
+          testID={testID}
+          style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }, style]}
+        >
+          <ScrollView style={styles.scroll}>
+            <View>
+              <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
+                {item?.image ? (
+                  <Image
+                    testID={`${testID}-picture`}
+                    source={{ uri: item.image }}
+                    resizeMode="cover"
+                    style={[styles.picture, { width: side, height: side }]}
+                  />
+                ) : (
+                  <View style={[styles.picture, { width: side, height: side }]} />
+                )}
+              </Pressable>
+              <CloseMark
+                testID={`${testID}-close`}
+                size={15}
+                tint="#000"
+                onPress={onClose}
+                style={[styles.close, btnCloseStyle]}
+              />
+            </View>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: BACKDROP_COLOR,
+    padding: SIDE_MARGIN,
+  },
+  card: { borderRadius: CORNER, overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  picture: { borderRadius: CORNER },
+  // Over the picture's top right corner; its outer corners follow the picture's.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    padding: 15,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderTopRightRadius: CORNER,
+    borderBottomLeftRadius: CORNER,
+  },
+});
