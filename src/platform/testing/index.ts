@@ -1,5 +1,6 @@
 import { alertRecord } from './alert';
 import { analyticsRecord } from './analytics';
+import { audioPlayerRecord } from './audioPlayer';
 import { keyValueRecord } from './keyValueStore';
 import { linkingRecord } from './linking';
 import { notificationsRecord } from './localNotifications';
@@ -14,6 +15,7 @@ import { timeZoneRecord } from './timeZone';
 const records = [
   alertRecord,
   analyticsRecord,
+  audioPlayerRecord,
   keyValueRecord,
   linkingRecord,
   notificationsRecord,
