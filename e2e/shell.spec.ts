@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectDashboard, openApp } from './app';
 import { expect, test } from './fixtures';
 
 const MENU = [
@@ -55,8 +56,8 @@ function menuEntry(page: Page, label: string) {
 }
 
 test('starts at Home, and the menu lists the sections from the right', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await openApp(page);
+  await expectDashboard(page);
   await expect(visible(page, 'Back')).toHaveCount(0);
 
   await openMenu(page);
@@ -74,14 +75,14 @@ test('starts at Home, and the menu lists the sections from the right', async ({ 
   await expect(menuEntry(page, 'Talvo Video')).toBeInViewport();
   await expect(menuEntry(page, 'Talvo Audio')).toBeInViewport();
   await closeMenu(page);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeInViewport();
+  await expectDashboard(page);
 });
 
 test('each entry opens its section under the shared header, highlighted in the menu', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await openApp(page);
+  await expectDashboard(page);
 
   for (const { entry, inGroup } of SECTIONS) {
     await openMenu(page);
@@ -110,8 +111,8 @@ test('each entry opens its section under the shared header, highlighted in the m
 test('a visitor who is not signed in is offered "Login / Register", which opens Login', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await openApp(page);
+  await expectDashboard(page);
   await openMenu(page);
   const account = page.getByTestId('drawer-menu').getByRole('button', { name: 'Login / Register' });
   await expect(account).toBeInViewport();

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';
+import { BaseUrls } from '@/services/config';
+import { fakeBackend } from '@/services/testing/fakeBackend';
 
 import AppRoot from './AppRoot';
 
@@ -10,26 +12,38 @@ async function openMenu() {
   await fireEvent.press(screen.getAllByLabelText('Menu')[0]);
 }
 
+const menu = () => within(screen.getByTestId('drawer-menu'));
+
 function entry(label: string) {
-  return screen.getByRole('button', { name: label });
+  return menu().getByRole('button', { name: label });
 }
+
+// Past the welcome slides, with no pop-up banner running.
+beforeEach(() => {
+  keyValueRecord.values.set('CODE_SEEN_WELCOME', 'true');
+  fakeBackend({
+    [`GET ${BaseUrls.WP_BASE_API}talvo/advertisement?type=popup&timezone=Asia/Jakarta`]: () => [],
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('AppRoot', () => {
   it('starts at the Home section, with the transparent dashboard header', async () => {
     await render(<AppRoot />);
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByText('Watch Now')).toBeTruthy();
     expect(screen.getByLabelText('Menu')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   it('folds Talvo Play without changing the screen, then opens a child section', async () => {
     await render(<AppRoot />);
-    await screen.findByRole('heading', { name: 'Home' });
+    await screen.findByText('Watch Now');
     await openMenu();
 
-    expect(screen.queryByText('Talvo Audio')).toBeNull();
+    expect(menu().queryByText('Talvo Audio')).toBeNull();
     await fireEvent.press(entry('Talvo Play'));
-    expect(screen.getByText('Talvo Video')).toBeTruthy();
+    expect(menu().getByText('Talvo Video')).toBeTruthy();
     expect(entry('Home').props.accessibilityState).toMatchObject({ selected: true });
 
     await fireEvent.press(entry('Talvo Audio'));
@@ -46,9 +60,9 @@ describe('AppRoot', () => {
 describe('the account button', () => {
   it('offers signing in while signed out, opening the Login section', async () => {
     await render(<AppRoot />);
-    await screen.findByRole('heading', { name: 'Home' });
+    await screen.findByText('Watch Now');
     await openMenu();
-    await fireEvent.press(screen.getByRole('button', { name: /Login \/ Register/ }));
+    await fireEvent.press(entry('Login / Register'));
     expect(await screen.findByRole('heading', { name: 'Login' })).toBeTruthy();
   });
 
@@ -56,13 +70,15 @@ describe('the account button', () => {
     secureStoreRecord.secrets.set(KEY_AUTH, '{"id_token":"a","refresh_token":"b"}');
     keyValueRecord.values.set(KEY_PROFILE, '{"id":12,"phone_number":"+62812"}');
     await render(<AppRoot />);
-    const logout = await screen.findByRole('button', { name: /Logout/ });
+    const logout = await within(await screen.findByTestId('drawer-menu')).findByRole('button', {
+      name: 'Logout',
+    });
     await fireEvent.press(entry('News'));
     await screen.findByRole('heading', { name: 'News' });
 
     await openMenu();
     await fireEvent.press(logout);
-    expect(await screen.findByRole('button', { name: /Login \/ Register/ })).toBeTruthy();
+    expect(await menu().findByRole('button', { name: 'Login / Register' })).toBeTruthy();
     expect(secureStoreRecord.secrets.size).toBe(0);
     expect(entry('Home').props.accessibilityState).toMatchObject({ selected: true });
   });

@@ -8,7 +8,8 @@ import { connect } from 'react-redux';
 
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { param, typography } from '@/kit/theme';
+import { OutlineButton } from '@/kit/OutlineButton';
+import { param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 
@@ -65,14 +66,13 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
   private renderAccountButton() {
     const { isLoggedIn } = this.props.auth;
     return (
-      <Pressable
-        role="button"
+      <OutlineButton
+        label={isLoggedIn ? 'Logout' : 'Login / Register'}
+        icon="log-in-outline"
+        color="#FFF"
         style={styles.account}
         onPress={isLoggedIn ? this.logout : () => this.props.navigation.navigate('Login')}
-      >
-        <Ionicons name="log-in-outline" size={20} color="#FFF" />
-        <MText style={styles.accountText}>{isLoggedIn ? 'Logout' : 'Login / Register'}</MText>
-      </Pressable>
+      />
     );
   }
 
@@ -137,25 +137,7 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: MENU_BACKGROUND },
   content: { paddingHorizontal: 0 },
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
-  account: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginLeft: 50,
-    marginTop: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderWidth: 1,
-    borderColor: '#FFF',
-    borderRadius: 4,
-  },
-  accountText: {
-    ...typography.font,
-    color: '#FFF',
-    fontSize: param.size_medium,
-    fontWeight: 'bold',
-    marginLeft: 8,
-  },
+  account: { marginLeft: 50, marginTop: 20 },
   poweredBy: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 30 },
   poweredByText: { color: '#FFF', fontSize: param.size_xsmall, marginRight: 8 },
   poweredByLogo: { width: 110, height: 30 },

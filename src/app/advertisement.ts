@@ -10,25 +10,37 @@ interface EventLogger {
   setLogEvent(name: string, params?: AnalyticsParams): void;
 }
 
-/** What a tap on a banner or the pop-up does: log it, then open its outside address or its screen. */
-export async function openAdvertisement(
-  screen: EventLogger,
-  navigation: Navigation,
-  ad: Advertisement,
-): Promise<void> {
+export function logAdvertisement(screen: EventLogger, ad: Advertisement): void {
   screen.setLogEvent('ADVERTISEMENT', {
     id: ad.id,
     name: ad.name,
     target: ad.target_url,
     timestamp: dayjs().format('YYYY-MM-DD HH:mm:ss'),
   });
+}
+
+/** Opens an advertisement's outside address, or its item or section inside the app. */
+export async function followAdvertisement(
+  navigation: Navigation,
+  ad: Advertisement,
+): Promise<void> {
   if (ad.target_url === 'external') {
     if (await linking.canOpen(ad.url)) await linking.open(ad.url);
     return;
   }
-  if (ad.target_module_id !== '') {
+  if (String(ad.target_module_id) !== '') {
     openRoute(navigation, `${ad.target_module}Detail`, { detailId: ad.target_module_id });
     return;
   }
   openRoute(navigation, ad.target_module);
+}
+
+/** What a tap on a banner does: log it, then follow it. */
+export async function openAdvertisement(
+  screen: EventLogger,
+  navigation: Navigation,
+  ad: Advertisement,
+): Promise<void> {
+  logAdvertisement(screen, ad);
+  await followAdvertisement(navigation, ad);
 }

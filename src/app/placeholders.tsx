@@ -5,11 +5,11 @@ import { main } from '@/kit/theme';
 import type { ScreenComponent } from './screens';
 
 /** A section whose screens come in a later release shows its name until then. */
-export function sectionPlaceholder(name: string, dark = false): ScreenComponent {
+export function sectionPlaceholder(name: string): ScreenComponent {
   function SectionPlaceholder() {
     return (
-      <View style={[styles.screen, dark ? styles.dark : main.content]}>
-        <Text role="heading" style={[main.heading, dark && styles.lightText]}>
+      <View style={[styles.screen, main.content]}>
+        <Text role="heading" style={main.heading}>
           {name}
         </Text>
       </View>
@@ -30,6 +30,4 @@ export function DetailPlaceholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dark: { backgroundColor: '#040404' },
-  lightText: { color: '#FFF' },
 });

@@ -1,6 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import Dashboard from '@/screens/home/Dashboard';
+import WelcomeSlides from '@/screens/home/WelcomeSlides';
 
 import { routeLabel } from './menu';
 import { DetailPlaceholder, sectionPlaceholder } from './placeholders';
@@ -10,18 +13,10 @@ export type ScreenProps = StackScreenProps<ParamListBase>;
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
-/** Until the welcome slides arrive, the Home section moves straight on to the dashboard. */
-function WelcomeGate({ navigation }: ScreenProps) {
-  useEffect(() => {
-    navigation.navigate('Home');
-  }, [navigation]);
-  return null;
-}
-
 /** The screen of each section route, by "Section/Route". */
 const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
-  'Home/Welcome': WelcomeGate,
-  'Home/Index': sectionPlaceholder('Home', true),
+  'Home/Welcome': WelcomeSlides,
+  'Home/Index': Dashboard,
   'Home/Detail': DetailPlaceholder,
 };
 

@@ -112,4 +112,16 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   }
 }
 
+// The form kit and the store view, offered to screens beside the base class.
+export {
+  MCalendar,
+  MIdNumber,
+  MInput,
+  MPassword,
+  MPhone,
+  MPicker,
+  MRadio,
+  MSearchableList,
+} from './form';
+export { MLoading, MModal, MModalError, MModalImage, MModalSuccess } from './modals';
 export { dispatchToProps, stateToProps } from '@/store/storeView';

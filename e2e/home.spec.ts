@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+import { closePopupBanner, expectDashboard, openApp } from './app';
+import { expect, test } from './fixtures';
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+test('a first start shows the two slides, then the dashboard; a second start skips them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'List Schedule' })).toBeInViewport();
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'News' })).toBeInViewport();
+  await expect(button(page, 'Skip')).toHaveCount(0);
+  await button(page, 'Done').click();
+  await closePopupBanner(page);
+  await expectDashboard(page);
+
+  await page.reload();
+  await closePopupBanner(page);
+  await expectDashboard(page);
+  await expect(button(page, 'Done')).toHaveCount(0);
+});
+
+test('the pop-up banner shows once and a tap follows it to its show', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
+  await page.goto('/');
+  const popup = page.getByTestId('modal-image');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Tonight at the Fashion Tent' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeInViewport();
+
+  await button(page, 'Menu').click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Home', exact: true }).click();
+  await expectDashboard(page);
+  await expect(popup).toHaveCount(0);
+});
+
+test('the shortcuts and "Login / Register" open their sections', async ({ page }) => {
+  await openApp(page);
+  const sections: [string, string][] = [
+    ['Watch Now', 'Talvo Video'],
+    ['Schedule', 'Schedule'],
+    ['News', 'News'],
+    ['Talvo Audio', 'Talvo Audio'],
+  ];
+  for (const [shortcut, section] of sections) {
+    await expectDashboard(page);
+    await page.getByTestId('dashboard-shortcuts').getByRole('button', { name: shortcut }).click();
+    await expect(page.getByRole('heading', { name: section, exact: true })).toBeInViewport();
+    await button(page, 'Menu').click();
+    await page
+      .getByTestId('drawer-menu')
+      .getByRole('button', { name: 'Home', exact: true })
+      .click();
+  }
+  await expectDashboard(page);
+  await page
+    .getByTestId('dashboard-shortcuts')
+    .getByRole('button', { name: 'Login / Register' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeInViewport();
+});

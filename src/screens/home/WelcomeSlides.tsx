@@ -1,0 +1,146 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keyValueStore } from '@/platform/keyValueStore';
+import { AppCodes } from '@/services/config';
+
+interface Slide {
+  key: string;
+  image: ImageSourcePropType;
+  title: string;
+  text: string;
+}
+
+const SLIDES: readonly Slide[] = [
+  {
+    key: 'welcome2',
+    image: require('@/assets/images/welcome2.png'),
+    title: 'List Schedule',
+    text: 'You can see the schedule when the events take place through the schedule.',
+  },
+  {
+    key: 'welcome3',
+    image: require('@/assets/images/welcome3.png'),
+    title: 'News',
+    text: 'You can find out the latest updates about Talvo.',
+  },
+];
+
+type Props = StackScreenProps<ParamListBase>;
+
+/** The first-run introduction; once finished or skipped, every start goes straight on. */
+export default function WelcomeSlides({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList<Slide>>(null);
+  const [index, setIndex] = useState(0);
+  const last = index === SLIDES.length - 1;
+
+  useEffect(() => {
+    keyValueStore
+      .getItem(AppCodes.CODE_SEEN_WELCOME)
+      .then((seen) => {
+        if (seen !== null) navigation.navigate('Home');
+      })
+      .catch(() => undefined);
+  }, [navigation]);
+
+  const finish = () => {
+    keyValueStore
+      .setItem(AppCodes.CODE_SEEN_WELCOME, 'true')
+      .then(() => navigation.navigate('Home'))
+      // Not stored: the slides stay, so the next try can store it.
+      .catch(() => undefined);
+  };
+
+  const next = () => {
+    list.current?.scrollToIndex({ index: index + 1 });
+    setIndex(index + 1);
+  };
+
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FlatList
+        ref={list}
+        data={SLIDES}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrolled}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]}>
+            <Image
+              source={item.image}
+              style={{ width: width - 100, height: width - 50 }}
+              resizeMode="contain"
+            />
+            <Text role="heading" style={styles.title}>
+              {item.title}
+            </Text>
+            <Text style={styles.text}>{item.text}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.dots}>
+        {SLIDES.map((slide, i) => (
+          <View key={slide.key} style={[styles.dot, i === index && styles.activeDot]} />
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        {last ? (
+          <View />
+        ) : (
+          <Pressable role="button" onPress={finish} hitSlop={10}>
+            <Text style={styles.button}>Skip</Text>
+          </Pressable>
+        )}
+        <Pressable role="button" onPress={last ? finish : next} hitSlop={10}>
+          <Text style={styles.button}>{last ? 'Done' : 'Next'}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const DARK_GREY = '#333';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: DARK_GREY, marginTop: 20 },
+  text: { color: DARK_GREY, marginHorizontal: 40, marginTop: 10, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  activeDot: { backgroundColor: '#000' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingBottom: 20,
+  },
+  button: { fontSize: 18, color: '#000' },
+});
