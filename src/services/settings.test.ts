@@ -10,7 +10,7 @@ describe('resolveSettings', () => {
       qrBase: 'http://127.0.0.1:8080/qr/',
       publicSite: 'http://127.0.0.1:8080/site/',
       iosAppId: '',
-      helpContact: '',
+      helpContact: 'help@salderafashionweek.example',
     });
   });
 

@@ -5,6 +5,9 @@ import type { BuildSettings, ResolvedSettings } from './settings.types';
 
 const DEFAULT_LOCAL_SERVER = 'http://127.0.0.1:8080/';
 
+/** Where visitors who cannot confirm their number write to, unless the build names another. */
+export const DEFAULT_HELP_CONTACT = 'help@salderafashionweek.example';
+
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
@@ -24,7 +27,7 @@ export function resolveSettings(build: BuildSettings, pageOrigin?: string): Reso
     qrBase: withSlash(build.qrBase ?? `${server}qr/`),
     publicSite: withSlash(build.publicSite ?? wpBase),
     iosAppId: build.iosAppId ?? '',
-    helpContact: build.helpContact ?? '',
+    helpContact: build.helpContact ?? DEFAULT_HELP_CONTACT,
   };
 }
 

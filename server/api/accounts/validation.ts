@@ -1,11 +1,10 @@
+import { isEmail } from '../../../src/kit/emailForm';
 import { HttpError } from '../../http';
 import { genders, isGender, type NewUser } from './users';
 
 /** "+", a country code and the subscriber number: 8 to 15 digits in all. */
 const phonePattern = /^\+[1-9]\d{7,14}$/;
 const phoneHint = 'Use the country code followed by the number, such as +6281234567890.';
-/** The app's own e-mail rule, written without nested quantifiers so that it cannot backtrack. */
-const emailPattern = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
 const codePattern = /^\d{6}$/;
 
 const passwordLength = { min: 8, max: 128 } as const;
@@ -103,7 +102,7 @@ export function registration(body: Body): { user: NewUser; password: string } {
   if (name.length > maxName) throw bad(`Name must be at most ${maxName} characters long`);
 
   const email = text(body, 'email', 'Email cannot be empty').trim();
-  if (email.length > maxEmail || !emailPattern.test(email)) throw bad('Invalid email format');
+  if (email.length > maxEmail || !isEmail(email)) throw bad('Invalid email format');
 
   const phone_number = phoneNumber(body.phone_number);
 
