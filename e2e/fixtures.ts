@@ -1,5 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
+const EXPECTED_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
 /** Every page runs against the run's server and fails its test on any error it logs. */
 export const test = base.extend<{ pageErrors: string[] }>({
   baseURL: async ({}, use) => {
@@ -12,7 +14,11 @@ export const test = base.extend<{ pageErrors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+        // A refused request (a wrong password, a page past the last) is the app's business and is
+        // checked by each test; the browser logs it anyway.
+        if (message.type() === 'error' && !EXPECTED_REFUSAL.test(message.text())) {
+          errors.push(`console: ${message.text()}`);
+        }
       });
       await use(errors);
       expect(errors, 'errors in the page').toEqual([]);

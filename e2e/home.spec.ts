@@ -62,5 +62,5 @@ test('the shortcuts and "Login / Register" open their sections', async ({ page }
     .getByTestId('dashboard-shortcuts')
     .getByRole('button', { name: 'Login / Register' })
     .click();
-  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeInViewport();
 });

@@ -117,5 +117,5 @@ test('a visitor who is not signed in is offered "Login / Register", which opens 
   const account = page.getByTestId('drawer-menu').getByRole('button', { name: 'Login / Register' });
   await expect(account).toBeInViewport();
   await account.click();
-  await expect(page.getByRole('heading', { name: 'Login', exact: true })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeInViewport();
 });

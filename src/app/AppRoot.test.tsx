@@ -63,7 +63,7 @@ describe('the account button', () => {
     await screen.findByText('Watch Now');
     await openMenu();
     await fireEvent.press(entry('Login / Register'));
-    expect(await screen.findByRole('heading', { name: 'Login' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
   });
 
   it('follows the stored sign-in, and signing out returns Home', async () => {

@@ -2,6 +2,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import ChangePasswordScreen from '@/screens/account/ChangePasswordScreen';
+import ForgotPasswordScreen from '@/screens/account/ForgotPasswordScreen';
+import LoginScreen from '@/screens/account/LoginScreen';
+import RegisterScreen from '@/screens/account/RegisterScreen';
+import VerifyRegistrationScreen from '@/screens/account/VerifyRegistrationScreen';
+import VerifyResetScreen from '@/screens/account/VerifyResetScreen';
 import Dashboard from '@/screens/home/Dashboard';
 import WelcomeSlides from '@/screens/home/WelcomeSlides';
 
@@ -18,6 +24,12 @@ const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
   'Home/Welcome': WelcomeSlides,
   'Home/Index': Dashboard,
   'Home/Detail': DetailPlaceholder,
+  'Login/Login': LoginScreen,
+  'Login/Register': RegisterScreen,
+  'Login/Forget': ForgotPasswordScreen,
+  'Login/OTP': VerifyRegistrationScreen,
+  'Login/OTPForget': VerifyResetScreen,
+  'Login/ChangePassword': ChangePasswordScreen,
 };
 
 const placeholders = new Map<SectionKey, ScreenComponent>();

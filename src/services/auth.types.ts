@@ -24,5 +24,6 @@ export interface RegisterForm {
   /** Year of birth as text, or the empty text. */
   yob: string;
   email: string;
-  description: string;
+  /** Left out of the request while the visitor never typed it. */
+  description?: string;
 }

@@ -1,0 +1,86 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, { MPhone } from '@/kit/BaseScreen';
+import { MText, TextActionButton } from '@/kit/common';
+import { DEFAULT_PHONE_CODE } from '@/kit/form';
+import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { main, param } from '@/kit/theme';
+import { AuthService } from '@/services/AuthService';
+
+import { BackArrow, LoginLine } from './accountLinks';
+import { fullPhoneNumber } from './phoneNumber';
+
+interface State extends ResultState {
+  phone_code: string;
+  phone_number: string;
+}
+
+/** Asks for the phone number and has a reset code sent to it. */
+export default class ForgotPasswordScreen extends BaseScreen<ScreenProps, State> {
+  state: State = { ...RESULT_START, phone_code: DEFAULT_PHONE_CODE, phone_number: '' };
+
+  private readonly flow = ResultFlow.forScreen(this);
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('FORGET PASSWORD');
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.flow.dispose();
+  }
+
+  private open(route: string): void {
+    openRoute(this.props.navigation, route);
+  }
+
+  // No check first: the server answers for an empty or unknown number.
+  private readonly reset = (): void => {
+    const phoneNumber = fullPhoneNumber(this.state.phone_code, this.state.phone_number);
+    void this.flow.run(() => AuthService.requestResetPassword(phoneNumber), {
+      onSuccess: () => this.flow.hide(() => this.open('OTPForget')),
+    });
+  };
+
+  private readonly changePhone = (phone_code: string, phone_number: string): void => {
+    this.mSetState({ phone_code, phone_number });
+  };
+
+  render() {
+    return (
+      <View style={[styles.screen, main.content]}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackArrow onPress={() => this.open('Login')} />
+          <MText role="heading" style={styles.title}>
+            Forgot Password
+          </MText>
+          <MText style={styles.text}>
+            Enter your phone number and we&apos;ll send you a code to reset your password
+          </MText>
+          <View style={styles.field}>
+            <MPhone
+              testID="forgot-phone"
+              placeholder="Phone Number"
+              value={this.state.phone_number}
+              onChangeText={this.changePhone}
+            />
+          </View>
+          <TextActionButton label="RESET" onPress={this.reset} />
+          <LoginLine onPress={() => this.open('Login')} />
+        </ScrollView>
+        <ResultModals flow={this.flow} state={this.state} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 20 },
+  title: { fontWeight: 'bold', fontSize: param.size_xxlarge, color: '#000', marginBottom: 10 },
+  text: { fontSize: param.size_normal, color: '#666', marginBottom: 30 },
+  field: { marginBottom: 30 },
+});

@@ -1,0 +1,184 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, {
+  MInput,
+  MPassword,
+  MPhone,
+  MPicker,
+  MRadio,
+  dispatchToProps,
+  stateToProps,
+} from '@/kit/BaseScreen';
+import { MText, TextActionButton } from '@/kit/common';
+import { DEFAULT_PHONE_CODE, type OptionValue } from '@/kit/form';
+import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { main } from '@/kit/theme';
+import { AuthService } from '@/services/AuthService';
+import type { StoreProps } from '@/store/storeView';
+
+import { BackArrow, LoginLine } from './accountLinks';
+import {
+  DEFAULT_GENDER,
+  GENDER_OPTIONS,
+  YEAR_OPTIONS,
+  registerProblem,
+  registerRequest,
+  type RegisterFields,
+} from './registerForm';
+
+const REGISTERED = 'Your account has been created.';
+
+type Props = ScreenProps & StoreProps;
+
+type State = RegisterFields & ResultState;
+
+/** Creates an account, then leads to the code sent to the phone. */
+class RegisterScreen extends BaseScreen<Props, State> {
+  state: State = {
+    ...RESULT_START,
+    name: '',
+    email: '',
+    phone_code: DEFAULT_PHONE_CODE,
+    phone: '',
+    gender: DEFAULT_GENDER,
+    yob: '',
+    password: '',
+    repassword: '',
+  };
+
+  private readonly flow = ResultFlow.forScreen(this, {
+    onSuccessNext: () => this.open('OTP'),
+  });
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('REGISTER');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.flow.dispose();
+  }
+
+  willFocus(): void {
+    if (this.props.auth.isLoggedIn) this.open('Home');
+  }
+
+  private open(route: string): void {
+    openRoute(this.props.navigation, route);
+  }
+
+  private readonly register = (): void => {
+    const problem = registerProblem(this.state);
+    if (problem) {
+      this.flow.fail(problem);
+      return;
+    }
+    const form = registerRequest(this.state);
+    void this.flow.run(() => AuthService.register(form).then(() => REGISTERED));
+  };
+
+  private readonly changePhone = (phone_code: string, phone: string): void => {
+    this.mSetState({ phone_code, phone });
+  };
+
+  // The iOS sheet reports nothing for its placeholder line, the drop-down the empty text.
+  private readonly changeYear = (yob: OptionValue | undefined): void => {
+    this.mSetState({ yob: yob ?? '' });
+  };
+
+  render() {
+    const { name, email, phone, occupation, gender, yob, password, repassword } = this.state;
+    return (
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackArrow onPress={() => this.open('Login')} />
+          <MText role="heading" style={[main.heading, styles.heading]}>
+            Register
+          </MText>
+          <MInput
+            accessibilityLabel="Full Name"
+            placeholder="Full Name"
+            value={name}
+            autoCapitalize="words"
+            onChangeText={(text) => this.mSetState({ name: text })}
+            inputBlock={styles.field}
+          />
+          <MInput
+            accessibilityLabel="Email"
+            type={MInput.TYPE_EMAIL}
+            placeholder="Email"
+            value={email}
+            onChangeText={(text) => this.mSetState({ email: text })}
+            inputBlock={styles.field}
+          />
+          <View style={styles.field}>
+            <MPhone
+              testID="register-phone"
+              placeholder="Phone Number"
+              value={phone}
+              onChangeText={this.changePhone}
+            />
+          </View>
+          <MInput
+            accessibilityLabel="Occupation"
+            placeholder="Occupation"
+            value={occupation}
+            autoCapitalize="sentences"
+            onChangeText={(text) => this.mSetState({ occupation: text })}
+            inputBlock={styles.field}
+          />
+          <MRadio
+            label="Gender"
+            opt={GENDER_OPTIONS}
+            value={gender}
+            onPress={(value) => this.mSetState({ gender: String(value) })}
+            style={styles.field}
+          />
+          <MPicker
+            testID="register-year"
+            label="Year of Birth"
+            opt={YEAR_OPTIONS}
+            value={yob}
+            onValueChange={this.changeYear}
+            style={styles.field}
+          />
+          <MPassword
+            testID="register-password"
+            placeholder="Password"
+            value={password}
+            onChangeText={(text) => this.mSetState({ password: text })}
+            inputBlock={styles.field}
+          />
+          <MPassword
+            testID="register-repassword"
+            placeholder="Confirm Password"
+            value={repassword}
+            onChangeText={(text) => this.mSetState({ repassword: text })}
+            inputBlock={styles.field}
+          />
+          <TextActionButton label="REGISTER" onPress={this.register} style={styles.button} />
+          <LoginLine onPress={() => this.open('Login')} />
+        </ScrollView>
+        <ResultModals flow={this.flow} state={this.state} successButton="OK" />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(RegisterScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+  content: { flexGrow: 1, padding: 20 },
+  heading: { marginBottom: 20 },
+  field: { marginBottom: 15 },
+  button: { marginTop: 15 },
+});

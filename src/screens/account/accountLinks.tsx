@@ -1,0 +1,43 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MText } from '@/kit/common';
+import { param } from '@/kit/theme';
+
+interface LinkProps {
+  onPress: () => void;
+}
+
+/** The grey arrow at the top left of an account form. */
+export function BackArrow({ onPress }: LinkProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Back"
+      hitSlop={10}
+      onPress={onPress}
+      style={styles.back}
+    >
+      <Ionicons name="arrow-back" size={20} color="#666" />
+    </Pressable>
+  );
+}
+
+/** "Already have an Account? Login" under a form; only the bold word answers a tap. */
+export function LoginLine({ onPress }: LinkProps) {
+  return (
+    <View style={styles.line}>
+      <MText style={styles.text}>Already have an Account? </MText>
+      <Pressable role="link" accessibilityLabel="Login" hitSlop={10} onPress={onPress}>
+        <MText style={[styles.text, styles.bold]}>Login</MText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 20, height: 20, marginBottom: 20 },
+  line: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  text: { fontSize: param.size_normal, color: '#000' },
+  bold: { fontWeight: 'bold' },
+});
