@@ -1,0 +1,73 @@
+import { englishDates } from '@/kit/dates';
+import type { Schedule } from '@/services/content.types';
+
+/** One show as the lists and the show page display it. */
+export interface ScheduleItem {
+  id: number;
+  title: string;
+  description: string;
+  /** "YYYY-MM-DD", local. */
+  date: string;
+  /** "YYYY-MM-DD HH:mm:ss", local. */
+  startDate: string;
+  endDate: string;
+  location: string;
+  quota_remaining: number | string | undefined;
+  bookingEnabled: number | boolean | string;
+  image: string;
+  is_bookmarked: boolean;
+  /** The first show of each run of one venue in the sorted list. */
+  showHeader: boolean;
+}
+
+/** Seats can be booked: some left and booking open; a missing or non-numeric count is none. */
+export function hasSeats(
+  quotaRemaining: number | string | undefined,
+  bookingEnabled: number | boolean | string,
+): boolean {
+  const seats =
+    typeof quotaRemaining === 'number'
+      ? Math.trunc(quotaRemaining)
+      : parseInt(String(quotaRemaining), 10);
+  return seats > 0 && Number(bookingEnabled) > 0;
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** By venue, then day, then start time, each as text, ascending. */
+export function sortSchedules(schedules: readonly Schedule[]): Schedule[] {
+  return [...schedules].sort(
+    (a, b) =>
+      compareText(a.location, b.location) ||
+      compareText(a.date, b.date) ||
+      compareText(a.start_time, b.start_time),
+  );
+}
+
+/** The list's items, sorted, with a venue band above the first show of each venue. */
+export function buildScheduleItems(schedules: readonly Schedule[]): ScheduleItem[] {
+  let previousLocation = '';
+  return sortSchedules(schedules).map((schedule) => {
+    const showHeader = schedule.location !== previousLocation;
+    previousLocation = schedule.location;
+    return {
+      id: schedule.id,
+      title: schedule.name,
+      description: schedule.description,
+      date: schedule.date,
+      startDate: `${schedule.date} ${schedule.start_time}`,
+      endDate: `${schedule.date} ${schedule.end_time}`,
+      location: schedule.location,
+      quota_remaining: schedule.remaining_quota,
+      bookingEnabled: schedule.is_enable_booking,
+      image: schedule.image,
+      is_bookmarked: String(schedule.is_favorite) === '1',
+      showHeader,
+    };
+  });
+}
+
+/** Reads a "YYYY-MM-DD HH:mm:ss" text as local time. */
+export function localDateTime(text: string) {
+  return englishDates()(text, 'YYYY-MM-DD HH:mm:ss');
+}
