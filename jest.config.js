@@ -19,6 +19,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A guard against a hung test, not a speed limit: the first test of a file also pays for loading
+  // the app's modules, which takes seconds on a busy machine.
+  testTimeout: 30_000,
   transformIgnorePatterns: [`node_modules/(?!(?:${packagesToTransform.join('|')}))`],
   moduleNameMapper: {
     '^@/platform/(?!testing(?:/|$))(.*)$': '<rootDir>/src/platform/testing/$1',
