@@ -1,5 +1,6 @@
 import type { Migration } from './db';
 import { accountsMigration } from './api/accounts/schema';
+import { attendanceMigration } from './api/attendance/schema';
 import { contentSchema } from './site/schema';
 
 /** Append only: a database's `user_version` is the number of these it has applied. */
@@ -10,4 +11,5 @@ export const migrations: readonly Migration[] = [
   },
   accountsMigration,
   contentSchema,
+  attendanceMigration,
 ];

@@ -1,9 +1,10 @@
 import { contextOf, type AreaPlugin } from '../context';
 import { answerUnknownRoutes } from '../http';
 import { accounts } from './accounts';
+import { attendance } from './attendance';
 
 /** One plugin per area of the app API, each registering its routes relative to /api. */
-const areas: readonly AreaPlugin[] = [accounts];
+const areas: readonly AreaPlugin[] = [accounts, attendance];
 
 /** The app API. */
 export const api: AreaPlugin = async (app, options) => {

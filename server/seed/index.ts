@@ -1,3 +1,4 @@
+import { seedAttendance } from '../api/attendance/seed';
 import { isMigrated, migrate, type Db } from '../db';
 import { seedAccounts } from './accounts';
 import { seedFashionWeek } from './fashionWeek';
@@ -7,7 +8,7 @@ import { seedNews } from './news';
 export type Seeder = (db: Db) => void;
 
 /** One module per area, run in this order. */
-const seeders: readonly Seeder[] = [seedAccounts, seedNews, seedFashionWeek];
+const seeders: readonly Seeder[] = [seedAccounts, seedNews, seedFashionWeek, seedAttendance];
 
 /** Runs every seeder in one transaction: a failing area leaves nothing half-seeded. */
 export function seed(db: Db, list: readonly Seeder[] = seeders): void {

@@ -1,0 +1,82 @@
+import type { Db } from '../../db';
+import { withSite } from '../../site/format';
+import { encodeDescription } from '../../site/talvo';
+import { existingShow, showImage } from './shows';
+
+/**
+ * Favourites live in the content site's own table, so the site's `is_favorite` for a visitor
+ * always agrees with this list.
+ */
+export interface FavoriteEntry {
+  readonly schedule_id: number;
+  readonly schedule: {
+    readonly name: string;
+    readonly description: string;
+    readonly date: string;
+    readonly start_time: string;
+    readonly end_time: string;
+    readonly location: string;
+    readonly is_enable_booking: number;
+    readonly image: string;
+  };
+}
+
+interface FavoriteRow {
+  readonly schedule_id: number;
+  readonly name: string;
+  readonly description: string;
+  readonly date: string;
+  readonly start_time: string;
+  readonly end_time: string;
+  readonly location: string;
+  readonly is_enable_booking: number;
+  readonly image_id: number;
+}
+
+export function favoritesOf(db: Db, base: string, userId: number): FavoriteEntry[] {
+  return db
+    .prepare<[number], FavoriteRow>(
+      `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
+         s.location, s.is_enable_booking, s.image_id
+       FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id
+       WHERE f.user_client_id = ?
+       ORDER BY s.date, s.start_time, s.id`,
+    )
+    .all(userId)
+    .map((row) => ({
+      schedule_id: row.schedule_id,
+      schedule: {
+        name: row.name,
+        description: encodeDescription(withSite(base, row.description)),
+        date: row.date,
+        start_time: row.start_time,
+        end_time: row.end_time,
+        location: row.location,
+        is_enable_booking: row.is_enable_booking,
+        image: showImage(db, base, row.image_id),
+      },
+    }));
+}
+
+/** Marks the show; answers false when it already was a favourite. */
+export function addFavorite(db: Db, userId: number, scheduleId: number): boolean {
+  existingShow(db, scheduleId);
+  return (
+    db
+      .prepare(
+        `INSERT INTO favorite_schedules (user_client_id, schedule_id, created_at)
+         VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(userId, scheduleId, Math.floor(Date.now() / 1000)).changes === 1
+  );
+}
+
+/** Unmarks the show; answers false when it was not a favourite. */
+export function removeFavorite(db: Db, userId: number, scheduleId: number): boolean {
+  existingShow(db, scheduleId);
+  return (
+    db
+      .prepare('DELETE FROM favorite_schedules WHERE user_client_id = ? AND schedule_id = ?')
+      .run(userId, scheduleId).changes === 1
+  );
+}

@@ -1,0 +1,26 @@
+import type { Db } from '../../db';
+import { HttpError } from '../../http';
+import { mediaById, pictureUrl } from '../../site/content';
+
+export const showNotFound = 'This show does not exist.';
+
+export interface ShowState {
+  readonly id: number;
+  readonly is_enable_booking: number;
+}
+
+/** The show's booking state; a 404 for an id the content site does not know. */
+export function existingShow(db: Db, id: number): ShowState {
+  const show = db
+    .prepare<[number], ShowState>('SELECT id, is_enable_booking FROM schedules WHERE id = ?')
+    .get(id);
+  if (show === undefined) throw new HttpError(404, showNotFound);
+  return show;
+}
+
+/** The show's picture as the content site serves it; a show always has one. */
+export function showImage(db: Db, base: string, imageId: number): string {
+  const media = mediaById(db, imageId);
+  if (media === undefined) throw new Error(`Picture ${imageId} is missing`);
+  return pictureUrl(base, media);
+}

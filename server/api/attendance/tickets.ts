@@ -1,0 +1,170 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../../db';
+import { HttpError } from '../../http';
+import { takeSeat } from './quota';
+import { existingShow, showImage } from './shows';
+import type { Holder } from './validation';
+
+/** The kind of ticket a booking from the schedule gives; invitation codes carry their own. */
+export const regularTicket = 'Regular Invitation';
+
+export const refusals = {
+  closed: 'Booking is closed for this show.',
+  full: 'This show is fully booked.',
+  duplicate: 'You already have a ticket for this show.',
+  unknownCode: 'This booking code is not valid.',
+  usedCode: 'This booking code has already been used.',
+} as const;
+
+/** A ticket with the show it admits to, in the form the app lists and shows it. */
+export interface TicketEntry {
+  readonly id: number;
+  readonly uuid: string;
+  readonly is_checkin: number;
+  readonly ticket: {
+    readonly schedule_name: string;
+    readonly schedule_date: string;
+    readonly schedule_start_time: string;
+    readonly schedule_end_time: string;
+    readonly schedule_location: string;
+    readonly schedule_image: string;
+    readonly type: string;
+  };
+}
+
+interface TicketRow {
+  readonly id: number;
+  readonly uuid: string;
+  readonly is_checkin: number;
+  readonly type: string;
+  readonly name: string;
+  readonly date: string;
+  readonly start_time: string;
+  readonly end_time: string;
+  readonly location: string;
+  readonly image_id: number;
+}
+
+const ticketSelect = `SELECT t.id, t.uuid, t.is_checkin, t.type, s.name, s.date, s.start_time,
+    s.end_time, s.location, s.image_id
+  FROM tickets t JOIN schedules s ON s.id = t.schedule_id`;
+
+function entryOf(db: Db, base: string, row: TicketRow): TicketEntry {
+  return {
+    id: row.id,
+    uuid: row.uuid,
+    is_checkin: row.is_checkin,
+    ticket: {
+      schedule_name: row.name,
+      schedule_date: row.date,
+      schedule_start_time: row.start_time,
+      schedule_end_time: row.end_time,
+      schedule_location: row.location,
+      schedule_image: showImage(db, base, row.image_id),
+      type: row.type,
+    },
+  };
+}
+
+/** One ticket of the visitor, or undefined when it is not theirs. */
+export function ticketOf(
+  db: Db,
+  base: string,
+  userId: number,
+  id: number,
+): TicketEntry | undefined {
+  const row = db
+    .prepare<[number, number], TicketRow>(`${ticketSelect} WHERE t.id = ? AND t.user_id = ?`)
+    .get(id, userId);
+  return row === undefined ? undefined : entryOf(db, base, row);
+}
+
+interface NewTicket {
+  readonly userId: number;
+  readonly scheduleId: number;
+  readonly type: string;
+  readonly bookingCode: string | null;
+  readonly holder: Holder;
+}
+
+/** Inserts the ticket; a visitor's second ticket for the same show is refused by the table. */
+function insertTicket(db: Db, ticket: NewTicket): number {
+  const id = db
+    .prepare<Record<string, string | number | null>, number>(
+      `INSERT INTO tickets
+         (uuid, user_id, schedule_id, type, booking_code, holder_name, holder_email, created_at)
+       VALUES (@uuid, @user, @schedule, @type, @code, @name, @email, @created)
+       ON CONFLICT (user_id, schedule_id) DO NOTHING
+       RETURNING id`,
+    )
+    .pluck()
+    .get({
+      uuid: randomUUID(),
+      user: ticket.userId,
+      schedule: ticket.scheduleId,
+      type: ticket.type,
+      code: ticket.bookingCode,
+      name: ticket.holder.name,
+      email: ticket.holder.email,
+      created: new Date().toISOString(),
+    });
+  if (id === undefined) throw new HttpError(409, refusals.duplicate);
+  return id;
+}
+
+/**
+ * Books a seat of an open show. The ticket and the seat are one immediate transaction: a refusal
+ * thrown after the insert rolls the ticket back, and concurrent bookings, in this process or
+ * another one on the same file, run one after the other.
+ */
+export function redeemShow(db: Db, userId: number, scheduleId: number, holder: Holder): number {
+  return db
+    .transaction(() => {
+      const show = existingShow(db, scheduleId);
+      const id = insertTicket(db, {
+        userId,
+        scheduleId,
+        type: regularTicket,
+        bookingCode: null,
+        holder,
+      });
+      if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
+      if (!takeSeat(db, scheduleId)) throw new HttpError(409, refusals.full);
+      return id;
+    })
+    .immediate();
+}
+
+interface CodeRow {
+  readonly code: string;
+  readonly schedule_id: number;
+  readonly type: string;
+  readonly used: number;
+}
+
+/**
+ * Redeems an invitation code, once. An invitation is a seat of its own: it does not draw on the
+ * seats open to booking, and it works for shows whose public booking is closed.
+ */
+export function redeemCode(db: Db, userId: number, code: string, holder: Holder): number {
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare<[string], CodeRow>(
+          `SELECT c.code, c.schedule_id, c.type,
+           EXISTS (SELECT 1 FROM tickets t WHERE t.booking_code = c.code) AS used
+         FROM booking_codes c WHERE c.code = ?`,
+        )
+        .get(code);
+      if (row === undefined) throw new HttpError(404, refusals.unknownCode);
+      if (row.used === 1) throw new HttpError(409, refusals.usedCode);
+      return insertTicket(db, {
+        userId,
+        scheduleId: row.schedule_id,
+        type: row.type,
+        bookingCode: row.code,
+        holder,
+      });
+    })
+    .immediate();
+}

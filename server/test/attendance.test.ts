@@ -1,0 +1,389 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { describe, test } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { hashPasswordSync } from '../api/accounts/passwords';
+import { signIdToken } from '../api/accounts/tokens';
+import { createUser, markConfirmed } from '../api/accounts/users';
+import { demoBookingCode } from '../api/attendance/seed';
+import type { Db } from '../db';
+import { demoPassword, demoVisitors } from '../seed/accounts';
+import { loadSettings } from '../settings';
+import { testServer } from './helpers';
+
+interface Answer {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+}
+
+interface Visitor {
+  readonly id: number;
+  readonly token: string;
+}
+
+let app: FastifyInstance;
+let db: Db;
+let created = 0;
+const passwordHash = hashPasswordSync(demoPassword);
+
+/** Each test books on a freshly seeded server. */
+async function fresh(): Promise<void> {
+  ({ app, db } = await testServer());
+}
+
+/** Confirmed accounts with a signed-in id token each. */
+async function visitors(count: number): Promise<Visitor[]> {
+  const context = { settings: loadSettings({ TALVO_DB: ':memory:' }), db };
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      created += 1;
+      const phone_number = `+6289${String(created).padStart(8, '0')}`;
+      const user = {
+        phone_number,
+        name: `Visitor ${created}`,
+        email: `visitor${created}@example.com`,
+        gender: 'other' as const,
+        year_of_birth: null,
+        description: null,
+      };
+      const id = createUser(db, user, passwordHash);
+      assert.ok(id !== undefined);
+      markConfirmed(db, id);
+      return { id, token: await signIdToken(context, { id, phone_number }) };
+    }),
+  );
+}
+
+async function visitor(): Promise<Visitor> {
+  return (await visitors(1))[0];
+}
+
+async function call(
+  method: InjectOptions['method'],
+  url: string,
+  who: Visitor | undefined,
+  payload?: unknown,
+): Promise<Answer> {
+  const response = await app.inject({
+    method,
+    url: `/api/${url}`,
+    headers: {
+      ...(who === undefined ? {} : { authorization: `Bearer ${who.token}` }),
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
+  return { status: response.statusCode, body: response.json() };
+}
+
+const holder = { user_client_name: 'Dewi Lestari', user_client_email: 'dewi@example.com' };
+const redeem = (who: Visitor, scheduleId: number | string) =>
+  call('PUT', 'ticket/redeem', who, { schedule_id: scheduleId, ...holder });
+
+/** The content site's record of a show, as the schedule screens read it. */
+async function siteShow(id: number, userId?: number): Promise<Record<string, unknown>> {
+  const query = userId === undefined ? '' : `?user_client_id=${userId}`;
+  const response = await app.inject(`/site/wp-json/talvo/schedule/${id}${query}`);
+  const [show] = response.json<Record<string, unknown>[]>();
+  return show;
+}
+
+const remaining = (id: number) =>
+  db
+    .prepare<[number], number>('SELECT remaining_quota FROM schedules WHERE id = ?')
+    .pluck()
+    .get(id);
+
+const ticketCount = (id: number) =>
+  db
+    .prepare<[number], number>('SELECT COUNT(*) FROM tickets WHERE schedule_id = ?')
+    .pluck()
+    .get(id);
+
+const openShows = () =>
+  db
+    .prepare<[], number>(
+      'SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0 ORDER BY id',
+    )
+    .pluck()
+    .all();
+
+function showWhere(condition: string): number {
+  const id = db
+    .prepare<[], number>(`SELECT id FROM schedules WHERE ${condition} ORDER BY id LIMIT 1`)
+    .pluck()
+    .get();
+  assert.ok(id !== undefined, condition);
+  return id;
+}
+
+describe('booking a show', () => {
+  type Send = (who: Visitor, scheduleId: number) => Promise<Answer>;
+  const overSocket: Send = async (who, scheduleId) => {
+    const { port } = app.server.address() as AddressInfo;
+    const response = await fetch(`http://127.0.0.1:${port}/api/ticket/redeem`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ schedule_id: scheduleId, ...holder }),
+    });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+  const transports: readonly [string, Send][] = [
+    ['in process', redeem],
+    ['over a socket', overSocket],
+  ];
+
+  for (const [name, send] of transports) {
+    test(`200 visitors at once for 50 seats get exactly 50 tickets (${name})`, async () => {
+      await fresh();
+      if (send === overSocket) await app.listen({ host: '127.0.0.1', port: 0 });
+      const show = openShows()[0];
+      db.prepare('UPDATE schedules SET remaining_quota = 50 WHERE id = ?').run(show);
+      const crowd = await visitors(200);
+
+      const answers = await Promise.all(crowd.map((who) => send(who, show)));
+
+      const booked = answers.filter(({ status }) => status === 201);
+      const refused = answers.filter(({ status }) => status !== 201);
+      assert.equal(booked.length, 50);
+      assert.equal(refused.length, 150);
+      assert.ok(
+        refused.every(
+          ({ status, body }) => status === 409 && body.message === 'This show is fully booked.',
+        ),
+      );
+      assert.equal(remaining(show), 0);
+      assert.equal(ticketCount(show), 50);
+    });
+  }
+
+  test('a booking takes a seat, a second one is refused and keeps the count', async () => {
+    await fresh();
+    const show = openShows()[0];
+    const who = await visitor();
+    const before = await siteShow(show);
+
+    const booked = await redeem(who, String(show));
+    assert.equal(booked.status, 201);
+    const ticket = booked.body.data as Record<string, unknown>;
+    assert.match(
+      String(ticket.uuid),
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    assert.equal(ticket.is_checkin, 0);
+    assert.deepEqual(ticket.ticket, {
+      schedule_name: before.name,
+      schedule_date: before.date,
+      schedule_start_time: before.start_time,
+      schedule_end_time: before.end_time,
+      schedule_location: before.location,
+      schedule_image: before.image,
+      type: 'Regular Invitation',
+    });
+    assert.equal((await siteShow(show)).remaining_quota, Number(before.remaining_quota) - 1);
+
+    const again = await redeem(who, show);
+    assert.deepEqual(again, {
+      status: 409,
+      body: { message: 'You already have a ticket for this show.' },
+    });
+    assert.equal((await siteShow(show)).remaining_quota, Number(before.remaining_quota) - 1);
+    assert.equal(ticketCount(show), 1);
+  });
+
+  test('closed, full and unknown shows and bad bodies are refused without taking a seat', async () => {
+    await fresh();
+    const who = await visitor();
+    const closed = showWhere('is_enable_booking = 0 AND remaining_quota > 0');
+    const full = showWhere('is_enable_booking = 1 AND remaining_quota = 0');
+    const open = openShows()[0];
+    const cases: readonly [string, unknown, number, string | RegExp][] = [
+      ['closed', { schedule_id: closed, ...holder }, 409, 'Booking is closed for this show.'],
+      ['full', { schedule_id: full, ...holder }, 409, 'This show is fully booked.'],
+      ['unknown', { schedule_id: 99999, ...holder }, 404, 'This show does not exist.'],
+      ['no show', holder, 400, 'Send either schedule_id or booking_code.'],
+      ['both', { schedule_id: open, booking_code: 'X', ...holder }, 400, /either/],
+      ['not an id', { schedule_id: '12a', ...holder }, 400, 'schedule_id must be a show id.'],
+      ['zero', { schedule_id: 0, ...holder }, 400, 'schedule_id must be a show id.'],
+      ['fraction', { schedule_id: 1.5, ...holder }, 400, 'schedule_id must be a show id.'],
+      ['no name', { ...holder, schedule_id: open, user_client_name: ' ' }, 400, /name/],
+      ['bad email', { ...holder, schedule_id: open, user_client_email: 'dewi@' }, 400, /e-mail/],
+      ['not an object', [open], 400, 'The request body must be a JSON object.'],
+    ];
+    const seats = [closed, full, open].map(remaining);
+    for (const [name, payload, status, message] of cases) {
+      const answer = await call('PUT', 'ticket/redeem', who, payload);
+      assert.equal(answer.status, status, name);
+      assert.match(String(answer.body.message), new RegExp(message), name);
+    }
+    assert.deepEqual([closed, full, open].map(remaining), seats);
+    assert.equal(
+      db.prepare('SELECT COUNT(*) FROM tickets WHERE user_id = ?').pluck().get(who.id),
+      0,
+    );
+  });
+});
+
+describe('redeeming a booking code', () => {
+  test('an invitation admits once, even to a closed show, without taking a public seat', async () => {
+    await fresh();
+    const [first, second] = await visitors(2);
+    const closed = showWhere('is_enable_booking = 0');
+    const seats = remaining(closed);
+    const code = demoBookingCode(closed, 'VIP');
+    const send = (who: Visitor, bookingCode: string) =>
+      call('PUT', 'ticket/redeem', who, { booking_code: bookingCode, ...holder });
+
+    const redeemed = await send(first, ` ${code.toLowerCase()} `);
+    assert.equal(redeemed.status, 201);
+    assert.equal(
+      (redeemed.body.data as { ticket: { type: string } }).ticket.type,
+      'VIP Invitation',
+    );
+    assert.equal(remaining(closed), seats);
+
+    assert.deepEqual(await send(second, code), {
+      status: 409,
+      body: { message: 'This booking code has already been used.' },
+    });
+    assert.deepEqual(await send(first, demoBookingCode(closed, 'PRESS')), {
+      status: 409,
+      body: { message: 'You already have a ticket for this show.' },
+    });
+    // The refused code is still good for someone else.
+    assert.equal((await send(second, demoBookingCode(closed, 'PRESS'))).status, 201);
+    assert.deepEqual(await send(second, 'NO-SUCH-CODE'), {
+      status: 404,
+      body: { message: 'This booking code is not valid.' },
+    });
+  });
+});
+
+describe('favourite shows', () => {
+  test('adding, listing and removing show in the content site for that visitor only', async () => {
+    await fresh();
+    const [fan, other] = await visitors(2);
+    const later = showWhere('date = (SELECT MAX(date) FROM schedules) AND event_id = 1');
+    const earlier = showWhere('date = (SELECT MIN(date) FROM schedules) AND event_id = 1');
+    const favorites = async () => (await call('GET', 'favoriteschedule', fan)).body.data;
+
+    assert.equal((await call('POST', 'favoriteschedule', fan, { schedule_id: later })).status, 201);
+    const added = await call('POST', 'favoriteschedule', fan, { schedule_id: String(earlier) });
+    assert.equal(added.status, 201);
+    assert.equal((await call('POST', 'favoriteschedule', fan, { schedule_id: later })).status, 200);
+
+    const site = await siteShow(earlier, fan.id);
+    assert.equal(site.is_favorite, 1);
+    assert.equal((await siteShow(earlier, other.id)).is_favorite, 0);
+    const listed = (await favorites()) as { schedule_id: unknown }[];
+    assert.deepEqual(
+      listed.map((entry) => entry.schedule_id),
+      [earlier, later],
+    );
+    assert.deepEqual(listed[0], {
+      schedule_id: earlier,
+      schedule: {
+        name: site.name,
+        description: site.description,
+        date: site.date,
+        start_time: site.start_time,
+        end_time: site.end_time,
+        location: site.location,
+        is_enable_booking: site.is_enable_booking,
+        image: site.image,
+      },
+    });
+    assert.deepEqual((await call('GET', 'favoriteschedule', other)).body, { data: [] });
+
+    const remove = () => call('DELETE', `favoriteschedule?schedule_id=${earlier}`, fan);
+    assert.equal((await remove()).status, 200);
+    assert.equal((await remove()).status, 200);
+    assert.equal((await siteShow(earlier, fan.id)).is_favorite, 0);
+    assert.deepEqual(
+      ((await favorites()) as { schedule_id: unknown }[]).map((entry) => entry.schedule_id),
+      [later],
+    );
+  });
+
+  test('unknown shows and bad ids are refused', async () => {
+    await fresh();
+    const fan = await visitor();
+    const cases: readonly [InjectOptions['method'], string, unknown, number][] = [
+      ['POST', 'favoriteschedule', { schedule_id: 99999 }, 404],
+      ['POST', 'favoriteschedule', { schedule_id: 'x' }, 400],
+      ['POST', 'favoriteschedule', {}, 400],
+      ['DELETE', 'favoriteschedule?schedule_id=99999', undefined, 404],
+      ['DELETE', 'favoriteschedule?schedule_id=1,2', undefined, 400],
+      ['DELETE', 'favoriteschedule?schedule_id=1&schedule_id=2', undefined, 400],
+      ['DELETE', 'favoriteschedule', undefined, 400],
+    ];
+    for (const [method, url, payload, status] of cases) {
+      const answer = await call(method, url, fan, payload);
+      assert.equal(answer.status, status, `${method} ${url}`);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+  });
+});
+
+describe('seats left', () => {
+  test('one entry per known show, in the order asked, with numeric ids', async () => {
+    await fresh();
+    const who = await visitor();
+    const [a, b] = openShows();
+    const { status, body } = await call(
+      'GET',
+      `schedulequotaremaining?schedule_id=${b},99999,${a},${b}`,
+      who,
+    );
+    assert.equal(status, 200);
+    assert.deepEqual(body, {
+      data: [
+        { schedule_id: b, quota_remaining: remaining(b) },
+        { schedule_id: a, quota_remaining: remaining(a) },
+      ],
+    });
+    await redeem(who, a);
+    const single = await call('GET', `schedulequotaremaining?schedule_id=${a}`, who);
+    assert.deepEqual(single.body.data, [{ schedule_id: a, quota_remaining: remaining(a) }]);
+  });
+
+  test('refuses lists that are not show ids or are too long', async () => {
+    await fresh();
+    const who = await visitor();
+    const tooMany = Array.from({ length: 101 }, (_, i) => i + 1).join(',');
+    for (const ids of ['', '12,', ',12', '12,,15', '12;15', '12%2015', 'abc', tooMany]) {
+      const answer = await call('GET', `schedulequotaremaining?schedule_id=${ids}`, who);
+      assert.equal(answer.status, 400, ids);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+  });
+});
+
+describe('signed-in visitors only', () => {
+  test('every route answers 401 without a valid id token, and accepts one from sign-in', async () => {
+    await fresh();
+    const routes: readonly [InjectOptions['method'], string, unknown][] = [
+      ['PUT', 'ticket/redeem', { schedule_id: 1, ...holder }],
+      ['GET', 'favoriteschedule', undefined],
+      ['POST', 'favoriteschedule', { schedule_id: 1 }],
+      ['DELETE', 'favoriteschedule?schedule_id=1', undefined],
+      ['GET', 'schedulequotaremaining?schedule_id=1', undefined],
+    ];
+    const forged = { id: 0, token: 'not-a-token' };
+    for (const [method, url, payload] of routes) {
+      for (const who of [undefined, forged]) {
+        const answer = await call(method, url, who, payload);
+        assert.equal(answer.status, 401, `${method} ${url}`);
+        assert.equal(answer.body.message, 'Your session has expired. Please sign in again.');
+      }
+    }
+
+    const [demo] = demoVisitors;
+    const login = await call('POST', 'login', undefined, {
+      phone_number: demo.phone_number,
+      password: demoPassword,
+    });
+    const signedIn = { id: 0, token: String(login.body.id_token) };
+    assert.equal((await call('GET', 'favoriteschedule', signedIn)).status, 200);
+  });
+});
