@@ -1,31 +1,37 @@
 import { alertRecord } from './alert';
 import { analyticsRecord } from './analytics';
 import { audioPlayerRecord } from './audioPlayer';
+import { htmlRecord } from './htmlRenderer';
 import { keyValueRecord } from './keyValueStore';
 import { linkingRecord } from './linking';
 import { notificationsRecord } from './localNotifications';
 import { pushRecord } from './pushMessaging';
 import { screenMetricsRecord } from './screenMetrics';
 import { secureStoreRecord } from './secureStore';
+import { shareRecord } from './share';
 import { splashRecord } from './splashScreen';
 import { statusBarRecord } from './statusBar';
 import { storeVersionRecord } from './storeVersion';
 import { timeZoneRecord } from './timeZone';
+import { webViewRecord } from './webView';
 
 const records = [
   alertRecord,
   analyticsRecord,
   audioPlayerRecord,
+  htmlRecord,
   keyValueRecord,
   linkingRecord,
   notificationsRecord,
   pushRecord,
   screenMetricsRecord,
   secureStoreRecord,
+  shareRecord,
   splashRecord,
   statusBarRecord,
   storeVersionRecord,
   timeZoneRecord,
+  webViewRecord,
 ];
 
 /** Run after every test so no test sees what another recorded. */

@@ -1,0 +1,64 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import { View } from 'react-native';
+
+import { alert } from './alert';
+import type { HtmlViewProps } from './htmlRenderer.types';
+import { linking } from './linking';
+import { CANNOT_OPEN_LINK, linkAddress } from './webAddress';
+
+// Elements kept no wider than the text.
+const FITTED = new Set(['IMG', 'VIDEO', 'TABLE', 'PRE']);
+
+let purifier: Purifier | undefined;
+
+/** One sanitiser of our own, so its hooks touch no other use of the library. */
+function contentPurifier(): Purifier {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof window.HTMLElement)) return;
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (FITTED.has(node.tagName)) node.style.maxWidth = '100%';
+  });
+  purifier = made;
+  return made;
+}
+
+/**
+ * Content HTML made safe to draw inside the app's page: no scripts, no event attributes, no
+ * script addresses; no style sheets, which would restyle the whole app, and no forms, whose
+ * sending would navigate the app away.
+ */
+export function sanitizeHtml(html: string): string {
+  return contentPurifier().sanitize(html, { FORBID_TAGS: ['style', 'form'] });
+}
+
+function followLink(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  const href = target?.getAttribute('href');
+  if (!href) return;
+  event.preventDefault();
+  linking.open(linkAddress(href)).catch(() => alert.show(CANNOT_OPEN_LINK));
+}
+
+/** Content HTML, sanitised, drawn into the page; links open in a new tab. */
+export function HtmlView({ html, style, testID }: HtmlViewProps) {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <View style={style} testID={testID}>
+      <div style={baseText} onClick={followLink} dangerouslySetInnerHTML={{ __html: safe }} />
+    </View>
+  );
+}
+
+const baseText = {
+  fontFamily: 'Helvetica, Arial, sans-serif',
+  fontSize: 14,
+  color: 'grey',
+  overflowWrap: 'break-word',
+  userSelect: 'text',
+} as const;
