@@ -1,33 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expectDashboard, openApp } from './app';
+import { button, expectDashboard, latestCode, openLogin, signIn } from './app';
 import { expect, test } from './fixtures';
 
 const DEMO_PASSWORD = 'talvo-demo-visitor';
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function latestCode(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.get(`/api/dev/outbox/${phone}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-async function openLogin(page: Page) {
-  await openApp(page);
-  await page
-    .getByTestId('dashboard-shortcuts')
-    .getByRole('button', { name: 'Login / Register' })
-    .click();
-  await expect(button(page, 'LOGIN')).toBeInViewport();
-}
-
-async function signIn(page: Page, number: string, password: string) {
-  await page.getByTestId('login-phone').fill(number);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'LOGIN').click();
-}
 
 async function closeCard(page: Page, title: string, buttonLabel: string) {
   const card = page.getByRole('dialog', { name: title });
@@ -39,11 +15,13 @@ test('a visitor registers, confirms the code, signs in, and signs out again', as
   page,
   request,
 }) => {
+  // A number of its own on every run, so the test can be repeated against one server.
+  const number = `8135${Date.now() % 1_000_000_000}`;
   await openLogin(page);
   await page.getByRole('link', { name: 'Register' }).click();
   await page.getByLabel('Full Name').fill('Sekar Ayu');
   await page.getByLabel('Email').fill('sekar.ayu@example.co.id');
-  await page.getByTestId('register-phone').fill('081355550101');
+  await page.getByTestId('register-phone').fill(`0${number}`);
   await page.getByTestId('register-password').fill('runway-2026');
   await page.getByTestId('register-repassword').fill('runway-2026');
   await button(page, 'REGISTER').click();
@@ -51,14 +29,14 @@ test('a visitor registers, confirms the code, signs in, and signs out again', as
   await closeCard(page, 'Success!', 'OK');
 
   await expect(
-    page.getByText('Please type the code sent to your phone +6281355550101'),
+    page.getByText(`Please type the code sent to your phone +62${number}`),
   ).toBeVisible();
-  await page.getByTestId('verification-code').fill(await latestCode(request, '+6281355550101'));
+  await page.getByTestId('verification-code').fill(await latestCode(request, `+62${number}`));
   await button(page, 'SUBMIT').click();
   await expect(page.getByText('Your account has been verified.')).toBeVisible();
   await closeCard(page, 'Success!', 'OK');
 
-  await signIn(page, '081355550101', 'runway-2026');
+  await signIn(page, `0${number}`, 'runway-2026');
   await expect(page.getByText('Login Success')).toBeVisible();
   await closeCard(page, 'Success!', 'CONTINUE');
   await expectDashboard(page);

@@ -1,10 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+/** Marks the welcome slides as seen before the app loads (in the app's page, not its frames). */
+export async function seenWelcome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('CODE_SEEN_WELCOME', 'true');
+  });
+}
+
 /** Opens the app as a returning visitor: past the welcome slides, the pop-up banner closed. */
 export async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
+  await seenWelcome(page);
   await page.goto('/');
   await closePopupBanner(page);
 }
@@ -19,4 +26,70 @@ export async function closePopupBanner(page: Page): Promise<void> {
 /** The dashboard is showing when its shortcuts are. */
 export async function expectDashboard(page: Page): Promise<void> {
   await expect(page.getByText('Watch Now', { exact: true })).toBeInViewport();
+}
+
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The newest verification code the event server sent to a number (its dev outbox). */
+export async function latestCode(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await request.get(`/api/dev/outbox/${phone}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+let visitors = 0;
+
+/** A confirmed visitor of this run of its own, made through the account routes. */
+export async function newVisitor(
+  request: APIRequestContext,
+): Promise<{ number: string; password: string }> {
+  visitors += 1;
+  const phone = `+62813${String(process.pid % 1000).padStart(3, '0')}${String(visitors).padStart(4, '0')}`;
+  const password = 'runway-2026';
+  const registered = await request.post('/api/register', {
+    data: {
+      phone_number: phone,
+      password,
+      name: 'Visitor',
+      gender: 'other',
+      year_of_birth: '',
+      email: 'visitor@example.org',
+    },
+  });
+  expect(registered.ok()).toBe(true);
+  const confirmed = await request.put('/api/confirmregistration', {
+    data: { phone_number: phone, verification_code: await latestCode(request, phone) },
+  });
+  expect(confirmed.ok()).toBe(true);
+  return { number: `0${phone.slice(3)}`, password };
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page
+    .getByTestId('dashboard-shortcuts')
+    .getByRole('button', { name: 'Login / Register' })
+    .click();
+  await expect(button(page, 'LOGIN')).toBeInViewport();
+}
+
+export async function signIn(page: Page, number: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(number);
+  await page.getByTestId('login-password').fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+/** Signs in through the login screen and comes back to the dashboard. */
+export async function signedIn(page: Page, number: string, password: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, number, password);
+  const card = page.getByRole('dialog', { name: 'Success!' });
+  await card.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await expectDashboard(page);
+}
+
+export async function openSection(page: Page, entry: string): Promise<void> {
+  await button(page, 'Menu').click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).click();
 }

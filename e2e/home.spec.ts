@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { closePopupBanner, expectDashboard, openApp } from './app';
+import { closePopupBanner, expectDashboard, openApp, seenWelcome } from './app';
 import { expect, test } from './fixtures';
 
 const button = (page: Page, name: string) =>
@@ -25,13 +25,13 @@ test('a first start shows the two slides, then the dashboard; a second start ski
 });
 
 test('the pop-up banner shows once and a tap follows it to its show', async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
+  await seenWelcome(page);
   await page.goto('/');
   const popup = page.getByTestId('modal-image');
   await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: 'Tonight at the Fashion Tent' }).click();
   await expect(popup).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Schedule', exact: true })).toBeInViewport();
+  await expect(button(page, 'BOOKING')).toBeInViewport();
 
   await button(page, 'Menu').click();
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Home', exact: true }).click();

@@ -18,11 +18,10 @@ const MENU = [
 ];
 
 /** Each entry and the section name its screen shows. */
-const SECTIONS: { entry: string; inGroup?: boolean }[] = [
+const SECTIONS: { entry: string; inGroup?: boolean; heading?: string }[] = [
   { entry: 'My Invitations' },
-  { entry: 'My Favorites' },
   { entry: 'Schedule' },
-  { entry: 'Designers' },
+  { entry: 'Designers', heading: 'Designer' },
   { entry: 'Talvo Video', inGroup: true },
   { entry: 'Talvo Audio', inGroup: true },
   { entry: 'News' },
@@ -84,7 +83,7 @@ test('each entry opens its section under the shared header, highlighted in the m
   await openApp(page);
   await expectDashboard(page);
 
-  for (const { entry, inGroup } of SECTIONS) {
+  for (const { entry, inGroup, heading: title = entry } of SECTIONS) {
     await openMenu(page);
     if (inGroup && (await menuEntry(page, entry).count()) === 0) {
       await menuEntry(page, 'Talvo Play').click();
@@ -92,7 +91,9 @@ test('each entry opens its section under the shared header, highlighted in the m
     await menuEntry(page, entry).click();
     await menuLeft(page).toBe(390);
 
-    const heading = page.getByRole('heading', { name: entry, exact: true });
+    const heading = page
+      .getByRole('heading', { name: title, exact: true })
+      .filter({ visible: true });
     await expect(heading).toBeInViewport();
     await expect(visible(page, 'Back')).toBeInViewport();
     await expect(visible(page, 'Menu')).toBeInViewport();

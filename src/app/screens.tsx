@@ -8,7 +8,12 @@ import LoginScreen from '@/screens/account/LoginScreen';
 import RegisterScreen from '@/screens/account/RegisterScreen';
 import VerifyRegistrationScreen from '@/screens/account/VerifyRegistrationScreen';
 import VerifyResetScreen from '@/screens/account/VerifyResetScreen';
+import DesignerDetailScreen from '@/screens/designers/DesignerDetailScreen';
+import DesignerListScreen from '@/screens/designers/DesignerListScreen';
 import Dashboard from '@/screens/home/Dashboard';
+import FavoritesScreen from '@/screens/schedule/FavoritesScreen';
+import ScheduleBrowserScreen from '@/screens/schedule/ScheduleBrowserScreen';
+import ScheduleDetailScreen from '@/screens/schedule/ScheduleDetailScreen';
 import WelcomeSlides from '@/screens/home/WelcomeSlides';
 
 import { routeLabel } from './menu';
@@ -30,6 +35,13 @@ const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
   'Login/OTP': VerifyRegistrationScreen,
   'Login/OTPForget': VerifyResetScreen,
   'Login/ChangePassword': ChangePasswordScreen,
+  'Schedule/Index': ScheduleBrowserScreen,
+  'Schedule/ScheduleDetail': ScheduleDetailScreen,
+  'Designers/Index': DesignerListScreen,
+  'Designers/Detail': DesignerDetailScreen,
+  'Designers/ScheduleDetail': ScheduleDetailScreen,
+  'Favorite/Index': FavoritesScreen,
+  'Favorite/Detail': ScheduleDetailScreen,
 };
 
 const placeholders = new Map<SectionKey, ScreenComponent>();

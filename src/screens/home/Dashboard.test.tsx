@@ -52,7 +52,10 @@ describe('Dashboard', () => {
 
     await fireEvent.press(picture);
     expect(analyticsRecord.events.map((event) => event.name)).toEqual(['ADVERTISEMENT']);
-    expect(await heading('Schedule')).toBeTruthy();
+    // The show page of show 12 asks for it.
+    await waitFor(() =>
+      expect(backend.urls()).toContain(`${BaseUrls.WP_BASE_API}talvo/schedule/12`),
+    );
     expect(screen.queryByRole('button', { name: 'Banner 6' })).toBeNull();
     expect(backend.urls().filter((url) => url.includes('type=popup'))).toHaveLength(1);
   });

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { button, newVisitor, openApp, openSection, signedIn } from './app';
+import { expect, test } from './fixtures';
+
+const cards = (page: Page) =>
+  page.getByTestId('schedule-list').locator('[data-testid^="schedule-card-"]');
+
+async function remainingSeats(page: Page, id: number): Promise<number> {
+  const answer = await page.request.get(`/site/wp-json/talvo/schedule/${id}`);
+  return ((await answer.json()) as { remaining_quota: number }[])[0].remaining_quota;
+}
+
+test('the schedule shows the current event by venue, and a day chip narrows it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSection(page, 'Schedule');
+  await expect(page.getByTestId('schedule-event-name')).toHaveText('Saldera Fashion Week 2026');
+  const chips = page.getByRole('tab');
+  await expect(chips).toHaveCount(5);
+  await expect(chips.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(36);
+  for (const venue of ['Fashion Atrium', 'Fashion Link', 'Fashion Tent']) {
+    await expect(page.getByRole('heading', { name: venue }).first()).toBeAttached();
+  }
+
+  await chips.nth(2).click();
+  await expect(chips.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(9);
+});
+
+test('a signed-out heart opens Login', async ({ page }) => {
+  await openApp(page);
+  await openSection(page, 'Schedule');
+  await page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' }).click();
+  await expect(button(page, 'LOGIN')).toBeInViewport();
+});
+
+test('signed in, a heart adds the show to My Favorites with its seats', async ({
+  page,
+  request,
+}) => {
+  const visitor = await newVisitor(request);
+  await signedIn(page, visitor.number, visitor.password);
+  await openSection(page, 'Schedule');
+  const heart = page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
+
+  await openSection(page, 'My Favorites');
+  const favourite = page.getByTestId('schedule-card-2').filter({ visible: true });
+  await expect(favourite).toBeVisible();
+  await expect(favourite.getByText('Seat Available')).toBeVisible();
+});
+
+test('a show page books a seat and the show has one seat fewer', async ({ page, request }) => {
+  const visitor = await newVisitor(request);
+  const before = await remainingSeats(page, 1);
+  await signedIn(page, visitor.number, visitor.password);
+  await openSection(page, 'Schedule');
+  await page.getByTestId('schedule-card-1').click();
+  await button(page, 'BOOKING').click();
+  await expect(page.getByText('This event was added to your invitations')).toBeVisible();
+  expect(await remainingSeats(page, 1)).toBe(before - 1);
+});
+
+test('a designer search finds a designer and opens the Schedule tab', async ({ page }) => {
+  await openApp(page);
+  await openSection(page, 'Designers');
+  await page.getByPlaceholder('Search by name').fill('ana');
+  const tile = page.getByTestId('designer-1');
+  await expect(tile).toBeVisible();
+  await expect(page.locator('[data-testid^="designer-"][role="button"]')).toHaveCount(2);
+  await tile.click();
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(cards(page).filter({ visible: true })).toHaveCount(3);
+});
+
+test('My Favorites asks a signed-out visitor to sign in', async ({ page }) => {
+  await openApp(page);
+  await openSection(page, 'My Favorites');
+  await expect(button(page, 'LOGIN')).toBeInViewport();
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { ScreenProps } from '@/app/screens';
+import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { analyticsRecord } from '@/platform/testing/analytics';
+import { linkingRecord } from '@/platform/testing/linking';
+import { statusBarRecord } from '@/platform/testing/statusBar';
+import { webViewRecord } from '@/platform/testing/webView';
+import { BaseUrls } from '@/services/config';
+import type { Schedule } from '@/services/content.types';
+import { fakeBackend } from '@/services/testing/fakeBackend';
+import { createAppStore } from '@/store/AppStore';
+
+import DesignerDetailScreen from './DesignerDetailScreen';
+import type { DesignerItem } from './designers';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({}),
+}));
+
+const SHOWS = `GET ${BaseUrls.WP_BASE_API}talvo/schedule_bydesigner/7`;
+
+const RANI: DesignerItem = {
+  id: 7,
+  name: 'Rani Wijaya',
+  external_url: 'https://rani.example/',
+  profile: '',
+  contact: '',
+  image: 'https://rani.example/rani.jpg',
+  brand_name: 'Rani',
+  created_date: '',
+  date_modified: '',
+  is_deleted: 0,
+};
+
+const show = (id: number, location: string, start_time: string): Schedule => ({
+  id,
+  name: `Show ${id}`,
+  description: '',
+  date: '2026-12-22',
+  start_time,
+  end_time: '21:00:00',
+  location,
+  remaining_quota: 40,
+  is_enable_booking: 1,
+  image: '',
+  is_favorite: 1,
+});
+
+async function renderDetail() {
+  const nav = fakeNavigation(['Index', 'Detail', 'ScheduleDetail']);
+  const props = {
+    navigation: nav.navigation,
+    route: { key: 'Detail', name: 'Detail', params: { data: RANI } },
+  } as unknown as ScreenProps;
+  await render(
+    <Provider store={createAppStore()}>
+      <DesignerDetailScreen {...props} />
+    </Provider>,
+  );
+  return nav;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DesignerDetailScreen', () => {
+  it('opens on the profile and lists the shows, as received and without seats, in its second tab', async () => {
+    const backend = fakeBackend({
+      [SHOWS]: () => [show(31, 'Fashion Tent', '19:00:00'), show(32, 'Fashion Atrium', '18:00:00')],
+    });
+    const { navigate, emit } = await renderDetail();
+    expect(screen.getByRole('heading', { name: 'Rani Wijaya' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+    expect(analyticsRecord.screens).toEqual(['DESIGNER DETAIL']);
+    await act(() => emit('focus'));
+    expect(statusBarRecord.state.style).toBe('dark-content');
+
+    const page = webViewRecord.shown[webViewRecord.shown.length - 1];
+    expect(page).toMatchObject({ uri: 'https://rani.example/', openLinksOutside: true });
+    await webViewRecord.tapLink('https://press.example/rani');
+    expect(linkingRecord.opened).toEqual(['https://press.example/rani']);
+    expect(page.visited).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    expect(screen.getByRole('tab', { name: 'Schedule', selected: true })).toBeTruthy();
+    const list = screen.getByTestId('schedule-list');
+    expect(
+      within(list)
+        .getAllByText(/^Show/)
+        .map((title) => title.props.children),
+    ).toEqual(['Show 31', 'Show 32']);
+    expect(within(list).getByText('19.00 - 21.00')).toBeTruthy();
+    expect(within(list).queryByText('Seat Available')).toBeNull();
+    expect(within(list).queryByRole('heading')).toBeNull();
+    expect(backend.urls()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Show 32'));
+    expect(navigate).toHaveBeenCalledWith('ScheduleDetail', {
+      data: expect.objectContaining({ id: 32, title: 'Show 32', quota_remaining: undefined }),
+    });
+  });
+
+  it('shows "No Schedule" when the shows fail to load', async () => {
+    fakeBackend({});
+    await renderDetail();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    expect(await screen.findByText('No Schedule')).toBeTruthy();
+  });
+});

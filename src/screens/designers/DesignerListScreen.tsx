@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, { MInput } from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { main, param } from '@/kit/theme';
+import { alert } from '@/platform/alert';
+import { ContentApi } from '@/services/ContentApi';
+import type { Designer } from '@/services/content.types';
+import type { RequestFailure } from '@/services/request';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+
+import { Debouncer } from './debounce';
+import { DesignerCard } from './DesignerCard';
+import { PER_PAGE, toDesignerItem, type DesignerItem } from './designers';
+import { PageCursor, type PageTicket } from './pageCursor';
+
+/** Typing pauses this long before the search is sent. */
+export const SEARCH_DELAY_MS = 500;
+
+interface State {
+  data: DesignerItem[];
+  loading: boolean;
+  query: string;
+}
+
+/** The designers as a searchable grid of two columns, six more each time its end comes near. */
+export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
+  state: State = { data: [], loading: true, query: '' };
+
+  private readonly cursor = new PageCursor();
+  private readonly searchWait = new Debouncer(SEARCH_DELAY_MS);
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('DESIGNER');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.load(this.cursor.restart(), ContentApi.getDesignerList(PER_PAGE, 1), []);
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.searchWait.cancel();
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+  }
+
+  /** Shows `shown` followed by the designers answered; an answer for an older list is dropped. */
+  private load(ticket: PageTicket, request: Promise<Designer[]>, shown: DesignerItem[]): void {
+    request.then(
+      (designers) => {
+        if (!this.cursor.arrived(ticket)) return;
+        this.mSetState({ data: [...shown, ...designers.map(toDesignerItem)], loading: false });
+      },
+      (error: unknown) => {
+        // The grid keeps what it shows, and its spinner, until a later load succeeds.
+        if (this.cursor.failed(ticket) && this._mounted)
+          alert.show(this.errorMessage(error as RequestFailure));
+      },
+    );
+  }
+
+  private searchDesigner(text: string): void {
+    const ticket = this.cursor.restart();
+    this.searchWait.run(() =>
+      this.load(ticket, ContentApi.searchDesignerByName(text, PER_PAGE, 1), []),
+    );
+  }
+
+  private readonly onSearchChange = (query: string): void => {
+    this.mSetState({ query, loading: true });
+    this.searchDesigner(query);
+  };
+
+  private readonly onRefresh = (): void => {
+    const { query } = this.state;
+    this.mSetState({ loading: true });
+    if (query !== '') {
+      this.searchDesigner(query);
+      return;
+    }
+    this.searchWait.cancel();
+    this.load(this.cursor.restart(), ContentApi.getDesignerList(PER_PAGE, 1), []);
+  };
+
+  // While a search text is set, the further pages are those of the search.
+  private readonly nextPage = (): void => {
+    const ticket = this.cursor.next();
+    if (!ticket) return;
+    const { query, data } = this.state;
+    const request =
+      query === ''
+        ? ContentApi.getDesignerList(PER_PAGE, ticket.page)
+        : ContentApi.searchDesignerByName(query, PER_PAGE, ticket.page);
+    this.load(ticket, request, data);
+  };
+
+  private readonly openDesigner = (item: DesignerItem): void => {
+    openRoute(this.props.navigation, 'Detail', { data: item });
+  };
+
+  render() {
+    const { data, loading, query } = this.state;
+    return (
+      <View style={[styles.screen, main.content]}>
+        <MText role="heading" style={[main.heading, styles.heading]}>
+          Designer
+        </MText>
+        <View style={styles.searchBox}>
+          <MaterialIcons name="person-search" size={24} color="#666" />
+          <MInput
+            placeholder="Search by name"
+            accessibilityLabel="Search"
+            labelVisible={false}
+            inputBlock={styles.searchField}
+            inputLabel={styles.hiddenLabel}
+            inputView={styles.searchInput}
+            value={query}
+            onChangeText={this.onSearchChange}
+            returnKeyType="search"
+          />
+        </View>
+        <FlatList
+          testID="designer-grid"
+          data={data}
+          numColumns={2}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <DesignerCard item={item} onPress={this.openDesigner} />}
+          contentContainerStyle={styles.grid}
+          refreshing={loading}
+          onRefresh={this.onRefresh}
+          onEndReached={this.nextPage}
+          onEndReachedThreshold={1}
+          ListEmptyComponent={loading ? null : <MText style={styles.empty}>Data not found</MText>}
+        />
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { marginHorizontal: 16, marginTop: 16 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    backgroundColor: '#FFF',
+    borderRadius: 4,
+  },
+  searchField: { flex: 1, marginLeft: 8 },
+  hiddenLabel: { display: 'none' },
+  searchInput: { borderBottomWidth: 0 },
+  grid: { paddingHorizontal: 8, paddingBottom: 16 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: param.size_normal, color: '#666' },
+});

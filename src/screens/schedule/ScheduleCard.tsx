@@ -1,0 +1,156 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute, type Navigation } from '@/app/navigation';
+import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { failureText } from '@/kit/modals';
+import { leaveSignedOut } from '@/kit/session';
+import { param } from '@/kit/theme';
+import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import { TicketApi } from '@/services/TicketApi';
+import type { StoreProps } from '@/store/storeView';
+
+import { showTimes } from './scheduleDates';
+import { hasSeats, type ScheduleItem } from './scheduleItem';
+
+const heartFilled = require('@/assets/images/like_red.png');
+const heartEmpty = require('@/assets/images/like.png');
+
+// The heart is 20 units; the touch reaches to about a finger's 44.
+const HEART_SLOP = 12;
+
+export interface ScheduleCardProps {
+  data: ScheduleItem;
+  isLongDate?: boolean;
+  onItemClick?: (item: ScheduleItem) => void;
+  /** Called once the heart has removed the show from the favourites. */
+  onItemDelete?: () => void;
+  navigation: Navigation;
+}
+
+type Props = ScheduleCardProps & StoreProps;
+
+interface State {
+  bookmarked: boolean;
+  modalError: boolean;
+  msgError: string;
+}
+
+/** One show: its venue band, title, times, seat mark and favourite heart. */
+class ScheduleCardView extends BaseScreen<Props, State> {
+  state: State = { bookmarked: this.props.data.is_bookmarked, modalError: false, msgError: '' };
+
+  private readonly showError = (message: string): void => {
+    this.mSetState({ modalError: true, msgError: message });
+  };
+
+  private readonly closeError = (): void => {
+    this.mSetState({ modalError: false });
+  };
+
+  private fail(error: unknown): void {
+    if (error instanceof SessionEndedError)
+      leaveSignedOut(this.props.navigation, error, this.showError);
+    else this.showError(failureText(error));
+  }
+
+  private readonly onBookmarkClick = (): void => {
+    if (!this.props.auth.isLoggedIn) {
+      openRoute(this.props.navigation, 'Login');
+      return;
+    }
+    void this.bookmarkSchedule();
+  };
+
+  private async bookmarkSchedule(): Promise<void> {
+    const { id } = this.props.data;
+    if (this.state.bookmarked) {
+      try {
+        await withRefresh(() => TicketApi.bookmarkScheduleDelete(id));
+      } catch (error) {
+        this.fail(error);
+        return;
+      }
+      this.mSetState({ bookmarked: false });
+      this.props.onItemDelete?.();
+      return;
+    }
+    // Filled at once; the heart empties again only when the adding finally fails.
+    this.mSetState({ bookmarked: true });
+    try {
+      await withRefresh(() => TicketApi.bookmarkSchedule({ schedule_id: id }));
+    } catch (error) {
+      this.mSetState({ bookmarked: false });
+      this.fail(error);
+    }
+  }
+
+  render() {
+    const { data, isLongDate = false, onItemClick } = this.props;
+    const { bookmarked, modalError, msgError } = this.state;
+    return (
+      <View>
+        {data.showHeader ? (
+          <View style={styles.band}>
+            <MText role="heading" style={styles.bandText}>
+              {data.location}
+            </MText>
+          </View>
+        ) : null}
+        <View testID={`schedule-card-${data.id}`} style={styles.card}>
+          <Pressable role="button" style={styles.body} onPress={() => onItemClick?.(data)}>
+            <MText numberOfLines={2} style={styles.title}>
+              {data.title}
+            </MText>
+            <View style={styles.timeLine}>
+              <MText style={styles.time}>{showTimes(data, isLongDate)}</MText>
+              {hasSeats(data.quota_remaining, data.bookingEnabled) ? (
+                <MText style={styles.seats}>Seat Available</MText>
+              ) : null}
+            </View>
+          </Pressable>
+          <Pressable
+            role="checkbox"
+            accessibilityLabel="Favorite"
+            aria-checked={bookmarked}
+            hitSlop={HEART_SLOP}
+            style={styles.heart}
+            onPress={this.onBookmarkClick}
+          >
+            <Image
+              source={bookmarked ? heartFilled : heartEmpty}
+              style={[styles.heartPicture, { tintColor: bookmarked ? '#333' : '#CCC' }]}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+      </View>
+    );
+  }
+}
+
+/** A show's card, signed-in aware through the store. */
+export const ScheduleCard = connect(stateToProps, dispatchToProps)(ScheduleCardView);
+
+const HEART_SIZE = 20;
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#000', paddingHorizontal: 15, paddingVertical: 8, marginTop: 10 },
+  bandText: { color: '#FFF', fontWeight: 'bold', fontSize: param.size_normal },
+  card: { backgroundColor: '#FFF', borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  body: { paddingHorizontal: 15, paddingVertical: 12 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_medium,
+    color: '#000',
+    // Leaves the heart's place free at the title's right.
+    paddingRight: HEART_SIZE + 20,
+  },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  time: { flex: 1, fontSize: param.size_small, color: '#333' },
+  seats: { fontSize: param.size_small, color: '#333', marginLeft: 10 },
+  heart: { position: 'absolute', top: 12, right: 15 },
+  heartPicture: { width: HEART_SIZE, height: HEART_SIZE },
+});

@@ -1,0 +1,292 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import { MText, Separator, TextActionButton } from '@/kit/common';
+import {
+  RESULT_START,
+  ResultFlow,
+  ResultModals,
+  failureText,
+  type ResultState,
+} from '@/kit/modals';
+import { leaveSignedOut } from '@/kit/session';
+import { main, param } from '@/kit/theme';
+import { alert } from '@/platform/alert';
+import { HtmlView } from '@/platform/htmlRenderer';
+import { share } from '@/platform/share';
+import { ContentApi } from '@/services/ContentApi';
+import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import { settings } from '@/services/settings';
+import { TicketApi } from '@/services/TicketApi';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { StoreProps } from '@/store/storeView';
+
+import { InvitationNotice, type NoticeAnchor } from './InvitationNotice';
+import { buildScheduleItems, hasSeats, type ScheduleItem } from './scheduleItem';
+import { showDay, showDescription, showShare, showTimes } from './showPage';
+
+const BOOKED = 'This event was added to your invitations';
+const COPIED = 'Copied to the clipboard';
+
+// After the success card closes: the overlay goes, then the invitations open.
+const OVERLAY_DELAY_MS = 100;
+const TICKETS_DELAY_MS = 200;
+
+interface DetailParams {
+  data?: ScheduleItem;
+  detailId?: number | string;
+}
+
+type Props = ScreenProps & StoreProps;
+
+interface State extends ResultState {
+  data: ScheduleItem | null;
+  loading: boolean;
+  info: boolean;
+  infoAnchor: NoticeAnchor | null;
+}
+
+/** The page of one show: picture, description, day, times and venue, sharing and booking. */
+class ScheduleDetailScreen extends BaseScreen<Props, State> {
+  private readonly detailId?: number | string;
+
+  private readonly flow = ResultFlow.forScreen(this, {
+    delayMs: OVERLAY_DELAY_MS,
+    onSuccessNext: () => this.openTicketsSoon(),
+  });
+
+  private readonly infoIcon = createRef<View>();
+
+  private ticketsTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(props: Props) {
+    super(props);
+    const params = (props.route.params ?? {}) as DetailParams;
+    this.detailId = params.detailId;
+    const byId = params.detailId !== undefined;
+    this.state = {
+      ...RESULT_START,
+      data: byId ? null : (params.data ?? null),
+      loading: byId,
+      info: false,
+      infoAnchor: null,
+    };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('SCHEDULE DETAIL');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    if (this.detailId !== undefined) void this.loadById(this.detailId);
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.flow.dispose();
+    clearTimeout(this.ticketsTimer);
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+  }
+
+  private async loadById(id: number | string): Promise<void> {
+    try {
+      const schedules = await ContentApi.getScheduleDetail(id);
+      const [item] = buildScheduleItems(schedules.slice(0, 1));
+      this.mSetState({ data: item ?? null, loading: false });
+    } catch (error) {
+      if (this._mounted) alert.show(failureText(error));
+      this.mSetState({ loading: false });
+    }
+  }
+
+  private openTicketsSoon(): void {
+    this.ticketsTimer = setTimeout(() => {
+      if (this._mounted) openRoute(this.props.navigation, 'Ticket');
+    }, TICKETS_DELAY_MS);
+  }
+
+  private readonly openTickets = (): void => {
+    openRoute(this.props.navigation, 'Ticket');
+  };
+
+  /** One booking attempt; the event is logged on each, a repeat after a refresh included. */
+  private redeem(item: ScheduleItem): Promise<unknown> {
+    this.setLogEvent('REDEEM_FROM_SCHEDULE');
+    return TicketApi.redeemWithScheduleId(item.id);
+  }
+
+  private readonly book = (): void => {
+    const item = this.state.data;
+    if (!item) return;
+    const { navigation, auth } = this.props;
+    if (!auth.isLoggedIn) {
+      openRoute(navigation, 'Login');
+      return;
+    }
+    void this.flow.run(() => withRefresh(() => this.redeem(item)).then(() => BOOKED), {
+      handleFailure: (error) => {
+        if (!(error instanceof SessionEndedError)) return false;
+        leaveSignedOut(navigation, error, (message) => this.flow.fail(message));
+        return true;
+      },
+    });
+  };
+
+  private readonly shareShow = (): void => {
+    const item = this.state.data;
+    if (!item) return;
+    share
+      .share(showShare(item, settings.publicSite))
+      .then((outcome) => {
+        if (outcome === 'copied' && this._mounted) alert.show(COPIED);
+      })
+      // Nothing to share with: the page stays as it is.
+      .catch(() => undefined);
+  };
+
+  private readonly showNotice = (): void => {
+    this.mSetState({ info: true });
+    this.infoIcon.current?.measureInWindow((x, y, width) =>
+      this.mSetState({ infoAnchor: { x, y, width } }),
+    );
+  };
+
+  private readonly hideNotice = (): void => {
+    this.mSetState({ info: false });
+  };
+
+  private renderBooking() {
+    return (
+      <View style={styles.booking}>
+        <TextActionButton label="BOOKING" onPress={this.book} />
+        <View style={styles.redeem}>
+          <Pressable role="link" onPress={this.openTickets}>
+            <MText style={styles.redeemText}>Redeem your invitation code here </MText>
+          </Pressable>
+          <Pressable
+            ref={this.infoIcon}
+            role="button"
+            accessibilityLabel="Show invitation notice"
+            hitSlop={12}
+            onPress={this.showNotice}
+          >
+            <Ionicons name="information-circle-outline" size={16} color="#000" />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  private renderShow(item: ScheduleItem) {
+    const seats = hasSeats(item.quota_remaining, item.bookingEnabled);
+    return (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Image
+          source={{ uri: item.image }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessible={false}
+          aria-hidden
+        />
+        <View style={[styles.card, main.backgroundShadow]}>
+          <View style={styles.shareRow}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Share"
+              hitSlop={12}
+              onPress={this.shareShow}
+            >
+              <Ionicons name="share-social-outline" size={22} color="#000" />
+            </Pressable>
+          </View>
+          <MText role="heading" style={styles.title}>
+            {item.title}
+          </MText>
+          {seats ? <MText style={styles.seats}>Seat Available</MText> : null}
+          <Separator />
+          {item.description !== '' ? (
+            <HtmlView html={showDescription(item.description)} testID="show-description" />
+          ) : null}
+          <View style={styles.when}>
+            <MText style={styles.day}>{showDay(item)}</MText>
+            <MText style={styles.times}>{showTimes(item)}</MText>
+            <MText style={styles.venue}>{item.location}</MText>
+          </View>
+          {seats ? this.renderBooking() : null}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  render() {
+    const { data, loading } = this.state;
+    if (loading || !data) {
+      return (
+        <View style={styles.centred}>
+          <MText style={styles.notice}>
+            {loading ? 'Loading schedule...' : 'Schedule not found'}
+          </MText>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.screen}>
+        {this.renderShow(data)}
+        <ResultModals flow={this.flow} state={this.state} />
+        <InvitationNotice
+          visible={this.state.info}
+          anchor={this.state.infoAnchor}
+          onClose={this.hideNotice}
+        />
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(ScheduleDetailScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  notice: { fontSize: param.size_normal, color: '#000' },
+  scroll: { paddingBottom: 30 },
+  picture: { width: '100%', height: 400 },
+  card: {
+    marginTop: -200,
+    marginHorizontal: 15,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: '#FFF',
+  },
+  shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000' },
+  seats: { fontSize: param.size_small, color: '#000', marginTop: 6 },
+  when: {
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#979797',
+    paddingVertical: 15,
+    marginTop: 15,
+  },
+  day: { fontWeight: 'bold', fontSize: param.size_medium, color: '#000' },
+  times: { fontSize: param.size_normal, color: '#000', marginTop: 4 },
+  venue: {
+    fontWeight: 'bold',
+    fontSize: param.size_normal,
+    color: '#000',
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  booking: { marginTop: 20, alignItems: 'center' },
+  redeem: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  redeemText: { fontSize: param.size_small, color: '#000', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Navigation } from '@/app/navigation';
+import { MText } from '@/kit/common';
+import { param } from '@/kit/theme';
+
+import { ScheduleCard } from './ScheduleCard';
+import type { ScheduleItem } from './scheduleItem';
+
+export const NO_SCHEDULE = 'No Schedule';
+
+export interface ScheduleListProps {
+  data: readonly ScheduleItem[];
+  /** Shows the refresh spinner and hides the empty text. */
+  loading?: boolean;
+  onRefresh?: () => void;
+  onItemClick?: (item: ScheduleItem) => void;
+  /** Called with the show's id once its card's heart removed it from the favourites. */
+  onItemDelete?: (id: number) => void;
+  isLongDate?: boolean;
+  noContentMsg?: string;
+  /** Shown under the empty text. */
+  customEmptyComponent?: ReactElement;
+  navigation: Navigation;
+}
+
+/** Shows as cards under their venue bands, with pull to refresh. */
+export function ScheduleList({
+  data,
+  loading = false,
+  onRefresh,
+  onItemClick,
+  onItemDelete,
+  isLongDate = false,
+  noContentMsg = NO_SCHEDULE,
+  customEmptyComponent,
+  navigation,
+}: ScheduleListProps) {
+  return (
+    <FlatList
+      testID="schedule-list"
+      data={data}
+      keyExtractor={(item) => String(item.id)}
+      refreshing={loading}
+      onRefresh={onRefresh}
+      contentContainerStyle={data.length === 0 ? styles.emptyContainer : undefined}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          {loading ? null : <MText style={styles.emptyText}>{noContentMsg}</MText>}
+          {customEmptyComponent}
+        </View>
+      }
+      renderItem={({ item }) => (
+        <ScheduleCard
+          data={item}
+          isLongDate={isLongDate}
+          onItemClick={onItemClick}
+          onItemDelete={() => onItemDelete?.(item.id)}
+          navigation={navigation}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { fontSize: param.size_normal, color: '#333', textAlign: 'center' },
+});
