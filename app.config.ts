@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-secure-store',
+    ['expo-camera', { cameraPermission: 'Talvo scans the booth codes of the fashion week.' }],
     ['expo-audio', { enableBackgroundPlayback: true }],
     ['expo-notifications', { icon: './src/assets/images/ic_notification.png', color: '#040404' }],
     ...pushPlugins,
