@@ -1,6 +1,7 @@
 import type { Migration } from './db';
 import { accountsMigration } from './api/accounts/schema';
 import { attendanceMigration } from './api/attendance/schema';
+import { boothsMigration } from './api/booths/schema';
 import { contentSchema } from './site/schema';
 
 /** Append only: a database's `user_version` is the number of these it has applied. */
@@ -12,4 +13,5 @@ export const migrations: readonly Migration[] = [
   accountsMigration,
   contentSchema,
   attendanceMigration,
+  boothsMigration,
 ];

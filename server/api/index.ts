@@ -2,9 +2,10 @@ import { contextOf, type AreaPlugin } from '../context';
 import { answerUnknownRoutes } from '../http';
 import { accounts } from './accounts';
 import { attendance } from './attendance';
+import { booths } from './booths';
 
 /** One plugin per area of the app API, each registering its routes relative to /api. */
-const areas: readonly AreaPlugin[] = [accounts, attendance];
+const areas: readonly AreaPlugin[] = [accounts, attendance, booths];
 
 /** The app API. */
 export const api: AreaPlugin = async (app, options) => {

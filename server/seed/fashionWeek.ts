@@ -273,6 +273,14 @@ export function seedFashionWeek(db: Db): void {
       moduleId: '',
       period: ended,
     },
+    {
+      type: 'banner',
+      name: 'Scan the booths',
+      url: '',
+      module: 'Booth',
+      moduleId: '',
+      period: running,
+    },
   ];
   ads.forEach((ad, index) => {
     const [width, height] = ad.type === 'banner' ? [1200, 400] : [800, 1000];

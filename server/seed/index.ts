@@ -1,4 +1,5 @@
 import { seedAttendance } from '../api/attendance/seed';
+import { seedBooths } from '../api/booths/seed';
 import { isMigrated, migrate, type Db } from '../db';
 import { seedAccounts } from './accounts';
 import { seedFashionWeek } from './fashionWeek';
@@ -8,7 +9,13 @@ import { seedNews } from './news';
 export type Seeder = (db: Db) => void;
 
 /** One module per area, run in this order. */
-const seeders: readonly Seeder[] = [seedAccounts, seedNews, seedFashionWeek, seedAttendance];
+const seeders: readonly Seeder[] = [
+  seedAccounts,
+  seedNews,
+  seedFashionWeek,
+  seedAttendance,
+  seedBooths,
+];
 
 /** Runs every seeder in one transaction: a failing area leaves nothing half-seeded. */
 export function seed(db: Db, list: readonly Seeder[] = seeders): void {

@@ -36,7 +36,7 @@ describe('mounts', () => {
     ['DELETE', '/site/wp-json/', restNoRoute],
     ['GET', '/site/about', notFound],
     ['GET', '/ig/me/media', { error: { message: 'Not found', type: 'NotFound', code: 404 } }],
-    ['GET', '/qr/chart', notFound],
+    ['GET', '/qr/map', notFound],
     ['POST', '/healthz', notFound],
   ];
 

@@ -426,6 +426,7 @@ describe('fashion week', () => {
       ['Opening night', 'internal', 'Schedule', true, false],
       ['Trend report', 'internal', 'News', true, false],
       ['Watch the shows live', 'external', '', false, true],
+      ['Scan the booths', 'internal', 'Booth', false, false],
     ]);
     const [news] = await json<Post[]>('wp/v2/posts?categories=2&per_page=1');
     assert.equal(banners[2].target_module_id, String(news.id));

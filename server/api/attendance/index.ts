@@ -1,20 +1,43 @@
 import type { FastifyRequest } from 'fastify';
 import { contextOf, type AreaPlugin } from '../../context';
+import { HttpError } from '../../http';
 import { siteBase } from '../../site/format';
 import { userGuard } from '../auth';
 import { bodyOf } from '../accounts/validation';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
-import { redeemCode, redeemShow, ticketOf } from './tickets';
-import { queryValue, redeemRequest, showId, showIdList, type Query } from './validation';
+import { redeemCode, redeemShow, refusals, ticketOf, ticketsOf } from './tickets';
+import {
+  queryValue,
+  redeemRequest,
+  showId,
+  showIdList,
+  ticketIdOf,
+  type Query,
+} from './validation';
 
 type WithQuery = FastifyRequest<{ Querystring: Query }>;
+type WithTicketId = FastifyRequest<{ Params: { id: string } }>;
 
 /** Tickets, favourite shows and seat counts of the signed-in visitor. */
 export const attendance: AreaPlugin = async (app, options) => {
   const context = contextOf(options);
   const { db } = context;
   const requireUser = userGuard(context);
+
+  app.get('/userclientticket', async (request) => {
+    const user = await requireUser(request);
+    return { data: ticketsOf(db, siteBase(request), user.id) };
+  });
+
+  /** Another visitor's ticket answers as an unknown one, so ids reveal nothing about others. */
+  app.get('/userclientticket/:id', async (request: WithTicketId) => {
+    const user = await requireUser(request);
+    const id = ticketIdOf(request.params.id);
+    const ticket = id === undefined ? undefined : ticketOf(db, siteBase(request), user.id, id);
+    if (ticket === undefined) throw new HttpError(404, refusals.unknownTicket);
+    return ticket;
+  });
 
   app.put('/ticket/redeem', async (request, reply) => {
     const user = await requireUser(request);

@@ -14,6 +14,7 @@ export const refusals = {
   duplicate: 'You already have a ticket for this show.',
   unknownCode: 'This booking code is not valid.',
   usedCode: 'This booking code has already been used.',
+  unknownTicket: 'This ticket does not exist.',
 } as const;
 
 /** A ticket with the show it admits to, in the form the app lists and shows it. */
@@ -77,6 +78,16 @@ export function ticketOf(
     .prepare<[number, number], TicketRow>(`${ticketSelect} WHERE t.id = ? AND t.user_id = ?`)
     .get(id, userId);
   return row === undefined ? undefined : entryOf(db, base, row);
+}
+
+/** The visitor's tickets, the earliest show first. */
+export function ticketsOf(db: Db, base: string, userId: number): TicketEntry[] {
+  return db
+    .prepare<[number], TicketRow>(
+      `${ticketSelect} WHERE t.user_id = ? ORDER BY s.date, s.start_time, t.id`,
+    )
+    .all(userId)
+    .map((row) => entryOf(db, base, row));
 }
 
 interface NewTicket {

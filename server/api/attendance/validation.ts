@@ -2,7 +2,7 @@ import { isEmail } from '../../../src/kit/emailForm';
 import { HttpError } from '../../http';
 import type { Body } from '../accounts/validation';
 
-/** Show ids are the content site's row ids; 15 digits keeps them exact as JSON numbers. */
+/** Show and ticket ids are row ids; 15 digits keeps them exact as JSON numbers. */
 const idPattern = /^\d{1,15}$/;
 const idListPattern = /^\d{1,15}(,\d{1,15})*$/;
 /** The favourites screen asks for all its shows at once; far more than anyone keeps. */
@@ -30,6 +30,11 @@ export function showId(value: unknown): number {
         : 0;
   if (id < 1) throw bad('schedule_id must be a show id.');
   return id;
+}
+
+/** A ticket id from the path; anything else names no ticket. */
+export function ticketIdOf(text: string): number | undefined {
+  return idPattern.test(text) ? Number(text) : undefined;
 }
 
 /** The single value of a query parameter; a repeated one is refused rather than guessed at. */

@@ -1,0 +1,27 @@
+import { contextOf, type AreaPlugin } from '../../context';
+import { bodyOf } from '../accounts/validation';
+import { userGuard } from '../auth';
+import { boothCodes, recordVisit, trailOf } from './trail';
+import { boothScan } from './validation';
+
+/** The signed-in visitor's booth trail, and the booths' codes for printing in development. */
+export const booths: AreaPlugin = async (app, options) => {
+  const context = contextOf(options);
+  const { db } = context;
+  const requireUser = userGuard(context);
+
+  app.get('/boothtrail', async (request) => {
+    const user = await requireUser(request);
+    return { data: trailOf(db, user.id) };
+  });
+
+  app.post('/boothtrail', async (request, reply) => {
+    const user = await requireUser(request);
+    const entry = recordVisit(db, user.id, boothScan(bodyOf(request.body)));
+    return reply.code(201).send({ message: 'The booth was added to your trail.', data: entry });
+  });
+
+  if (context.settings.devOutbox) {
+    app.get('/dev/booths', async () => ({ data: boothCodes(db) }));
+  }
+};

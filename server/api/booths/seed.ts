@@ -1,0 +1,26 @@
+import type { Db } from '../../db';
+
+export interface Booth {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** Designers' booths first, then the sponsors'. */
+export const demoBooths: readonly Booth[] = [
+  { id: 1, name: 'Putri Atelier' },
+  { id: 2, name: 'Santoso Tailors' },
+  { id: 3, name: 'Sari Denim' },
+  { id: 4, name: 'Kusuma & Co' },
+  { id: 5, name: 'Halim Knit' },
+  { id: 6, name: 'Saldera Beauty Bar' },
+  { id: 7, name: 'Kopi Pagi Coffee Cart' },
+  { id: 8, name: 'Batik Lab by Sinar Textiles' },
+];
+
+/** Seeding again adds nothing. */
+export function seedBooths(db: Db): void {
+  const insert = db.prepare(
+    'INSERT INTO booths (id, name) VALUES (@id, @name) ON CONFLICT DO NOTHING',
+  );
+  for (const booth of demoBooths) insert.run(booth);
+}

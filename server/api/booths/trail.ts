@@ -1,0 +1,84 @@
+import type { Db } from '../../db';
+import { HttpError } from '../../http';
+import { localDateTime } from '../../site/format';
+import type { Booth } from './seed';
+import type { BoothScan } from './validation';
+
+export const refusals = {
+  unknown: 'This booth does not exist.',
+  wrongName: 'booth_name does not match this booth.',
+  visited: 'You already visited this booth.',
+} as const;
+
+/** One visit of the trail; the time is the server's local time without a zone, as the app reads it. */
+export interface TrailEntry {
+  readonly booth_name: string;
+  readonly created_date: string;
+}
+
+interface VisitRow {
+  readonly name: string;
+  readonly created_at: number;
+}
+
+const entryOf = (row: VisitRow): TrailEntry => ({
+  booth_name: row.name,
+  created_date: localDateTime(row.created_at).replace('T', ' '),
+});
+
+/** The visitor's visits in the order they were recorded. */
+export function trailOf(db: Db, userId: number): TrailEntry[] {
+  return db
+    .prepare<[number], VisitRow>(
+      `SELECT b.name, v.created_at FROM booth_visits v JOIN booths b ON b.id = v.booth_id
+       WHERE v.user_id = ? ORDER BY v.id`,
+    )
+    .all(userId)
+    .map(entryOf);
+}
+
+/**
+ * Records a scanned booth once per visitor. The name must be the booth's own: a code whose name
+ * differs was not printed by us or is out of date, and the trail would show a name the booth lacks.
+ */
+export function recordVisit(db: Db, userId: number, scan: BoothScan): TrailEntry {
+  const booth = db
+    .prepare<[number], Booth>('SELECT id, name FROM booths WHERE id = ?')
+    .get(scan.boothId);
+  if (booth === undefined) throw new HttpError(404, refusals.unknown);
+  if (booth.name !== scan.boothName) throw new HttpError(400, refusals.wrongName);
+  const createdAt = db
+    .prepare<[number, number, string, number], number>(
+      `INSERT INTO booth_visits (user_id, booth_id, visitor_name, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, booth_id) DO NOTHING
+       RETURNING created_at`,
+    )
+    .pluck()
+    .get(userId, booth.id, scan.visitorName, Math.floor(Date.now() / 1000));
+  if (createdAt === undefined) throw new HttpError(409, refusals.visited);
+  return entryOf({ name: booth.name, created_at: createdAt });
+}
+
+/** What a booth's QR code carries; the scanner reads it back as JSON. */
+export const boothCode = (booth: Booth): string =>
+  JSON.stringify({ id: booth.id, name: booth.name });
+
+export interface BoothCodeEntry extends Booth {
+  readonly code: string;
+  /** A printable picture of the code from the QR image service of this server. */
+  readonly qr: string;
+}
+
+export function boothCodes(db: Db): BoothCodeEntry[] {
+  return db
+    .prepare<[], Booth>('SELECT id, name FROM booths ORDER BY id')
+    .all()
+    .map((booth) => {
+      const code = boothCode(booth);
+      return {
+        ...booth,
+        code,
+        qr: `/qr/chart?cht=qr&chs=300x300&chld=M|4&chl=${encodeURIComponent(code)}`,
+      };
+    });
+}
