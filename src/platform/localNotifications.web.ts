@@ -15,21 +15,30 @@ function show(notification: LocalNotification): void {
   shown.onclick = () => tapHandlers.forEach((handler) => handler(notification.data));
 }
 
+// Browsers fire a timer of more than 2^31 - 1 ms (about 24.8 days) at once: long waits are chained.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+function wait(notification: LocalNotification, at: Date): void {
+  const left = at.getTime() - Date.now();
+  timers.set(
+    notification.id,
+    setTimeout(
+      () => {
+        if (left > LONGEST_TIMER_MS) return wait(notification, at);
+        timers.delete(notification.id);
+        show(notification);
+      },
+      Math.min(Math.max(0, left), LONGEST_TIMER_MS),
+    ),
+  );
+}
+
 export const localNotifications: LocalNotifications = {
   createChannel: async () => undefined,
   display: async (notification) => show(notification),
   schedule: async (notification, at) => {
     clearTimeout(timers.get(notification.id));
-    timers.set(
-      notification.id,
-      setTimeout(
-        () => {
-          timers.delete(notification.id);
-          show(notification);
-        },
-        Math.max(0, at.getTime() - Date.now()),
-      ),
-    );
+    wait(notification, at);
   },
   getInitialNotification: async () => null,
   onTap: (handler) => {

@@ -6,6 +6,7 @@ import { keyValueRecord } from './keyValueStore';
 import { linkingRecord } from './linking';
 import { notificationsRecord } from './localNotifications';
 import { pushRecord } from './pushMessaging';
+import { qrScannerRecord } from './qrScanner';
 import { screenMetricsRecord } from './screenMetrics';
 import { secureStoreRecord } from './secureStore';
 import { shareRecord } from './share';
@@ -24,6 +25,7 @@ const records = [
   linkingRecord,
   notificationsRecord,
   pushRecord,
+  qrScannerRecord,
   screenMetricsRecord,
   secureStoreRecord,
   shareRecord,
