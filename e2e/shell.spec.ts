@@ -19,7 +19,6 @@ const MENU = [
 
 /** Each entry and the section name its screen shows. */
 const SECTIONS: { entry: string; inGroup?: boolean; heading?: string }[] = [
-  { entry: 'My Invitations' },
   { entry: 'Schedule' },
   { entry: 'Designers', heading: 'Designer' },
   { entry: 'Talvo Video', inGroup: true },

@@ -11,6 +11,10 @@ import VerifyResetScreen from '@/screens/account/VerifyResetScreen';
 import DesignerDetailScreen from '@/screens/designers/DesignerDetailScreen';
 import DesignerListScreen from '@/screens/designers/DesignerListScreen';
 import Dashboard from '@/screens/home/Dashboard';
+import BoothScanScreen from '@/screens/invitations/booth/BoothScanScreen';
+import BoothTrailScreen from '@/screens/invitations/booth/BoothTrailScreen';
+import MyInvitationsScreen from '@/screens/invitations/MyInvitationsScreen';
+import TicketDetailScreen from '@/screens/invitations/TicketDetailScreen';
 import FavoritesScreen from '@/screens/schedule/FavoritesScreen';
 import ScheduleBrowserScreen from '@/screens/schedule/ScheduleBrowserScreen';
 import ScheduleDetailScreen from '@/screens/schedule/ScheduleDetailScreen';
@@ -42,6 +46,10 @@ const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
   'Designers/ScheduleDetail': ScheduleDetailScreen,
   'Favorite/Index': FavoritesScreen,
   'Favorite/Detail': ScheduleDetailScreen,
+  'Ticket/Index': MyInvitationsScreen,
+  'Ticket/TicketDetail': TicketDetailScreen,
+  'Booth/Index': BoothTrailScreen,
+  'Booth/Scan': BoothScanScreen,
 };
 
 const placeholders = new Map<SectionKey, ScreenComponent>();

@@ -69,8 +69,16 @@ describe('Dashboard', () => {
     expect(analyticsRecord.events).toEqual([]);
   });
 
+  it('a start from a ticket reminder opens that ticket', async () => {
+    const backend = startWith([]);
+    notificationsRecord.initial = { category: 'TICKET', ticket_id: '31' };
+    await render(<AppRoot />);
+    await waitFor(() =>
+      expect(backend.urls()).toContain(`${BaseUrls.TICKET_API}userclientticket/31`),
+    );
+  });
+
   it.each([
-    [{ category: 'TICKET', ticket_id: '31' }, 'My Invitations'],
     [{ category: 'AUDITION_RESULT' }, 'My Audition'],
     [{ category: 'NEWS', news_id: '174' }, 'News'],
   ])('a start from the notification %j opens %s', async (data, section) => {
@@ -81,10 +89,12 @@ describe('Dashboard', () => {
   });
 
   it('routes a notification tapped while the app runs', async () => {
-    startWith([]);
+    const backend = startWith([]);
     await render(<AppRoot />);
     await screen.findByText('Watch Now');
     notificationsRecord.tap({ category: 'TICKET', ticket_id: '9' });
-    expect(await heading('My Invitations')).toBeTruthy();
+    await waitFor(() =>
+      expect(backend.urls()).toContain(`${BaseUrls.TICKET_API}userclientticket/9`),
+    );
   });
 });

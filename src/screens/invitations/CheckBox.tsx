@@ -1,0 +1,36 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MText } from '@/kit/common';
+import { param } from '@/kit/theme';
+
+export interface CheckBoxProps {
+  /** The text beside the box, which names it. */
+  label: string;
+  checked: boolean;
+  /** A tap on the box or its text. */
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A tick box with its text; the whole row takes the tap. */
+export function CheckBox({ label, checked, onPress, style }: CheckBoxProps) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.row, style]}
+    >
+      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color="#000" />
+      <MText style={styles.label}>{label}</MText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 8, fontSize: param.size_normal, color: '#000' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TextActionButton } from '@/kit/common';
+
+export interface DialogButtonsProps {
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The confirming button greys out and takes no tap. */
+  confirmDisabled?: boolean;
+}
+
+/** "Cancel" beside the confirming button, at a pop-up's foot. */
+export function DialogButtons({
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  confirmDisabled = false,
+}: DialogButtonsProps) {
+  return (
+    <View style={styles.row}>
+      <TextActionButton
+        label="Cancel"
+        onPress={onCancel}
+        style={[styles.button, styles.cancel]}
+        labelStyle={styles.cancelLabel}
+      />
+      <TextActionButton
+        label={confirmLabel}
+        onPress={onConfirm}
+        disabled={confirmDisabled}
+        style={[styles.button, confirmDisabled && styles.disabled]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  button: { flex: 1, paddingHorizontal: 10, paddingVertical: 12 },
+  cancel: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000' },
+  cancelLabel: { color: '#000' },
+  disabled: { backgroundColor: '#CCC' },
+});

@@ -1,0 +1,135 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import { MText, TextActionButton } from '@/kit/common';
+import { leaveSignedOut } from '@/kit/session';
+import { main, param } from '@/kit/theme';
+import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import type { RequestFailure } from '@/services/request';
+import { TicketApi } from '@/services/TicketApi';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { StoreProps } from '@/store/storeView';
+
+import { trailItems, type TrailItem } from './boothCode';
+import { TrailCard } from './TrailCard';
+
+type Props = ScreenProps & StoreProps;
+
+interface State {
+  data: TrailItem[];
+  loading: boolean;
+  modalError: boolean;
+  msgError: string;
+}
+
+/** How many booths the signed-in visitor has scanned, and the visits, the latest first. */
+class BoothTrailScreen extends BaseScreen<Props, State> {
+  state: State = { data: [], loading: false, modalError: false, msgError: '' };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('BOOTH');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.loadOrSignIn();
+  }
+
+  // Every focus reloads, so coming back from the scanner shows the booth just scanned.
+  willFocus(): void {
+    this.setStatusBarDark();
+    this.loadOrSignIn();
+  }
+
+  private loadOrSignIn(): void {
+    if (this.props.auth.isLoggedIn) void this.getBoothTrail();
+    else openRoute(this.props.navigation, 'Login');
+  }
+
+  private readonly getBoothTrail = async (): Promise<void> => {
+    this.mSetState({ loading: true });
+    try {
+      const answer = await withRefresh(() => TicketApi.boothList());
+      this.mSetState({ data: trailItems(answer.data), loading: false });
+    } catch (error) {
+      this.mSetState({ loading: false });
+      if (error instanceof SessionEndedError)
+        leaveSignedOut(this.props.navigation, error, this.showError);
+      else this.showError(this.errorMessage(error as RequestFailure));
+    }
+  };
+
+  private readonly showError = (msgError: string): void => {
+    this.mSetState({ modalError: true, msgError });
+  };
+
+  private readonly closeError = (): void => {
+    this.mSetState({ modalError: false });
+  };
+
+  private readonly openScanner = (): void => {
+    openRoute(this.props.navigation, 'Scan');
+  };
+
+  private readonly renderItem = ({ item, index }: { item: TrailItem; index: number }) => (
+    <TrailCard item={item} testID={`booth-entry-${index}`} />
+  );
+
+  render() {
+    const { data, loading, modalError, msgError } = this.state;
+    return (
+      <View style={[styles.screen, main.content]}>
+        <View style={[styles.summary, main.backgroundShadow]}>
+          <MText role="heading" style={main.heading}>
+            My Booth
+          </MText>
+          <View testID="booth-total" style={styles.total}>
+            <View style={styles.circle}>
+              <MText style={styles.count}>{data.length}</MText>
+            </View>
+            <MText style={styles.caption}>Total Scan</MText>
+          </View>
+        </View>
+        <MText role="heading" style={[main.heading, styles.history]}>
+          History
+        </MText>
+        <FlatList
+          style={styles.list}
+          data={data}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={this.renderItem}
+          refreshing={loading}
+          onRefresh={this.getBoothTrail}
+          ListEmptyComponent={loading ? null : <MText style={styles.empty}>Trail not found</MText>}
+        />
+        <TextActionButton label="Scan Booth" style={styles.scan} onPress={this.openScanner} />
+        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(BoothTrailScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  summary: { backgroundColor: '#FFF', alignItems: 'center', paddingVertical: 20 },
+  total: { alignItems: 'center', marginTop: 16 },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 5,
+    borderColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 36, fontWeight: 'bold', color: '#000' },
+  caption: { fontSize: param.size_medium, color: '#000', marginTop: 8 },
+  history: { marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', color: '#777', marginTop: 20 },
+  scan: { alignSelf: 'center', marginVertical: 16 },
+});

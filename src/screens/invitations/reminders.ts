@@ -1,0 +1,44 @@
+import { NotificationHelper, TICKET_CHANNEL } from '@/app/NotificationHelper';
+import { localNotifications } from '@/platform/localNotifications';
+import type { LocalNotification } from '@/platform/localNotifications.types';
+import { AppCodes } from '@/services/config';
+import type { TicketEntry } from '@/services/ticket.types';
+import { localDateTime } from '@/screens/schedule/scheduleItem';
+
+export const REMINDER_TITLE = 'Saldera Fashion Week';
+
+export interface Reminder {
+  notification: LocalNotification;
+  at: Date;
+}
+
+/** The reminder one hour before the ticket's show, or none when that moment is not ahead. */
+export function ticketReminder(entry: TicketEntry, now: Date = new Date()): Reminder | null {
+  const { schedule_name, schedule_date, schedule_start_time } = entry.ticket;
+  const at = localDateTime(`${schedule_date} ${schedule_start_time}`).subtract(1, 'hour');
+  if (!at.isValid() || !at.isAfter(now)) return null;
+  // A function, so a "$" in the show's name is taken as it stands.
+  const body = AppCodes.MSG_NOTIF_TICKET.replace('{ticketName}', () => schedule_name);
+  const notification = NotificationHelper.createNotif(String(entry.id), REMINDER_TITLE, body, {
+    ticket_id: String(entry.id),
+    category: 'TICKET',
+  });
+  return {
+    notification: NotificationHelper.onChannel(notification, TICKET_CHANNEL),
+    at: at.toDate(),
+  };
+}
+
+/**
+ * Schedules the reminder of each ticket still ahead. The ticket id is the notification id, so a
+ * reminder scheduled again replaces the pending one.
+ */
+export function scheduleTicketReminders(entries: readonly TicketEntry[]): void {
+  const now = new Date();
+  for (const entry of entries) {
+    const reminder = ticketReminder(entry, now);
+    // Without notification permission the device shows nothing; the list works on.
+    if (reminder)
+      localNotifications.schedule(reminder.notification, reminder.at).catch(() => undefined);
+  }
+}
