@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,7 +9,8 @@ import {
 } from 'react-native';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
-import { BACKDROP_COLOR, CARD_HEIGHT_ALLOWANCE } from './metrics';
+import { CARD_HEIGHT_ALLOWANCE } from './metrics';
+import { ModalFrame } from './ModalFrame';
 
 export interface MModalProps {
   visible: boolean;
@@ -40,52 +39,34 @@ export function MModal({
 }: MModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <ModalFrame
       visible={visible}
-      onRequestClose={onClose}
-      aria-modal
-      aria-label={label}
+      onClose={onClose}
+      label={label}
+      testID={testID}
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        {/* The dimmed area: a sibling behind the card, so a tap inside the card never reaches it. */}
-        <Pressable
-          testID={`${testID}-backdrop`}
-          style={StyleSheet.absoluteFill}
+      <View
+        testID={testID}
+        aria-label={label}
+        style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }, style]}
+      >
+        <CloseMark
+          testID={`${testID}-close`}
+          size={10}
+          tint="#CCC"
           onPress={onClose}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
+          style={[styles.close, btnCloseStyle]}
         />
-        <View
-          testID={testID}
-          aria-label={label}
-          style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }, style]}
-        >
-          <CloseMark
-            testID={`${testID}-close`}
-            size={10}
-            tint="#CCC"
-            onPress={onClose}
-            style={[styles.close, btnCloseStyle]}
-          />
-          <ScrollView style={styles.scroll}>{children}</ScrollView>
-        </View>
+        <ScrollView style={styles.scroll}>{children}</ScrollView>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: BACKDROP_COLOR,
-    // The 10 units about the card are above and below it; its own side margins make the 20 aside.
-    paddingVertical: 10,
-  },
+  // The 10 units about the card are above and below it; its own side margins make the 20 aside.
+  backdrop: { paddingVertical: 10 },
   card: {
     marginHorizontal: 20,
     borderRadius: 5,

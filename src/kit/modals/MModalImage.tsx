@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +13,8 @@ import {
 import { screenMetrics } from '@/platform/screenMetrics';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
-import { BACKDROP_COLOR, CARD_HEIGHT_ALLOWANCE } from './metrics';
+import { CARD_HEIGHT_ALLOWANCE } from './metrics';
+import { ModalFrame } from './ModalFrame';
 
 /** What the picture pop-up needs of the item it shows (an advertisement, say). */
 export interface ModalImageItem {
@@ -58,65 +58,48 @@ export function MModalImage({
   const side = screenMetrics.getScreen().width - 2 * SIDE_MARGIN;
   const label = item?.name ? item.name : 'Open';
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <ModalFrame
       visible={visible}
-      onRequestClose={onClose}
-      aria-modal
-      aria-label={item?.name}
+      onClose={onClose}
+      label={item?.name}
+      testID={testID}
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
-        />
-        <View
-          testID={testID}
-          style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }, style]}
-        >
-          <ScrollView style={styles.scroll}>
-            <View>
-              <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
-                {item?.image ? (
-                  <Image
-                    testID={`${testID}-picture`}
-                    source={{ uri: item.image }}
-                    resizeMode="cover"
-                    style={[styles.picture, { width: side, height: side }]}
-                  />
-                ) : (
-                  <View style={[styles.picture, { width: side, height: side }]} />
-                )}
-              </Pressable>
-              <CloseMark
-                testID={`${testID}-close`}
-                size={15}
-                tint="#000"
-                onPress={onClose}
-                style={[styles.close, btnCloseStyle]}
-              />
-            </View>
-            {children}
-          </ScrollView>
-        </View>
+      <View
+        testID={testID}
+        style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }, style]}
+      >
+        <ScrollView style={styles.scroll}>
+          <View>
+            <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
+              {item?.image ? (
+                <Image
+                  testID={`${testID}-picture`}
+                  source={{ uri: item.image }}
+                  resizeMode="cover"
+                  style={[styles.picture, { width: side, height: side }]}
+                />
+              ) : (
+                <View style={[styles.picture, { width: side, height: side }]} />
+              )}
+            </Pressable>
+            <CloseMark
+              testID={`${testID}-close`}
+              size={15}
+              tint="#000"
+              onPress={onClose}
+              style={[styles.close, btnCloseStyle]}
+            />
+          </View>
+          {children}
+        </ScrollView>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: BACKDROP_COLOR,
-    padding: SIDE_MARGIN,
-  },
+  backdrop: { padding: SIDE_MARGIN },
   card: { borderRadius: CORNER, overflow: 'hidden' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   picture: { borderRadius: CORNER },

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
-import { BACKDROP_COLOR, CARD_HEIGHT_ALLOWANCE } from '@/kit/modals/metrics';
+import { CARD_HEIGHT_ALLOWANCE } from '@/kit/modals/metrics';
+import { ModalFrame } from '@/kit/modals/ModalFrame';
 import { param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
@@ -62,45 +63,38 @@ export function TermsModal({
   }, [loadsOwnTerms]);
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <ModalFrame
       visible={visible}
-      onRequestClose={onClose}
-      aria-modal
-      aria-label={TERMS_TITLE}
+      onClose={onClose}
+      closeOnBackdrop={false}
+      label={TERMS_TITLE}
+      testID="terms-modal"
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        <View
-          testID="terms-modal"
-          style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }]}
-        >
-          <MText role="heading" style={styles.title}>
-            {TERMS_TITLE}
-          </MText>
-          <ScrollView style={styles.terms}>
-            <HtmlView html={termsContent ?? loadedTerms} testID="terms-content" />
-          </ScrollView>
-          <CheckBox label={AGREE_TEXT} checked={isChecked} onPress={onCheck} style={styles.agree} />
-          <DialogButtons
-            confirmLabel="Agree"
-            onCancel={onClose}
-            onConfirm={onAgree}
-            confirmDisabled={!isChecked}
-          />
-        </View>
+      <View
+        testID="terms-modal"
+        style={[styles.card, { maxHeight: height - CARD_HEIGHT_ALLOWANCE }]}
+      >
+        <MText role="heading" style={styles.title}>
+          {TERMS_TITLE}
+        </MText>
+        <ScrollView style={styles.terms}>
+          <HtmlView html={termsContent ?? loadedTerms} testID="terms-content" />
+        </ScrollView>
+        <CheckBox label={AGREE_TEXT} checked={isChecked} onPress={onCheck} style={styles.agree} />
+        <DialogButtons
+          confirmLabel="Agree"
+          onCancel={onClose}
+          onConfirm={onAgree}
+          confirmDisabled={!isChecked}
+        />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: BACKDROP_COLOR,
-    paddingVertical: 10,
-  },
+  backdrop: { paddingVertical: 10 },
   card: { marginHorizontal: 20, borderRadius: 5, padding: 20, backgroundColor: '#FFF' },
   title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000', textAlign: 'center' },
   terms: { flexGrow: 0, flexShrink: 1, marginTop: 15 },
