@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AreaPlugin, ServerContext } from './context';
 import { isMigrated } from './db';
+import { injectFaults } from './faults';
 import { plainError, setErrorShape } from './http';
 import { api } from './api';
 import { ig } from './ig';
@@ -19,6 +20,7 @@ const mounts: readonly { readonly prefix: string; readonly plugin: AreaPlugin }[
 export function buildServer({ settings, db }: ServerContext): FastifyInstance {
   const app = Fastify({ logger: false });
   setErrorShape(app, plainError);
+  if (settings.faults) injectFaults(app, settings.faults);
 
   app.get('/healthz', async (_request, reply) =>
     isMigrated(db)

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import type { FaultSettings } from './faults';
 
 export interface Settings {
   readonly host: string;
@@ -12,6 +13,8 @@ export interface Settings {
   readonly tokenTtlSeconds: number;
   /** Signing secret from the environment; when unset a per-database one is generated. */
   readonly tokenSecret: string | undefined;
+  /** Spoils a share of the answers when TALVO_FAULTS is set; for trying the app under failure. */
+  readonly faults: FaultSettings | undefined;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -36,6 +39,21 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     devOutbox: flag(env, 'TALVO_DEV_OUTBOX'),
     tokenTtlSeconds: integer(env, 'TALVO_TOKEN_TTL', 3600, 1, maxTokenTtl),
     tokenSecret: secret(env, 'TALVO_TOKEN_SECRET'),
+    faults: faults(env),
+  };
+}
+
+function faults(env: Environment): FaultSettings | undefined {
+  const raw = value(env, 'TALVO_FAULTS');
+  if (raw === undefined) return undefined;
+  const share = /^(0(\.\d+)?|1(\.0+)?)$/.test(raw) ? Number(raw) : NaN;
+  if (Number.isNaN(share)) {
+    throw new SettingsError(`TALVO_FAULTS must be a share from 0 to 1 (got "${raw}")`);
+  }
+  return {
+    share,
+    seed: integer(env, 'TALVO_FAULT_SEED', 1, 0, 2 ** 31),
+    stallMs: integer(env, 'TALVO_FAULT_STALL_MS', 3000, 0, 60_000),
   };
 }
 

@@ -29,6 +29,9 @@ export function fillPath(template: string, values: PathValues): string {
   );
 }
 
+/** A back end that has not answered by then is given up on, so no screen waits forever. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 /** One request client per back end; operations yield the parsed body or reject with the error. */
 export class RequestClient {
   private readonly http: AxiosInstance;
@@ -37,7 +40,7 @@ export class RequestClient {
     readonly baseUrl: string,
     headers: Headers = {},
   ) {
-    this.http = create({ headers });
+    this.http = create({ headers, timeout: REQUEST_TIMEOUT_MS });
   }
 
   url(path: string): string {
