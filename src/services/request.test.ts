@@ -71,4 +71,16 @@ describe('RequestClient', () => {
     expect(error).toMatchObject({ message: 'Network Error' });
     expect((error as { response?: unknown }).response).toBeUndefined();
   });
+
+  it('rejects an answer whose JSON is cut short, keeping its status', async () => {
+    mock.onGet('http://host/api/userclientticket').reply(200, '{"data": [{"id": ');
+    await expect(client.get('userclientticket')).rejects.toMatchObject({
+      response: { status: 200 },
+    });
+  });
+
+  it('passes an empty answer through', async () => {
+    mock.onPut('http://host/api/ticket/redeem').reply(204, '');
+    await expect(client.put('ticket/redeem', {})).resolves.toBe('');
+  });
 });

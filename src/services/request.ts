@@ -40,7 +40,13 @@ export class RequestClient {
     readonly baseUrl: string,
     headers: Headers = {},
   ) {
-    this.http = create({ headers, timeout: REQUEST_TIMEOUT_MS });
+    this.http = create({
+      headers,
+      timeout: REQUEST_TIMEOUT_MS,
+      // A cut or garbled body fails the request instead of reaching the screens as a bare text.
+      responseType: 'json',
+      transitional: { silentJSONParsing: false },
+    });
   }
 
   url(path: string): string {

@@ -1,0 +1,91 @@
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+import { startServer, type RunningServer } from '../scripts/eventServer';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(ROOT, 'var', 'bench');
+export const FLOOR = path.join(ROOT, 'bench', 'floor');
+
+export type Platform = 'web' | 'android';
+
+/** Exports one project (the app or the floor app) for one platform into var/bench. */
+export function exportBuild(project: 'app' | 'floor', platform: Platform): string {
+  const outDir = path.join(OUT, `${project}-${platform}`);
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd: project === 'app' ? ROOT : FLOOR,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'ignore',
+    },
+  );
+  return outDir;
+}
+
+/** The JavaScript (or Hermes bytecode) files of an export. */
+export function bundleFiles(outDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.(js|hbc)$/.test(name)) found.push(full);
+    }
+  };
+  walk(path.join(outDir, '_expo'));
+  return found;
+}
+
+export function sizes(files: readonly string[]): { raw: number; gzip: number } {
+  return files.reduce(
+    (sum, file) => {
+      const content = readFileSync(file);
+      return {
+        raw: sum.raw + content.length,
+        gzip: sum.gzip + gzipSync(content, { level: 9 }).length,
+      };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The event server on a fresh in-memory database, serving the given web export. */
+export function eventServer(
+  webDir: string,
+  env: Record<string, string> = {},
+): Promise<RunningServer> {
+  return startServer({
+    TALVO_HOST: '127.0.0.1',
+    TALVO_PORT: '0',
+    TALVO_DB: ':memory:',
+    TALVO_DEV_OUTBOX: '1',
+    TALVO_WEB_DIR: webDir,
+    ...env,
+  });
+}
+
+export function browser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };

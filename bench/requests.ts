@@ -1,0 +1,188 @@
+// Prints, for each main flow, the back-end requests the app sends (JSON answers and pictures
+// apart), beside the fewest the flow's behaviour needs, and names every request sent twice.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { browser, eventServer, exportBuild, PHONE } from './lib';
+
+/** The app's back ends; the web build's own files are not counted. */
+const BACK_END = /\/(api|site|ig|qr)\//;
+const PICTURE = /\.(png|jpe?g|gif|webp)(\?|$)|\/qr\/chart/;
+const QUIET_MS = 1500;
+
+interface Flow {
+  name: string;
+  /** The fewest JSON requests the behaviour needs, and why. */
+  minimum: number;
+  why: string;
+  /** Brings the page to where the flow starts; its requests are not counted. */
+  before?: (page: Page, request: APIRequestContext) => Promise<void>;
+  run: (page: Page) => Promise<void>;
+}
+
+const menu = async (page: Page, entry: string) => {
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).click();
+};
+
+const dashboard = async (page: Page) => {
+  await page.goto('/');
+  await page.getByTestId('modal-image').getByRole('button', { name: 'Close' }).click();
+};
+
+const schedule = async (page: Page) => {
+  await menu(page, 'Schedule');
+  await page.getByRole('tab').first().waitFor();
+};
+
+let visitors = 0;
+
+/** A confirmed visitor holding one ticket, signed in on the page, on the dashboard. */
+async function visitorWithTicket(page: Page, request: APIRequestContext): Promise<void> {
+  visitors += 1;
+  const phone = `+6281399${String(visitors).padStart(5, '0')}`;
+  const password = 'runway-2026';
+  const profile = { name: 'Visitor', gender: 'other', year_of_birth: '', email: 'v@example.org' };
+  await request.post('/api/register', { data: { phone_number: phone, password, ...profile } });
+  const outbox = (await (await request.get(`/api/dev/outbox/${phone}`)).json()) as { code: string };
+  await request.put('/api/confirmregistration', {
+    data: { phone_number: phone, verification_code: outbox.code },
+  });
+  const login = await request.post('/api/login', { data: { phone_number: phone, password } });
+  const { id_token } = (await login.json()) as { id_token: string };
+  await request.put('/api/ticket/redeem', {
+    headers: { Authorization: `Bearer ${id_token}` },
+    data: {
+      schedule_id: 6 + visitors,
+      user_client_name: 'Visitor',
+      user_client_email: 'v@example.org',
+    },
+  });
+  await dashboard(page);
+  await page
+    .getByTestId('dashboard-shortcuts')
+    .getByRole('button', { name: 'Login / Register' })
+    .click();
+  await page.getByTestId('login-phone').fill(`0${phone.slice(3)}`);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+}
+
+const invitations = async (page: Page) => {
+  await menu(page, 'My Invitations');
+  await page.getByTestId('ticket-list').waitFor();
+};
+
+const flows: Flow[] = [
+  {
+    name: 'first start',
+    minimum: 1,
+    why: 'the pop-up advertisement; the shortcuts are built in, the store lookup is native only',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('modal-image').waitFor();
+    },
+  },
+  {
+    name: 'opening the schedule',
+    minimum: 4,
+    why: 'the banners, the events, the current event’s days, then its shows',
+    before: dashboard,
+    run: schedule,
+  },
+  {
+    name: 'a day chip',
+    minimum: 1,
+    why: 'the shows of that day',
+    before: async (page) => {
+      await dashboard(page);
+      await schedule(page);
+    },
+    run: async (page) => {
+      await page.getByRole('tab').nth(2).click();
+    },
+  },
+  {
+    name: 'my invitations',
+    minimum: 1,
+    why: 'the visitor’s tickets',
+    before: visitorWithTicket,
+    run: invitations,
+  },
+  {
+    name: 'opening a ticket',
+    minimum: 0,
+    why: 'the page shows the ticket it is given; its QR picture is counted apart',
+    before: async (page, request) => {
+      await visitorWithTicket(page, request);
+      await invitations(page);
+    },
+    run: async (page) => {
+      await page
+        .getByTestId('ticket-list')
+        .locator('[data-testid^="ticket-card-"]')
+        .first()
+        .click();
+    },
+  },
+];
+
+interface Seen {
+  json: string[];
+  pictures: string[];
+}
+
+/** Runs `work` and collects the back-end requests it causes until the page has been quiet a while. */
+async function record(page: Page, work: () => Promise<void>): Promise<Seen> {
+  const seen: Seen = { json: [], pictures: [] };
+  let last = Date.now();
+  const listener = (request: { url(): string; method(): string }) => {
+    const url = request.url();
+    if (!BACK_END.test(url)) return;
+    last = Date.now();
+    const path = url.replace(/^https?:\/\/[^/]+/, '');
+    (PICTURE.test(url) ? seen.pictures : seen.json).push(`${request.method()} ${path}`);
+  };
+  page.on('request', listener);
+  await work();
+  while (Date.now() - last < QUIET_MS) await page.waitForTimeout(200);
+  page.off('request', listener);
+  return seen;
+}
+
+function duplicates(requests: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const request of requests) counts.set(request, (counts.get(request) ?? 0) + 1);
+  return [...counts]
+    .filter(([, count]) => count > 1)
+    .map(([request, count]) => `${count}× ${request}`);
+}
+
+async function main() {
+  const server = await eventServer(exportBuild('app', 'web'));
+  const chrome = await browser();
+  try {
+    console.log('requests per flow       sent  minimum  pictures');
+    for (const flow of flows) {
+      const context = await chrome.newContext({ ...PHONE, baseURL: server.url });
+      await context.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
+      const page = await context.newPage();
+      if (flow.before) await record(page, () => flow.before!(page, context.request));
+      const seen = await record(page, () => flow.run(page));
+      await context.close();
+      console.log(
+        `  ${flow.name.padEnd(22)}${String(seen.json.length).padStart(4)}${String(flow.minimum).padStart(9)}${String(seen.pictures.length).padStart(10)}   (${flow.why})`,
+      );
+      for (const request of seen.json) console.log(`      ${request}`);
+      for (const duplicate of duplicates(seen.json)) console.log(`    duplicate: ${duplicate}`);
+    }
+  } finally {
+    await chrome.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
