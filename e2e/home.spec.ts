@@ -45,7 +45,7 @@ test('the shortcuts and "Login / Register" open their sections', async ({ page }
     ['Watch Now', 'Talvo Video'],
     ['Schedule', 'Schedule'],
     ['News', 'News'],
-    ['Talvo Audio', 'Talvo Audio'],
+    ['Talvo Audio', 'Podcast'],
   ];
   for (const [shortcut, section] of sections) {
     await expectDashboard(page);

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { contextOf, type AreaPlugin } from '../context';
 import { answerUnknownRoutes, HttpError, setErrorShape, type ErrorShape } from '../http';
+import { audioRoutes } from './audio';
 import { pageRoutes } from './pages';
 import { InvalidParams, type Query } from './params';
 import { talvoRoutes } from './talvo';
@@ -75,5 +76,6 @@ export const site: AreaPlugin = async (app, options) => {
   app.addHook('onRequest', allowAnyOrigin);
   app.register(rest, { prefix: '/wp-json', ...contextOf(options) });
   pageRoutes(app, options.db);
+  audioRoutes(app, options.db);
   answerUnknownRoutes(app);
 };

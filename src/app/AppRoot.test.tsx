@@ -47,7 +47,7 @@ describe('AppRoot', () => {
     expect(entry('Home').props.accessibilityState).toMatchObject({ selected: true });
 
     await fireEvent.press(entry('Talvo Audio'));
-    expect(await screen.findByRole('heading', { name: 'Talvo Audio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Podcast' })).toBeTruthy();
     expect(screen.getAllByLabelText('Back').length).toBeGreaterThan(0);
 
     await openMenu();

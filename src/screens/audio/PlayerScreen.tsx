@@ -1,0 +1,174 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/screens';
+import { MText } from '@/kit/common';
+import { main, param } from '@/kit/theme';
+import { audioPlayer } from '@/platform/audioPlayer';
+import type { Progress } from '@/platform/audioPlayer.types';
+import { screenMetrics } from '@/platform/screenMetrics';
+
+import { useCurrentTrack, usePlaybackState } from './MiniPlayer';
+import { JUMP_SECONDS, backTarget, formatTime, forwardTarget, playControl } from './player';
+import type { PodcastEntry } from './podcasts';
+import { PodcastTitle } from './PodcastTitle';
+import { PositionSlider } from './PositionSlider';
+
+/** The player's position and the current track's length, following its progress reports. */
+function useProgress(): Progress {
+  return useSyncExternalStore(audioPlayer.onProgress, audioPlayer.getProgress);
+}
+
+const ICON = 30;
+const PLAY_ICON = 56;
+
+interface PlayerParams {
+  data?: Pick<PodcastEntry, 'id'>;
+}
+
+interface ControlProps {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function Control({ label, onPress, children }: ControlProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.control}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The artwork over the top of the screen, a busy mark until it has loaded. */
+function Artwork({ uri, height }: { uri?: string; height: number }) {
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  return (
+    <View style={[styles.artwork, { height }]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onLoadEnd={() => setLoaded(uri)}
+        />
+      ) : null}
+      {loaded !== uri || !uri ? (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <ActivityIndicator size="large" color="#000" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The full player: artwork, title, position and the five controls of the current podcast. */
+export default function PlayerScreen({ route }: ScreenProps) {
+  const trackId = (route.params as PlayerParams | undefined)?.data?.id;
+  const state = usePlaybackState();
+  const track = useCurrentTrack();
+  const { position, duration } = useProgress();
+
+  useEffect(() => {
+    const chosen = trackId === undefined ? Promise.resolve() : audioPlayer.skip(String(trackId));
+    // A podcast missing from the queue is not replaced by another: nothing starts.
+    chosen.then(() => audioPlayer.play()).catch(() => undefined);
+  }, [trackId]);
+
+  const control = playControl(state);
+  const seek = (seconds: number) => void audioPlayer.seekTo(seconds);
+
+  return (
+    <View style={[styles.screen, main.content]}>
+      <Artwork uri={track?.artwork} height={screenMetrics.getScreen().height * 0.7} />
+      <View style={[styles.card, main.backgroundShadow]}>
+        <PodcastTitle size={param.size_normal} />
+        <MText testID="player-title" style={[main.heading, styles.title]}>
+          {track?.title ?? ''}
+        </MText>
+        <PositionSlider
+          value={position}
+          maximum={duration}
+          step={JUMP_SECONDS}
+          accessibilityLabel="Position"
+          onSlidingComplete={seek}
+        />
+        <View style={styles.times}>
+          <MText testID="player-position" style={styles.time}>
+            {formatTime(position)}
+          </MText>
+          <MText testID="player-duration" style={styles.time}>
+            {formatTime(duration)}
+          </MText>
+        </View>
+        <View style={styles.controls}>
+          <Control label="Previous" onPress={() => void audioPlayer.skipToPrevious()}>
+            <Ionicons name="play-skip-back" size={ICON} color="#000" />
+          </Control>
+          <Control label="Back 10 seconds" onPress={() => seek(backTarget(position))}>
+            <MaterialIcons name="replay-10" size={ICON} color="#000" />
+          </Control>
+          {control === 'busy' ? (
+            <View style={styles.control}>
+              <ActivityIndicator
+                testID="player-buffering"
+                accessibilityLabel="Loading"
+                size="large"
+                color="#000"
+              />
+            </View>
+          ) : (
+            <Control
+              label={control === 'pause' ? 'Pause' : 'Play'}
+              onPress={() => void (control === 'pause' ? audioPlayer.pause() : audioPlayer.play())}
+            >
+              <Ionicons
+                name={control === 'pause' ? 'pause-circle' : 'play-circle'}
+                size={PLAY_ICON}
+                color="#000"
+              />
+            </Control>
+          )}
+          <Control
+            label="Forward 10 seconds"
+            onPress={() => seek(forwardTarget(position, duration))}
+          >
+            <MaterialIcons name="forward-10" size={ICON} color="#000" />
+          </Control>
+          <Control label="Next" onPress={() => void audioPlayer.skipToNext()}>
+            <Ionicons name="play-skip-forward" size={ICON} color="#000" />
+          </Control>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  artwork: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEE' },
+  card: {
+    backgroundColor: '#FFF',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  title: { fontSize: param.size_large, marginTop: 10, marginBottom: 6 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontSize: param.size_small, color: '#AAA' },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginTop: 12,
+  },
+  control: { minWidth: 56, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+});

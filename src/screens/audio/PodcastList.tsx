@@ -1,0 +1,161 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { main, param } from '@/kit/theme';
+import { alert } from '@/platform/alert';
+import { PageCursor, type PageTicket } from '@/screens/designers/pageCursor';
+import { ContentApi } from '@/services/ContentApi';
+import type { RequestFailure } from '@/services/request';
+
+import { MiniPlayer } from './MiniPlayer';
+import { PodcastCard } from './PodcastCard';
+import { PodcastTitle } from './PodcastTitle';
+import { setupPlayer } from './playerSetup';
+import { PER_PAGE, searchByTitle, toPodcastEntry, type PodcastEntry } from './podcasts';
+
+interface State {
+  initData: PodcastEntry[];
+  data: PodcastEntry[];
+  loading: boolean;
+  query: string;
+}
+
+// The grid's side margins and the gap between its two columns.
+const GRID_SPACING = 12;
+
+/** The podcasts as a searchable grid of two columns; each load also feeds the player's queue. */
+export default class PodcastList extends BaseScreen<ScreenProps, State> {
+  state: State = { initData: [], data: [], loading: true, query: '' };
+
+  private readonly cursor = new PageCursor();
+  /** A page shorter than a full one was the last; no further page is asked until a refresh. */
+  private lastPage = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('PODCAST');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.load(this.cursor.restart(), []);
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+  }
+
+  /**
+   * Shows `shown` followed by the podcasts of the ticket's page. A fresh list shows every entry;
+   * a further page keeps the search that stands. An answer for an older list is dropped.
+   */
+  private load(ticket: PageTicket, shown: PodcastEntry[]): void {
+    ContentApi.getPodcast(PER_PAGE, ticket.page).then(
+      (podcasts) => {
+        if (!this.cursor.arrived(ticket)) return;
+        this.lastPage = podcasts.length < PER_PAGE;
+        const initData = [...shown, ...podcasts.map(toPodcastEntry)];
+        const data = ticket.page === 1 ? initData : searchByTitle(initData, this.state.query);
+        this.mSetState({ initData, data, loading: false });
+        // A player stopped from the media controls meanwhile takes no tracks; the next load
+        // sets it up again.
+        setupPlayer(podcasts).catch(() => undefined);
+      },
+      (error: unknown) => {
+        // The grid keeps what it shows, and its spinner, until a later load succeeds.
+        if (this.cursor.failed(ticket) && this._mounted)
+          alert.show(this.errorMessage(error as RequestFailure));
+      },
+    );
+  }
+
+  private readonly onSearchChange = (query: string): void => {
+    this.mSetState({ query, data: searchByTitle(this.state.initData, query) });
+  };
+
+  private readonly onRefresh = (): void => {
+    this.mSetState({ loading: true });
+    this.lastPage = false;
+    this.load(this.cursor.restart(), []);
+  };
+
+  private readonly nextPage = (): void => {
+    if (this.lastPage) return;
+    const ticket = this.cursor.next();
+    if (ticket) this.load(ticket, this.state.initData);
+  };
+
+  private readonly openPlayer = (item: PodcastEntry): void => {
+    openRoute(this.props.navigation, 'Player', { data: item });
+  };
+
+  render() {
+    const { data, loading, query } = this.state;
+    const tileWidth = (this.screen.width - 3 * GRID_SPACING) / 2;
+    return (
+      <View style={[styles.screen, main.content]}>
+        <View style={styles.title}>
+          <PodcastTitle />
+        </View>
+        <View style={styles.searchBox}>
+          <TextInput
+            style={styles.searchField}
+            placeholder="Search here"
+            placeholderTextColor="#999"
+            accessibilityLabel="Search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            value={query}
+            onChangeText={this.onSearchChange}
+          />
+          <Ionicons name="search" size={20} color="#666" />
+        </View>
+        <FlatList
+          testID="podcast-grid"
+          data={data}
+          numColumns={2}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => (
+            <PodcastCard item={item} width={tileWidth} onPress={this.openPlayer} />
+          )}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          ListHeaderComponent={
+            data.length > 0 ? (
+              <MText role="heading" style={[main.heading, styles.explore]}>
+                Explore
+              </MText>
+            ) : null
+          }
+          ListEmptyComponent={<MText style={styles.empty}>Data not found</MText>}
+          refreshing={loading}
+          onRefresh={this.onRefresh}
+          onEndReached={this.nextPage}
+          onEndReachedThreshold={1}
+        />
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { marginHorizontal: GRID_SPACING, marginTop: 16 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: GRID_SPACING,
+    marginVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#EEE',
+    borderRadius: 4,
+  },
+  searchField: { flex: 1, paddingVertical: 10, fontSize: param.size_normal, color: '#000' },
+  grid: { paddingHorizontal: GRID_SPACING, paddingBottom: 16 },
+  row: { justifyContent: 'space-between' },
+  explore: { fontSize: param.size_medium, marginBottom: 10 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: param.size_normal, color: '#666' },
+});

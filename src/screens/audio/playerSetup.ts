@@ -1,0 +1,20 @@
+import { audioPlayer } from '@/platform/audioPlayer';
+import type { PlayerOptions } from '@/platform/audioPlayer.types';
+import type { Podcast } from '@/services/content.types';
+
+import { toTrack } from './podcasts';
+
+export const PLAYER_OPTIONS: PlayerOptions = {
+  stopWithApp: true,
+  remoteControls: ['play', 'pause', 'stop'],
+};
+
+/**
+ * Readies the player and appends the podcasts of one load to its queue, one addition each, all
+ * started at once. The queue is never cleared here: each load adds its podcasts again.
+ */
+export async function setupPlayer(podcasts: readonly Podcast[]): Promise<void> {
+  await audioPlayer.setup();
+  await audioPlayer.updateOptions(PLAYER_OPTIONS);
+  await Promise.all(podcasts.map((podcast) => audioPlayer.add([toTrack(podcast)])));
+}
