@@ -288,6 +288,8 @@ describe('id tokens', () => {
 describe('registration', () => {
   test('checks every field with a clear message and creates nothing', async () => {
     const { app, db } = await testServer(withOutbox);
+    const users = () => db.prepare('SELECT count(*) FROM users').pluck().get();
+    const before = users();
     const cases: [overrides: Record<string, unknown>, message: string | RegExp][] = [
       [{ name: undefined }, 'Name cannot be empty'],
       [{ name: '   ' }, 'Name cannot be empty'],
@@ -322,7 +324,7 @@ describe('registration', () => {
       payload: '[]',
     });
     assert.equal(notAnObject.statusCode, 400);
-    assert.equal(db.prepare('SELECT count(*) FROM users').pluck().get(), 3);
+    assert.equal(users(), before);
   });
 
   test('a number that already has an account is refused', async () => {

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { button, newVisitor, signedIn } from './app';
+import { expect, test } from './fixtures';
+
+const LOST_VISITOR = { number: '081200000106', password: 'talvo-demo-visitor' };
+
+/**
+ * Opens a section the way the dashboard's pop-up banner does when it targets it: the banner of
+ * this page is pointed at the section, then the app is opened again and the banner tapped.
+ */
+async function openFromPopupBanner(page: Page, section: string): Promise<void> {
+  await page.route('**/talvo/advertisement?type=popup*', async (route) => {
+    const response = await route.fetch();
+    const [banner] = (await response.json()) as Record<string, unknown>[];
+    const name = `Open ${section}`;
+    const target = { ...banner, name, target_url: 'internal', target_module: section };
+    await route.fulfill({ response, json: [{ ...target, target_module_id: '' }] });
+  });
+  await page.goto('/');
+  await page
+    .getByTestId('modal-image')
+    .getByRole('button', { name: `Open ${section}` })
+    .click();
+}
+
+test('a visitor who lost re-applies for another city and is back on "Update"', async ({ page }) => {
+  await signedIn(page, LOST_VISITOR.number, LOST_VISITOR.password);
+  await openFromPopupBanner(page, 'MyAudition');
+
+  await expect(page.getByRole('tab', { name: 'Result', selected: true })).toBeVisible();
+  await expect(page.getByText("Don't give up!")).toBeVisible();
+  await button(page, 'Model Registration').click();
+  const refused = page.getByTestId('modal-error');
+  await expect(refused.getByText('Please select city')).toBeVisible();
+  await refused.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByTestId('reapply-city').selectOption({ label: 'Surabaya' });
+  await button(page, 'Model Registration').click();
+  const card = page.getByTestId('modal-success');
+  await expect(card.getByText('Your account has been registered.')).toBeVisible();
+  await card.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await expect(page.getByRole('tab', { name: 'Update', selected: true })).toBeVisible();
+  await expect(page.getByText('Thank you for your participation!')).toBeVisible();
+  await page.getByRole('tab', { name: 'Result' }).click();
+  await expect(page.getByText("There's no result")).toBeVisible();
+});
+
+test('a new visitor votes in an open region and a second later sees its shares', async ({
+  page,
+  request,
+}) => {
+  const visitor = await newVisitor(request);
+  await signedIn(page, visitor.number, visitor.password);
+  await openFromPopupBanner(page, 'Vote');
+
+  // The carousels open on the first region still open.
+  const region = page.getByTestId('vote-page-0');
+  await expect(page.getByText('Senayan City Hall, Jakarta')).toBeVisible();
+  await expect(region.getByTestId('model-percentage')).toHaveCount(0);
+  await region.getByRole('button', { name: 'Vote for Ayu Pratiwi' }).click();
+
+  const attention = page.getByTestId('attention');
+  await expect(attention.getByText(/^Each verified user can only vote/)).toBeVisible();
+  await attention.getByRole('button', { name: 'Vote', exact: true }).click();
+  const card = page.getByTestId('modal-success');
+  await expect(card.getByText('Vote Success')).toBeVisible();
+
+  await expect(region.getByTestId('model-percentage')).toHaveCount(4);
+  await expect(region.getByRole('button', { name: /^Vote for/ })).toHaveCount(0);
+  await card.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(region.getByTestId('model-percentage').first()).toHaveText(/^\d+(\.\d)?%$/);
+});

@@ -1,0 +1,226 @@
+import type { Db } from '../../db';
+import { HttpError } from '../../http';
+import type { AuditionChoice, Registration } from './validation';
+
+export const auditionStatuses = ['PENDING', 'WIN', 'QUALIFIED', 'LOSE'] as const;
+export type AuditionStatus = (typeof auditionStatuses)[number];
+
+export const refusals = {
+  unknownCity: 'audition.id must be an audition city.',
+  unknownEvent: (id: number) => `audition.events names no audition event with the id ${id}.`,
+  registered: 'You have already registered for the model search.',
+  notRegistered: 'Register for the model search before choosing another audition city.',
+  notLost: 'Only a candidate who did not pass an audition can reapply in another city.',
+  unknownReapplyCity: 'audition_id must be an audition city.',
+  auditioned: (city: string) => `You have already auditioned in ${city}.`,
+} as const;
+
+/** Local "YYYY-MM-DD HH:mm:ss" without a zone, as the app reads it. */
+export interface AuditionDetail {
+  readonly start_date: string;
+  readonly end_date: string;
+}
+
+export interface Audition {
+  readonly id: number;
+  readonly city: string;
+  readonly audition_details: AuditionDetail[];
+}
+
+export interface AuditionEvent {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface AuditionSchedule {
+  /** The city of a pending or won audition; none once it was lost or led to the runway. */
+  readonly audition: Audition | null;
+  /** The empty text while the visitor has not registered. */
+  readonly status: AuditionStatus | '';
+}
+
+export interface AuditionOutcome {
+  readonly status: AuditionStatus;
+  /** The additional events the candidate won. */
+  readonly audition_events: { id: number; name: string; winner_wording: string }[];
+  /** Cities where a candidate who lost may still audition; empty for any other status. */
+  readonly available_auditions: Audition[];
+}
+
+export type AuditionResult = [AuditionSchedule, AuditionOutcome | null];
+
+interface CityRow {
+  readonly id: number;
+  readonly city: string;
+}
+
+interface DateRow extends AuditionDetail {
+  readonly city_id: number;
+}
+
+/** Cities in their listed order, each with its dates in time order. */
+function withDates(db: Db, cities: readonly CityRow[]): Audition[] {
+  const dates = db
+    .prepare<[], DateRow>(
+      'SELECT city_id, start_date, end_date FROM audition_dates ORDER BY start_date, id',
+    )
+    .all();
+  return cities.map((city) => ({
+    id: city.id,
+    city: city.city,
+    audition_details: dates
+      .filter((date) => date.city_id === city.id)
+      .map(({ start_date, end_date }) => ({ start_date, end_date })),
+  }));
+}
+
+export function auditionCities(db: Db): Audition[] {
+  return withDates(
+    db,
+    db.prepare<[], CityRow>('SELECT id, city FROM audition_cities ORDER BY position, id').all(),
+  );
+}
+
+export function auditionEvents(db: Db): AuditionEvent[] {
+  return db
+    .prepare<[], AuditionEvent>(
+      'SELECT id, name, description FROM audition_events ORDER BY position, id',
+    )
+    .all();
+}
+
+function cityById(db: Db, id: number): CityRow | undefined {
+  return db.prepare<[number], CityRow>('SELECT id, city FROM audition_cities WHERE id = ?').get(id);
+}
+
+function registrationIdOf(db: Db, userId: number): number | undefined {
+  return db
+    .prepare<[number], number>('SELECT id FROM model_registrations WHERE user_id = ?')
+    .pluck()
+    .get(userId);
+}
+
+interface CurrentAudition {
+  readonly city_id: number;
+  readonly status: AuditionStatus;
+}
+
+/** The latest audition is the one that counts; earlier ones were lost before a re-application. */
+function currentAudition(db: Db, registrationId: number): CurrentAudition | undefined {
+  return db
+    .prepare<[number], CurrentAudition>(
+      `SELECT city_id, status FROM model_auditions WHERE registration_id = ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(registrationId);
+}
+
+function availableCities(db: Db, registrationId: number): Audition[] {
+  const cities = db
+    .prepare<[number], CityRow>(
+      `SELECT id, city FROM audition_cities c
+       WHERE NOT EXISTS (
+         SELECT 1 FROM model_auditions a WHERE a.registration_id = ? AND a.city_id = c.id)
+       ORDER BY position, id`,
+    )
+    .all(registrationId);
+  return withDates(db, cities);
+}
+
+const notRegistered: AuditionResult = [{ audition: null, status: '' }, null];
+
+export function auditionResult(db: Db, userId: number): AuditionResult {
+  const registrationId = registrationIdOf(db, userId);
+  const current = registrationId === undefined ? undefined : currentAudition(db, registrationId);
+  if (registrationId === undefined || current === undefined) return notRegistered;
+  const { status } = current;
+  const city = status === 'PENDING' || status === 'WIN' ? cityById(db, current.city_id) : undefined;
+  const audition = city === undefined ? null : withDates(db, [city])[0];
+  const won = db
+    .prepare<[number], { id: number; name: string; winner_wording: string }>(
+      `SELECT e.id, e.name, e.winner_wording FROM model_registration_events r
+       JOIN audition_events e ON e.id = r.event_id
+       WHERE r.registration_id = ? AND r.won = 1 ORDER BY e.position, e.id`,
+    )
+    .all(registrationId);
+  return [
+    { audition, status },
+    {
+      status,
+      audition_events: won,
+      available_auditions: status === 'LOSE' ? availableCities(db, registrationId) : [],
+    },
+  ];
+}
+
+/**
+ * Stores a registration with its first audition, pending. The city and events are checked here,
+ * against the lists the app was shown; a second registration of the same visitor is refused by
+ * the unique visitor column.
+ */
+export function register(
+  db: Db,
+  userId: number,
+  registration: Registration,
+  choice: AuditionChoice,
+): void {
+  db.transaction(() => {
+    if (cityById(db, choice.cityId) === undefined) throw new HttpError(400, refusals.unknownCity);
+    const known = db.prepare<[number], number>('SELECT 1 FROM audition_events WHERE id = ?');
+    for (const eventId of choice.eventIds) {
+      if (known.get(eventId) === undefined) {
+        throw new HttpError(400, refusals.unknownEvent(eventId));
+      }
+    }
+    const now = new Date().toISOString();
+    const registrationId = db
+      .prepare<[Registration & { user_id: number; created_at: string }], number>(
+        `INSERT INTO model_registrations
+           (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
+            country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
+            weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
+            shoes_in_eu, agency, product_contract, created_at)
+         VALUES
+           (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
+            @address, @country, @city, @postal_code, @instagram_account,
+            @instagram_follower_count, @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm,
+            @hip_in_cm, @clothes_in_sml, @pants_in_eu, @shoes_in_eu, @agency, @product_contract,
+            @created_at)
+         ON CONFLICT (user_id) DO NOTHING
+         RETURNING id`,
+      )
+      .pluck()
+      .get({ ...registration, user_id: userId, created_at: now });
+    if (registrationId === undefined) throw new HttpError(409, refusals.registered);
+    const addEvent = db.prepare(
+      'INSERT INTO model_registration_events (registration_id, event_id) VALUES (?, ?)',
+    );
+    for (const eventId of choice.eventIds) addEvent.run(registrationId, eventId);
+    db.prepare(
+      `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
+       VALUES (?, ?, 'PENDING', ?)`,
+    ).run(registrationId, choice.cityId, now);
+  })();
+}
+
+/** A candidate who lost auditions again, pending, in a city they have not auditioned in yet. */
+export function reapply(db: Db, userId: number, cityId: number): void {
+  db.transaction(() => {
+    const registrationId = registrationIdOf(db, userId);
+    const current = registrationId === undefined ? undefined : currentAudition(db, registrationId);
+    if (registrationId === undefined || current === undefined) {
+      throw new HttpError(403, refusals.notRegistered);
+    }
+    if (current.status !== 'LOSE') throw new HttpError(403, refusals.notLost);
+    const city = cityById(db, cityId);
+    if (city === undefined) throw new HttpError(400, refusals.unknownReapplyCity);
+    const added = db
+      .prepare(
+        `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
+         VALUES (?, ?, 'PENDING', ?) ON CONFLICT (registration_id, city_id) DO NOTHING`,
+      )
+      .run(registrationId, city.id, new Date().toISOString());
+    if (added.changes === 0) throw new HttpError(409, refusals.auditioned(city.city));
+  })();
+}

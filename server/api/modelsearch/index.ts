@@ -1,0 +1,84 @@
+import type { FastifyRequest } from 'fastify';
+import { contextOf, type AreaPlugin } from '../../context';
+import { HttpError } from '../../http';
+import { bodyOf } from '../accounts/validation';
+import { userGuard } from '../auth';
+import { auditionCities, auditionEvents, auditionResult, reapply, register } from './auditions';
+import { registrationRequest, requiredId } from './validation';
+import { castVote, photoIdOf, photoOf, voteList } from './votes';
+
+type WithFile = FastifyRequest<{ Params: { file: string } }>;
+
+const photosPath = '/model/photo/';
+
+/** Where the candidates' photos are served, absolute as the client reached this server. */
+const photoBase = (request: FastifyRequest) =>
+  `${request.protocol}://${request.host}/api${photosPath}`;
+
+/** Audition cities and events, the visitor's registration and result, and the public vote. */
+export const modelSearch: AreaPlugin = async (app, options) => {
+  const context = contextOf(options);
+  const { db } = context;
+  const requireUser = userGuard(context);
+
+  app.get('/audition', async (request) => {
+    await requireUser(request);
+    return { data: auditionCities(db) };
+  });
+
+  app.get('/auditionevent', async (request) => {
+    await requireUser(request);
+    return { data: auditionEvents(db) };
+  });
+
+  app.post('/model', async (request, reply) => {
+    const user = await requireUser(request);
+    const { registration, audition } = registrationRequest(bodyOf(request.body), new Date());
+    register(db, user.id, registration, audition);
+    return reply.code(201).send({
+      message: 'Your registration was received.',
+      data: auditionResult(db, user.id),
+    });
+  });
+
+  app.post('/model/audition', async (request, reply) => {
+    const user = await requireUser(request);
+    const body = bodyOf(request.body);
+    reapply(db, user.id, requiredId(body.audition_id, 'audition_id', 'an audition city id'));
+    return reply.code(201).send({
+      message: 'Your new audition city was received.',
+      data: auditionResult(db, user.id),
+    });
+  });
+
+  app.get('/auditionresult', async (request) => {
+    const user = await requireUser(request);
+    return { data: auditionResult(db, user.id) };
+  });
+
+  app.get('/model/vote', async (request) => {
+    const user = await requireUser(request);
+    return { data: voteList(db, user.id, photoBase(request)) };
+  });
+
+  app.post('/model/vote', async (request, reply) => {
+    const user = await requireUser(request);
+    const body = bodyOf(request.body);
+    castVote(db, user.id, requiredId(body.audition_model_id, 'audition_model_id', 'a model id'));
+    return reply.code(201).send({
+      message: 'Your vote was counted.',
+      data: voteList(db, user.id, photoBase(request)),
+    });
+  });
+
+  // Photos are public: the app's image views cannot send a token. The seeded set is finite, so
+  // the cache is too.
+  const photos = new Map<number, Buffer>();
+  app.get(`${photosPath}:file`, async (request: WithFile, reply) => {
+    const id = photoIdOf(request.params.file);
+    const png = id === undefined ? undefined : (photos.get(id) ?? photoOf(db, id));
+    if (id === undefined || png === undefined) throw new HttpError(404, 'Not found');
+    photos.set(id, png);
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+};

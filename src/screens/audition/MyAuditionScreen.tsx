@@ -1,0 +1,325 @@
+import { createRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, {
+  dispatchToProps,
+  MModalError,
+  MModalSuccess,
+  stateToProps,
+} from '@/kit/BaseScreen';
+import { MText, TextActionButton } from '@/kit/common';
+import type { OptionValue } from '@/kit/form';
+import { failureText } from '@/kit/modals';
+import { leaveSignedOut } from '@/kit/session';
+import { main, param } from '@/kit/theme';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
+import { ModelSearchApi } from '@/services/ModelSearchApi';
+import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import type { StoreProps } from '@/store/storeView';
+
+import { EndDateModal, QualifyTermsModal } from './AuditionModals';
+import {
+  chosenCity,
+  hasAuditionSchedule,
+  invitesRegistration,
+  opensResultTab,
+  resultView,
+} from './auditionResult';
+import {
+  LoseView,
+  NoResultView,
+  NoScheduleView,
+  QualifyView,
+  ScheduleView,
+  WinView,
+} from './AuditionViews';
+import { HintPopover } from './HintPopover';
+
+const TABS = ['Update', 'Result'] as const;
+const REAPPLY_HINT =
+  "You don't need to fill in the register form again. in the next audition you just need to take a number for your audition";
+const REAPPLIED = 'Your account has been registered.';
+// How far a sideways swipe goes before it changes the tab.
+const TAB_SWIPE_DISTANCE = 50;
+
+type Props = ScreenProps & StoreProps;
+
+interface State {
+  loading: boolean;
+  data_schedule: AuditionSchedule | null;
+  data_result: AuditionOutcome | null;
+  /** 0 = "Update", 1 = "Result". */
+  activeTab: 0 | 1;
+  audition_id: OptionValue | undefined;
+  info: boolean;
+  infoAnchor: LayoutRectangle | null;
+  infoLocation: boolean;
+  tncQualify: boolean;
+  modalError: boolean;
+  msgError: string;
+  modalSuccess: boolean;
+  msgSuccess: string;
+}
+
+/** The visitor's audition schedule and result, with a re-application after a lost audition. */
+class MyAuditionScreen extends BaseScreen<Props, State> {
+  state: State = {
+    loading: true,
+    data_schedule: null,
+    data_result: null,
+    activeTab: 0,
+    audition_id: undefined,
+    info: false,
+    infoAnchor: null,
+    infoLocation: false,
+    tncQualify: false,
+    modalError: false,
+    msgError: '',
+    modalSuccess: false,
+    msgSuccess: '',
+  };
+
+  private readonly infoIcon = createRef<View>();
+  private reapplying = false;
+
+  private readonly tabSwipe = Gesture.Pan()
+    .activeOffsetX([-20, 20])
+    .failOffsetY([-15, 15])
+    .runOnJS(true)
+    .onEnd((event) => {
+      if (event.translationX <= -TAB_SWIPE_DISTANCE) this.mSetState({ activeTab: 1 });
+      else if (event.translationX >= TAB_SWIPE_DISTANCE) this.mSetState({ activeTab: 0 });
+    });
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('MY AUDITION');
+    void this.getAuditionResult();
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  // A visitor who is not signed in stays: the load fails and its refresh leads to Login.
+  willFocus(): void {
+    this.setStatusBarDark();
+    if (!this.props.auth.isLoggedIn) return;
+    this.mSetState({ loading: true });
+    void this.getAuditionResult();
+  }
+
+  readonly getAuditionResult = async (): Promise<void> => {
+    try {
+      const [schedule, outcome] =
+        (await withRefresh(() => ModelSearchApi.auditionResult())).data ?? [];
+      this.mSetState({
+        data_schedule: schedule ?? null,
+        data_result: outcome ?? null,
+        loading: false,
+      });
+      this.setActiveTab(outcome);
+    } catch (error) {
+      this.mSetState({ loading: false });
+      this.showFailure(error);
+    }
+  };
+
+  setActiveTab(outcome: AuditionOutcome | null | undefined): void {
+    if (opensResultTab(outcome)) this.mSetState({ activeTab: 1 });
+  }
+
+  private showFailure(error: unknown): void {
+    if (error instanceof SessionEndedError)
+      leaveSignedOut(this.props.navigation, error, this.showError);
+    else this.showError(failureText(error));
+  }
+
+  private readonly showError = (msgError: string): void => {
+    this.mSetState({ modalError: true, msgError });
+  };
+
+  private readonly closeError = (): void => {
+    this.mSetState({ modalError: false });
+  };
+
+  readonly onPressRegister = async (): Promise<void> => {
+    const city = chosenCity(this.state.audition_id);
+    if (city === null) {
+      this.showError('Please select city');
+      return;
+    }
+    // One re-application at a time: a second press while it is under way sends nothing.
+    if (this.reapplying) return;
+    this.reapplying = true;
+    try {
+      await withRefresh(() => ModelSearchApi.modelReApply({ audition_id: city }));
+      this.mSetState({ modalSuccess: true, msgSuccess: REAPPLIED });
+    } catch (error) {
+      this.showFailure(error);
+    } finally {
+      this.reapplying = false;
+    }
+  };
+
+  readonly onRegistered = (): void => {
+    this.mSetState({ modalSuccess: false, loading: true, activeTab: 0 });
+    void this.getAuditionResult();
+  };
+
+  private readonly openRegistration = (): void => {
+    openRoute(this.props.navigation, 'ModelRegistration');
+  };
+
+  private readonly chooseCity = (audition_id: OptionValue | undefined): void => {
+    this.mSetState({ audition_id });
+  };
+
+  // The hint opens at once and moves beside its icon once the icon is measured.
+  private readonly openInfo = (): void => {
+    this.mSetState({ info: true });
+    this.infoIcon.current?.measureInWindow((x, y, width, height) =>
+      this.mSetState({ infoAnchor: { x, y, width, height } }),
+    );
+  };
+
+  private readonly closeInfo = (): void => this.mSetState({ info: false });
+  private readonly openEndDates = (): void => this.mSetState({ infoLocation: true });
+  private readonly closeEndDates = (): void => this.mSetState({ infoLocation: false });
+  private readonly openTerms = (): void => this.mSetState({ tncQualify: true });
+  private readonly closeTerms = (): void => this.mSetState({ tncQualify: false });
+  private readonly showUpdate = (): void => this.mSetState({ activeTab: 0 });
+
+  tabScheduleComponent() {
+    const schedule = this.state.data_schedule;
+    if (hasAuditionSchedule(schedule)) return <ScheduleView />;
+    return (
+      <NoScheduleView invite={invitesRegistration(schedule)} onRegister={this.openRegistration} />
+    );
+  }
+
+  tabResultComponent() {
+    const outcome = this.state.data_result;
+    const view = resultView(outcome);
+    if (!outcome || view === 'noResult' || view === 'pending')
+      return <NoResultView invite={view === 'noResult'} onRegister={this.openRegistration} />;
+    if (view === 'qualified') return <QualifyView onTerms={this.openTerms} />;
+    if (view === 'win') return <WinView outcome={outcome} onSchedule={this.showUpdate} />;
+    return (
+      <LoseView
+        outcome={outcome}
+        city={this.state.audition_id}
+        onCity={this.chooseCity}
+        infoRef={this.infoIcon}
+        onInfo={this.openInfo}
+        onCalendar={this.openEndDates}
+        onReapply={this.onPressRegister}
+      />
+    );
+  }
+
+  private renderTabs() {
+    return (
+      <View role="tablist" style={styles.tabs}>
+        {TABS.map((title, index) => {
+          const selected = index === this.state.activeTab;
+          return (
+            <Pressable
+              key={title}
+              role="tab"
+              aria-selected={selected}
+              onPress={() => this.mSetState({ activeTab: index === 0 ? 0 : 1 })}
+              style={[styles.tab, selected && styles.activeTab]}
+            >
+              <MText style={[styles.tabTitle, selected && styles.activeTitle]}>{title}</MText>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const { loading, activeTab, data_result, info, infoAnchor, infoLocation, tncQualify } =
+      this.state;
+    return (
+      <View style={[styles.screen, main.content]}>
+        <MText role="heading" style={[main.heading, styles.heading]}>
+          My Audition
+        </MText>
+        {this.renderTabs()}
+        <GestureDetector gesture={this.tabSwipe}>
+          <ScrollView style={styles.screen} testID="audition-tab">
+            {loading ? (
+              <ActivityIndicator testID="audition-loading" size="large" style={styles.spinner} />
+            ) : activeTab === 0 ? (
+              this.tabScheduleComponent()
+            ) : (
+              this.tabResultComponent()
+            )}
+          </ScrollView>
+        </GestureDetector>
+        <HintPopover
+          visible={info}
+          anchor={infoAnchor}
+          text={REAPPLY_HINT}
+          onClose={this.closeInfo}
+        />
+        <EndDateModal
+          visible={infoLocation}
+          auditions={data_result?.available_auditions ?? []}
+          onClose={this.closeEndDates}
+        />
+        <QualifyTermsModal visible={tncQualify} onClose={this.closeTerms} />
+        <MModalError
+          visible={this.state.modalError}
+          message={this.state.msgError}
+          onClose={this.closeError}
+        />
+        <MModalSuccess
+          visible={this.state.modalSuccess}
+          message={this.state.msgSuccess}
+          onClose={this.onRegistered}
+        >
+          <TextActionButton
+            label="OK"
+            onPress={this.onRegistered}
+            style={styles.okButton}
+            labelStyle={styles.okLabel}
+          />
+        </MModalSuccess>
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(MyAuditionScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { marginHorizontal: 16, marginVertical: 16 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  activeTab: { borderBottomColor: '#000' },
+  tabTitle: { fontSize: param.size_normal, color: '#BBB' },
+  activeTitle: { color: '#000', fontWeight: 'bold' },
+  spinner: { marginTop: 40 },
+  okButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
+  okLabel: { color: '#AAA' },
+});

@@ -1,0 +1,45 @@
+import { View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import { CloseMark } from '@/kit/modals';
+import type { StoreProps } from '@/store/storeView';
+
+import { modelPicture } from './ModelCard';
+import { ZoomImage } from './ZoomImage';
+import { zoomStyles } from './ZoomModal';
+
+type Props = ScreenProps & StoreProps;
+
+/** A full-screen zoom view of one picture, given by its address. */
+class ImageViewScreen extends BaseScreen<Props> {
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('IMAGE_MODEL');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  willFocus(): void {
+    if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
+  }
+
+  private readonly close = (): void => {
+    this.props.navigation.goBack();
+  };
+
+  render() {
+    const image = (this.props.route.params as { image?: string } | undefined)?.image ?? '';
+    return (
+      <View style={zoomStyles.root}>
+        <ZoomImage testID="zoom-picture" source={modelPicture(image)} />
+        <View style={zoomStyles.closeBar}>
+          <CloseMark testID="zoom-close" size={20} tint="#AAA" onPress={this.close} />
+        </View>
+      </View>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(ImageViewScreen);

@@ -1,0 +1,104 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { MText } from '@/kit/common';
+import { param } from '@/kit/theme';
+
+import { percentText, type ModelEntry } from './voteEntries';
+
+export const DEFAULT_PROFILE = require('@/assets/images/model_default_profile.png');
+
+/** The candidate's photo, or the default profile picture when there is none. */
+export function modelPicture(image: string) {
+  return image ? { uri: image } : DEFAULT_PROFILE;
+}
+
+export interface ModelCardProps {
+  item: ModelEntry;
+  /** The card's width (at most half the screen less 34). */
+  width: number;
+  onItemClick: (item: ModelEntry) => void;
+  onPressVote: (auditionModelId: number) => void;
+}
+
+/** One candidate on the vote list: photo, name, description, and a vote or their share. */
+export function ModelCard({ item, width, onItemClick, onPressVote }: ModelCardProps) {
+  return (
+    <View testID={`model-card-${item.audition_model_id}`} style={[styles.card, { width }]}>
+      <Pressable
+        role="button"
+        accessibilityLabel={item.name}
+        onPress={() => onItemClick(item)}
+        style={styles.open}
+      >
+        <Image source={modelPicture(item.image)} style={styles.photo} />
+        <MText numberOfLines={2} style={styles.name}>
+          {item.name}
+        </MText>
+        <MText numberOfLines={3} style={styles.description}>
+          {item.description}
+        </MText>
+      </Pressable>
+      {item.show_percentage ? (
+        <View testID="model-percentage" style={styles.badge}>
+          <MText style={styles.badgeText}>{percentText(item.score_percentage)}</MText>
+        </View>
+      ) : (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Vote for ${item.name}`}
+          onPress={() => onPressVote(item.audition_model_id)}
+          style={styles.vote}
+        >
+          <MText style={styles.voteText}>Vote</MText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 250,
+    margin: 7,
+    padding: 10,
+    alignItems: 'center',
+    backgroundColor: '#FFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCC',
+    borderRadius: 5,
+  },
+  open: { flex: 1, alignItems: 'center', alignSelf: 'stretch' },
+  photo: { width: 85, height: 85, borderRadius: 42.5, backgroundColor: '#EEE' },
+  name: {
+    marginTop: 8,
+    fontWeight: 'bold',
+    fontSize: param.size_normal,
+    color: '#000',
+    textAlign: 'center',
+  },
+  description: {
+    marginTop: 4,
+    fontSize: param.size_small,
+    color: 'grey',
+    textAlign: 'center',
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fef32f',
+    borderWidth: 1,
+    borderColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: param.size_xsmall, fontWeight: 'bold', color: '#000' },
+  vote: {
+    paddingVertical: 6,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderColor: '#000',
+    borderRadius: 4,
+  },
+  voteText: { fontSize: param.size_normal, color: '#000' },
+});
