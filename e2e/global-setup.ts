@@ -2,20 +2,38 @@ import { existsSync } from 'node:fs';
 
 import { startServer } from '../scripts/eventServer';
 
-/** One server for the run, on a free port with a fresh database; tests reach it by TALVO_E2E_URL. */
+/** The share of answers the fault-injecting server spoils, and its seed, fixed so runs repeat. */
+export const FAULTS = { share: '0.3', seed: '2026', stallMs: '1500' };
+
+/**
+ * Two servers for the run, each on a free port with a fresh database: a sound one that tests
+ * reach by TALVO_E2E_URL, and one spoiling a seeded share of its answers, by TALVO_E2E_FAULT_URL.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // A separate web build may be tested side by side with another one.
   const webDir = process.env.TALVO_E2E_WEB_DIR ?? 'dist';
   if (!existsSync(`${webDir}/index.html`)) {
     throw new Error(`No web build in ${webDir}/: run npm run build:web first`);
   }
-  const server = await startServer({
+  const env = {
     TALVO_HOST: '127.0.0.1',
     TALVO_PORT: '0',
     TALVO_DB: ':memory:',
     TALVO_DEV_OUTBOX: '1',
     TALVO_WEB_DIR: webDir,
-  });
+  };
+  const [server, faulty] = await Promise.all([
+    startServer(env),
+    startServer({
+      ...env,
+      TALVO_FAULTS: FAULTS.share,
+      TALVO_FAULT_SEED: FAULTS.seed,
+      TALVO_FAULT_STALL_MS: FAULTS.stallMs,
+    }),
+  ]);
   process.env.TALVO_E2E_URL = server.url;
-  return server.stop;
+  process.env.TALVO_E2E_FAULT_URL = faulty.url;
+  return async () => {
+    await Promise.all([server.stop(), faulty.stop()]);
+  };
 }

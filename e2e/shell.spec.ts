@@ -17,12 +17,12 @@ const MENU = [
   'Help',
 ];
 
-/** Each entry and the section name its screen shows. */
-const SECTIONS: { entry: string; inGroup?: boolean; heading?: string }[] = [
+/** Each entry and what its screen shows: its section name, or for a full-screen page its test id. */
+const SECTIONS: { entry: string; inGroup?: boolean; heading?: string; page?: string }[] = [
   { entry: 'Schedule' },
   { entry: 'Designers', heading: 'Designer' },
-  { entry: 'Talvo Video', inGroup: true },
-  { entry: 'Talvo Audio', inGroup: true },
+  { entry: 'Talvo Video', inGroup: true, page: 'watch-now-page' },
+  { entry: 'Talvo Audio', inGroup: true, heading: 'Podcast' },
   { entry: 'News' },
   { entry: 'Gallery' },
   { entry: 'Projects' },
@@ -82,7 +82,7 @@ test('each entry opens its section under the shared header, highlighted in the m
   await openApp(page);
   await expectDashboard(page);
 
-  for (const { entry, inGroup, heading: title = entry } of SECTIONS) {
+  for (const { entry, inGroup, heading: title = entry, page: shown } of SECTIONS) {
     await openMenu(page);
     if (inGroup && (await menuEntry(page, entry).count()) === 0) {
       await menuEntry(page, 'Talvo Play').click();
@@ -90,9 +90,9 @@ test('each entry opens its section under the shared header, highlighted in the m
     await menuEntry(page, entry).click();
     await menuLeft(page).toBe(390);
 
-    const heading = page
-      .getByRole('heading', { name: title, exact: true })
-      .filter({ visible: true });
+    const heading = shown
+      ? page.getByTestId(shown).filter({ visible: true })
+      : page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
     await expect(heading).toBeInViewport();
     await expect(visible(page, 'Back')).toBeInViewport();
     await expect(visible(page, 'Menu')).toBeInViewport();

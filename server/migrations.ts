@@ -2,6 +2,8 @@ import type { Migration } from './db';
 import { accountsMigration } from './api/accounts/schema';
 import { attendanceMigration } from './api/attendance/schema';
 import { boothsMigration } from './api/booths/schema';
+import { modelSearchMigration } from './api/modelsearch/schema';
+import { igMigration } from './ig/schema';
 import { contentSchema } from './site/schema';
 
 /** Append only: a database's `user_version` is the number of these it has applied. */
@@ -14,4 +16,6 @@ export const migrations: readonly Migration[] = [
   contentSchema,
   attendanceMigration,
   boothsMigration,
+  igMigration,
+  modelSearchMigration,
 ];

@@ -15,6 +15,8 @@ export interface Settings {
   readonly tokenSecret: string | undefined;
   /** Spoils a share of the answers when TALVO_FAULTS is set; for trying the app under failure. */
   readonly faults: FaultSettings | undefined;
+  /** The access token the media feed accepts; the app's build setting of the same name. */
+  readonly igToken: string;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -28,6 +30,12 @@ const hostnamePattern = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-
 const minSecretLength = 32;
 const maxTokenTtl = 30 * 24 * 3600;
 
+/**
+ * The media feed's token when TALVO_IG_TOKEN is unset, the same as the app's own default, so a
+ * local build and the local server agree; a real feed's token is given in the environment.
+ */
+export const LOCAL_IG_TOKEN = 'talvo-local-media-feed';
+
 /** Reads the TALVO_* variables; relative paths are taken from `cwd`. */
 export function loadSettings(env: Environment = process.env, cwd = process.cwd()): Settings {
   const dbPath = value(env, 'TALVO_DB') ?? 'var/talvo.db';
@@ -40,6 +48,7 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     tokenTtlSeconds: integer(env, 'TALVO_TOKEN_TTL', 3600, 1, maxTokenTtl),
     tokenSecret: secret(env, 'TALVO_TOKEN_SECRET'),
     faults: faults(env),
+    igToken: value(env, 'TALVO_IG_TOKEN') ?? LOCAL_IG_TOKEN,
   };
 }
 

@@ -306,14 +306,14 @@ export function seedFashionWeek(db: Db): void {
   });
 
   const podcasts: readonly [title: string, duration: string, description: string][] = [
-    ['Opening Night Recap', '00:01:30', 'The first night of the week in ninety seconds.'],
-    ['In the Studio with Ana Putri', '00:02:10', 'Silk, sketches and a family workshop.'],
-    ['Tailoring Talk', '00:01:45', 'Bima Santoso on jackets that last.'],
-    ['The Sound of the Runway', '00:02:30', 'How show music is chosen and mixed.'],
-    ['Denim, Twice', '00:01:20', 'Elena Sari on upcycling old jeans.'],
-    ['Backstage Voices', '00:01:55', 'Dressers, stylists and models before the lights.'],
-    ['Street Style Notes', '00:00:50', 'What the guests wore at the Fashion Link.'],
-    ['Model Search Stories', '00:02:05', 'Three finalists on their first walk.'],
+    ['Opening Night Recap', '00:00:45', 'The first night of the week in under a minute.'],
+    ['In the Studio with Ana Putri', '00:00:52', 'Silk, sketches and a family workshop.'],
+    ['Tailoring Talk', '00:00:58', 'Bima Santoso on jackets that last.'],
+    ['The Sound of the Runway', '00:00:40', 'How show music is chosen and mixed.'],
+    ['Denim, Twice', '00:00:30', 'Elena Sari on upcycling old jeans.'],
+    ['Backstage Voices', '00:00:48', 'Dressers, stylists and models before the lights.'],
+    ['Street Style Notes', '00:00:08', 'What the guests wore at the Fashion Link.'],
+    ['Model Search Stories', '00:00:36', 'Three finalists on their first walk.'],
   ];
   const insertPodcast = db.prepare(
     `INSERT INTO podcasts (id, title, description, media_type, image_id, audio_file, duration,

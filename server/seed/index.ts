@@ -1,6 +1,8 @@
 import { seedAttendance } from '../api/attendance/seed';
 import { seedBooths } from '../api/booths/seed';
+import { seedModelSearch } from '../api/modelsearch/seed';
 import { isMigrated, migrate, type Db } from '../db';
+import { seedInstagram } from '../ig/seed';
 import { seedAccounts } from './accounts';
 import { seedFashionWeek } from './fashionWeek';
 import { seedNews } from './news';
@@ -15,6 +17,8 @@ const seeders: readonly Seeder[] = [
   seedFashionWeek,
   seedAttendance,
   seedBooths,
+  seedInstagram,
+  seedModelSearch,
 ];
 
 /** Runs every seeder in one transaction: a failing area leaves nothing half-seeded. */

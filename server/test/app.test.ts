@@ -35,7 +35,7 @@ describe('mounts', () => {
     ['GET', '/site/wp-json/wp/v2/widgets', restNoRoute],
     ['DELETE', '/site/wp-json/', restNoRoute],
     ['GET', '/site/about', notFound],
-    ['GET', '/ig/me/media', { error: { message: 'Not found', type: 'NotFound', code: 404 } }],
+    ['GET', '/ig/me/stories', { error: { message: 'Not found', type: 'NotFound', code: 404 } }],
     ['GET', '/qr/map', notFound],
     ['POST', '/healthz', notFound],
   ];

@@ -479,7 +479,7 @@ describe('site pages', () => {
         found.add(address);
       }
     }
-    const pages = [...found].filter((address) => !address.includes('/uploads/audio/'));
+    const pages = [...found];
     const linked = new Set<string>();
     for (const address of pages) {
       const { status, headers, body } = await get(address.replace('http://localhost:80', ''));

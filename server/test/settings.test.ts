@@ -12,6 +12,8 @@ describe('loadSettings', () => {
       devOutbox: false,
       tokenTtlSeconds: 3600,
       tokenSecret: undefined,
+      faults: undefined,
+      igToken: 'talvo-local-media-feed',
     });
   });
 
@@ -33,6 +35,8 @@ describe('loadSettings', () => {
       devOutbox: true,
       tokenTtlSeconds: 60,
       tokenSecret: undefined,
+      faults: undefined,
+      igToken: 'talvo-local-media-feed',
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
   });

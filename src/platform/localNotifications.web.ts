@@ -5,6 +5,20 @@ import type { NotificationData } from './pushMessaging.types';
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const tapHandlers = new Set<(data: NotificationData) => void>();
 
+declare global {
+  interface Window {
+    /**
+     * Plays a tap on a notification carrying `data`, as if the visitor had clicked it. End-to-end
+     * tests use it, since a headless browser shows no notifications to click.
+     */
+    __talvoTapNotification?: (data: NotificationData) => void;
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.__talvoTapNotification = (data) => tapHandlers.forEach((handler) => handler(data));
+}
+
 function show(notification: LocalNotification): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   const shown = new Notification(notification.title, {

@@ -6,7 +6,7 @@ describe('resolveSettings', () => {
       wpBase: 'http://127.0.0.1:8080/site/',
       appApi: 'http://127.0.0.1:8080/api/',
       igApi: 'http://127.0.0.1:8080/ig/',
-      igToken: '',
+      igToken: 'talvo-local-media-feed',
       qrBase: 'http://127.0.0.1:8080/qr/',
       publicSite: 'http://127.0.0.1:8080/site/',
       iosAppId: '',

@@ -8,6 +8,9 @@ const DEFAULT_LOCAL_SERVER = 'http://127.0.0.1:8080/';
 /** Where visitors who cannot confirm their number write to, unless the build names another. */
 export const DEFAULT_HELP_CONTACT = 'help@salderafashionweek.example';
 
+/** The local event server's media feed token; a build for the real feed sets its own. */
+export const LOCAL_IG_TOKEN = 'talvo-local-media-feed';
+
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
@@ -23,7 +26,7 @@ export function resolveSettings(build: BuildSettings, pageOrigin?: string): Reso
     wpBase,
     appApi: withSlash(build.appApi ?? `${server}api/`),
     igApi: withSlash(build.igApi ?? `${server}ig/`),
-    igToken: build.igToken ?? '',
+    igToken: build.igToken ?? LOCAL_IG_TOKEN,
     qrBase: withSlash(build.qrBase ?? `${server}qr/`),
     publicSite: withSlash(build.publicSite ?? wpBase),
     iosAppId: build.iosAppId ?? '',

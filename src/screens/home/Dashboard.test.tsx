@@ -41,7 +41,7 @@ describe('Dashboard', () => {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
     await fireEvent.press(screen.getByRole('button', { name: /Talvo Audio/ }));
-    expect(await heading('Talvo Audio')).toBeTruthy();
+    expect(await heading('Podcast')).toBeTruthy();
   });
 
   it('shows only the first of three pop-ups, once, and follows it to its show', async () => {
@@ -79,13 +79,17 @@ describe('Dashboard', () => {
   });
 
   it.each([
-    [{ category: 'AUDITION_RESULT' }, 'My Audition'],
-    [{ category: 'NEWS', news_id: '174' }, 'News'],
-  ])('a start from the notification %j opens %s', async (data, section) => {
-    startWith([]);
+    [{ category: 'AUDITION_RESULT' }, 'My Audition', `${BaseUrls.MODELSEARCH_API}auditionresult`],
+    [
+      { category: 'NEWS', news_id: '174' },
+      'its article',
+      `${BaseUrls.WP_BASE_API}wp/v2/posts/174?_embed`,
+    ],
+  ])('a start from the notification %j opens %s', async (data, _screen, request) => {
+    const backend = startWith([]);
     notificationsRecord.initial = data;
     await render(<AppRoot />);
-    expect(await heading(section)).toBeTruthy();
+    await waitFor(() => expect(backend.urls()).toContain(request));
   });
 
   it('routes a notification tapped while the app runs', async () => {

@@ -24,8 +24,8 @@ export interface ScheduleCardProps {
   data: ScheduleItem;
   isLongDate?: boolean;
   onItemClick?: (item: ScheduleItem) => void;
-  /** Called once the heart has removed the show from the favourites. */
-  onItemDelete?: () => void;
+  /** Called with the show's id once the heart has removed it from the favourites. */
+  onItemDelete?: (id: number) => void;
   navigation: Navigation;
 }
 
@@ -73,7 +73,7 @@ class ScheduleCardView extends BaseScreen<Props, State> {
         return;
       }
       this.mSetState({ bookmarked: false });
-      this.props.onItemDelete?.();
+      this.props.onItemDelete?.(id);
       return;
     }
     // Filled at once; the heart empties again only when the adding finally fails.

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
@@ -37,6 +37,19 @@ export function ScheduleList({
   customEmptyComponent,
   navigation,
 }: ScheduleListProps) {
+  // One renderer for as long as its inputs stay, so scrolling draws only the cards coming into view.
+  const renderItem = useCallback<ListRenderItem<ScheduleItem>>(
+    ({ item }) => (
+      <ScheduleCard
+        data={item}
+        isLongDate={isLongDate}
+        onItemClick={onItemClick}
+        onItemDelete={onItemDelete}
+        navigation={navigation}
+      />
+    ),
+    [isLongDate, onItemClick, onItemDelete, navigation],
+  );
   return (
     <FlatList
       testID="schedule-list"
@@ -51,15 +64,7 @@ export function ScheduleList({
           {customEmptyComponent}
         </View>
       }
-      renderItem={({ item }) => (
-        <ScheduleCard
-          data={item}
-          isLongDate={isLongDate}
-          onItemClick={onItemClick}
-          onItemDelete={() => onItemDelete?.(item.id)}
-          navigation={navigation}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }

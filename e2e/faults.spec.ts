@@ -1,0 +1,139 @@
+import type { Page, Request } from '@playwright/test';
+
+import { seenWelcome } from './app';
+import { expect, test } from './fixtures';
+
+// Refused, cut and stalled answers are what this run is about; the browser logs each one.
+test.use({
+  faulty: true,
+  expectedConsoleErrors:
+    /^Failed to load resource: (the server responded with a status of [45]\d\d\b|net::ERR_)/,
+});
+
+// The server's faults follow each address's request count, so the walk runs in one fixed order.
+test.describe.configure({ mode: 'serial' });
+
+const SETTLE_MS = 40_000;
+const BACK_END = /\/(api|site\/wp-json|ig)\//;
+
+/** The back-end requests each page is still waiting for. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+test.beforeEach(({ page }) => {
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => {
+    if (BACK_END.test(request.url())) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+});
+const CLOSERS = /^(close|ok|cancel|continue|ask me later)$/i;
+
+/**
+ * Waits until the screen has come to rest: no spinner and no pop-up left. Pop-ups met on the way
+ * (error cards, alerts, the advertisement) are closed as a visitor would; their titles are returned.
+ */
+async function settle(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const pending = inFlight.get(page) ?? new Set();
+  const deadline = Date.now() + SETTLE_MS;
+  let quietChecks = 0;
+  while (quietChecks < 3) {
+    expect(Date.now(), 'the screen came to rest').toBeLessThan(deadline);
+    const dialog = page.locator('[role="dialog"], [role="alertdialog"]').filter({ visible: true });
+    if ((await dialog.count()) > 0) {
+      const first = dialog.first();
+      seen.push((await first.getAttribute('aria-label')) ?? (await first.innerText()).slice(0, 60));
+      const closer = first.getByRole('button', { name: CLOSERS }).filter({ visible: true });
+      // A pop-up that is already fading out detaches under the click; that is as good.
+      await closer
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(400);
+      quietChecks = 0;
+      continue;
+    }
+    const spinning = await page.getByRole('progressbar').filter({ visible: true }).count();
+    quietChecks = spinning === 0 && pending.size === 0 ? quietChecks + 1 : 0;
+    await page.waitForTimeout(500);
+  }
+  return seen;
+}
+
+async function openEntry(page: Page, entry: string, group?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  const drawer = page.getByTestId('drawer-menu');
+  const item = drawer.getByRole('button', { name: entry, exact: true });
+  if (group && !(await item.isVisible())) {
+    await drawer.getByRole('button', { name: group, exact: true }).click();
+  }
+  await item.click();
+}
+
+/** Each screen by its menu entry, with what it shows once loaded or when it has nothing. */
+const SCREENS: { entry: string; group?: string; shown: string }[] = [
+  { entry: 'Schedule', shown: 'schedule-list' },
+  { entry: 'Designers', shown: 'designer-grid' },
+  { entry: 'News', shown: 'news-container' },
+  { entry: 'Talvo Video', group: 'Talvo Play', shown: 'watch-now-page' },
+  { entry: 'Talvo Audio', group: 'Talvo Play', shown: 'podcast-grid' },
+  { entry: 'Gallery', shown: 'gallery-grid' },
+  { entry: 'Projects', shown: 'project-grid' },
+  { entry: 'About', shown: 'about-content' },
+  { entry: 'Help', shown: 'help-page' },
+];
+
+const SIGNED_IN_SCREENS: { entry: string; shown: string }[] = [
+  { entry: 'My Invitations', shown: 'ticket-list' },
+  { entry: 'My Favorites', shown: 'schedule-list' },
+];
+
+async function walk(page: Page, screens: { entry: string; group?: string; shown: string }[]) {
+  for (const screen of screens) {
+    await openEntry(page, screen.entry, screen.group);
+    const messages = await settle(page);
+    // A screen that said what went wrong has done its part; otherwise it shows its content.
+    if (messages.length === 0) {
+      await expect(page.getByTestId(screen.shown).filter({ visible: true })).toBeVisible();
+    }
+  }
+}
+
+test('every screen ends in its content, its message or its empty state', async ({ page }) => {
+  await seenWelcome(page);
+  await page.goto('/');
+  await settle(page);
+  await expect(page.getByText('Watch Now', { exact: true })).toBeVisible();
+  await walk(page, SCREENS);
+});
+
+test('a failed sign-in keeps what the visitor typed, and the signed-in screens settle', async ({
+  page,
+}) => {
+  await seenWelcome(page);
+  await page.goto('/');
+  await settle(page);
+  await page
+    .getByTestId('dashboard-shortcuts')
+    .getByRole('button', { name: 'Login / Register' })
+    .click();
+  const phone = page.getByTestId('login-phone');
+  const password = page.getByTestId('login-password');
+  await phone.fill('081200000001');
+  await password.fill('talvo-demo-visitor');
+  let refusals = 0;
+  while (await phone.isVisible()) {
+    expect(refusals, 'the sign-in went through in the end').toBeLessThan(8);
+    await page
+      .getByRole('button', { name: 'LOGIN', exact: true })
+      .filter({ visible: true })
+      .click();
+    if ((await settle(page)).includes('Success!')) break;
+    refusals += 1;
+    await expect(phone).toHaveValue('081200000001');
+    await expect(password).toHaveValue('talvo-demo-visitor');
+  }
+  await walk(page, SIGNED_IN_SCREENS);
+});

@@ -1,0 +1,87 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { main, param } from '@/kit/theme';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+
+import { MapViewer } from './MapViewer';
+import { VENUE_MAPS } from './venueMaps';
+
+interface State {
+  index: number;
+  visible: boolean;
+}
+
+/** The plans of the three venues; a tap opens them full screen, zoomable, at the map tapped. */
+export default class VenueMapScreen extends BaseScreen<ScreenProps, State> {
+  state: State = { index: 0, visible: false };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('MAP');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+  }
+
+  private open(index: number): void {
+    this.mSetState({ index, visible: true });
+  }
+
+  private readonly close = (): void => {
+    this.mSetState({ visible: false });
+  };
+
+  render() {
+    const { index, visible } = this.state;
+    const pictureWidth = this.screen.width - 24;
+    return (
+      <View style={[styles.screen, main.content]}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <MText role="heading" style={[main.heading, styles.heading]}>
+            Map
+          </MText>
+          {VENUE_MAPS.map((map, i) => (
+            <View key={map.title} style={styles.map}>
+              <Pressable role="button" onPress={() => this.open(i)}>
+                <MText style={styles.title}>{map.title}</MText>
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityLabel={`Open ${map.title} map`}
+                onPress={() => this.open(i)}
+              >
+                <Image
+                  source={map.picture}
+                  resizeMode="cover"
+                  style={[styles.picture, { width: pictureWidth }]}
+                />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+        <MiniPlayer />
+        <MapViewer maps={VENUE_MAPS} index={index} visible={visible} onClose={this.close} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingBottom: 16 },
+  heading: { marginHorizontal: 16, marginTop: 16 },
+  map: { alignItems: 'center', marginTop: 16 },
+  title: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#000',
+    marginBottom: 8,
+  },
+  picture: { height: 200, borderWidth: 1, borderColor: '#ccc' },
+});

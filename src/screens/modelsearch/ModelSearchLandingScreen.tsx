@@ -1,0 +1,198 @@
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import { MText, Separator, TextActionButton } from '@/kit/common';
+import { failureText } from '@/kit/modals';
+import { main, param } from '@/kit/theme';
+import { alert } from '@/platform/alert';
+import { HtmlView } from '@/platform/htmlRenderer';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { CheckBox } from '@/screens/invitations/CheckBox';
+import { TermsModal } from '@/screens/invitations/TermsModal';
+import { AppConstants } from '@/services/config';
+import { ContentApi } from '@/services/ContentApi';
+import type { Event } from '@/services/content.types';
+import { ModelSearchApi } from '@/services/ModelSearchApi';
+import { withRefresh } from '@/services/refreshAndRepeat';
+import type { StoreProps } from '@/store/storeView';
+
+import { countsAsRegistered } from './landing';
+
+const CONTENT_NOT_FOUND = 'Content not found';
+const TERMS_TITLE = 'Terms & Conditions';
+const TERMS_NEEDED =
+  'Please accept to all terms & conditions before you can register to this event';
+
+type Props = ScreenProps & StoreProps;
+
+interface State {
+  data: Pick<Event, 'about'> & Partial<Event>;
+  loading: boolean;
+  loadingAudition: boolean;
+  registered: boolean;
+  termChecked: boolean;
+  termsView: boolean;
+}
+
+/** The model search programme, and the way into its registration or to the visitor's audition. */
+class ModelSearchLandingScreen extends BaseScreen<Props, State> {
+  state: State = {
+    data: { about: CONTENT_NOT_FOUND },
+    loading: false,
+    loadingAudition: false,
+    registered: false,
+    termChecked: false,
+    termsView: false,
+  };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('MODEL_SEARCH_ABOUT');
+    void this.getAbout();
+    void this.getAuditionResult();
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  // Only the action area follows the visitor's standing; the about text is loaded once.
+  willFocus(): void {
+    this.setStatusBarDark();
+    void this.getAuditionResult();
+  }
+
+  readonly getAbout = async (): Promise<void> => {
+    this.mSetState({ loading: true });
+    let events: Event[] | undefined;
+    try {
+      events = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_MODEL_SEARCH);
+    } catch (error) {
+      this.mSetState({ loading: false });
+      if (this._mounted) alert.show(failureText(error));
+      return;
+    }
+    const event = Array.isArray(events) ? events[0] : undefined;
+    if (event === undefined) {
+      this.mSetState({ loading: false });
+      if (this._mounted) alert.show(CONTENT_NOT_FOUND);
+      return;
+    }
+    this.mSetState({ data: event, loading: false });
+  };
+
+  // Any failure, a failed refresh included, leaves the registration form: nothing is told.
+  readonly getAuditionResult = async (): Promise<void> => {
+    this.mSetState({ loadingAudition: true });
+    const registered = await withRefresh(() => ModelSearchApi.auditionResult()).then(
+      countsAsRegistered,
+      () => false,
+    );
+    this.mSetState({ registered, loadingAudition: false });
+  };
+
+  readonly onPressRegister = (): void => {
+    if (!this.state.termChecked) {
+      alert.show(TERMS_TITLE, TERMS_NEEDED);
+      return;
+    }
+    openRoute(this.props.navigation, this.props.auth.isLoggedIn ? 'Registration' : 'Login');
+  };
+
+  private readonly toggleTerms = (): void => {
+    this.mSetState({ termChecked: !this.state.termChecked });
+  };
+
+  private readonly openTerms = (): void => this.mSetState({ termsView: true });
+  private readonly closeTerms = (): void => this.mSetState({ termsView: false });
+  private readonly openAudition = (): void => openRoute(this.props.navigation, 'MyAudition');
+
+  renderButton() {
+    const { loadingAudition, registered, termChecked } = this.state;
+    if (loadingAudition)
+      return <ActivityIndicator testID="audition-loading" size="large" style={styles.spinner} />;
+    if (registered)
+      return (
+        <View>
+          <Separator />
+          <TextActionButton
+            label="My Audition"
+            onPress={this.openAudition}
+            style={styles.auditionButton}
+            labelStyle={styles.auditionLabel}
+          />
+        </View>
+      );
+    return (
+      <View>
+        <View style={styles.termsRow}>
+          <CheckBox label="I accept all " checked={termChecked} onPress={this.toggleTerms} />
+          <MText role="link" onPress={this.openTerms} style={styles.termsLink}>
+            {TERMS_TITLE}
+          </MText>
+        </View>
+        <Separator />
+        <MText style={styles.question}>Do you want to register?</MText>
+        <TextActionButton label="Model Registration" onPress={this.onPressRegister} />
+      </View>
+    );
+  }
+
+  render() {
+    const { data, loading, termChecked, termsView } = this.state;
+    return (
+      <KeyboardAvoidingView
+        style={[styles.screen, main.content]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <MText role="heading" style={[main.heading, styles.heading]}>
+            Talvo Model Search
+          </MText>
+          {loading ? (
+            <MText style={styles.about}>Loading...</MText>
+          ) : (
+            <HtmlView html={data.about} style={styles.about} testID="model-search-about" />
+          )}
+          {this.renderButton()}
+        </ScrollView>
+        <TermsModal
+          visible={termsView}
+          isChecked={termChecked}
+          onCheck={this.toggleTerms}
+          onClose={this.closeTerms}
+          onAgree={this.closeTerms}
+          termsContent={data.terms_and_condition ?? ''}
+        />
+        <MiniPlayer />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(ModelSearchLandingScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 16 },
+  heading: { marginBottom: 16 },
+  about: { marginBottom: 16 },
+  spinner: { marginVertical: 30 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  termsLink: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
+  question: {
+    fontSize: param.size_normal,
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 15,
+  },
+  auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000', marginTop: 10 },
+  auditionLabel: { color: '#000' },
+});

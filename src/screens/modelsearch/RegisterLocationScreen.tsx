@@ -1,0 +1,352 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, {
+  MInput,
+  MPicker,
+  MRadio,
+  dispatchToProps,
+  stateToProps,
+} from '@/kit/BaseScreen';
+import { MText, TextActionButton } from '@/kit/common';
+import type { Option, OptionValue } from '@/kit/form';
+import {
+  RESULT_START,
+  ResultFlow,
+  ResultModals,
+  failureText,
+  type ResultState,
+} from '@/kit/modals';
+import { leaveSignedOut } from '@/kit/session';
+import { main, param } from '@/kit/theme';
+import { EndDateModal } from '@/screens/audition/AuditionModals';
+import { CheckBox } from '@/screens/invitations/CheckBox';
+import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
+import { ModelSearchApi } from '@/services/ModelSearchApi';
+import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import type { StoreProps } from '@/store/storeView';
+
+import { EventsModal } from './EventsModal';
+import { checkLocation, registerBody, tickedEvents, type LocationAnswers } from './registerBody';
+import type { Biodata, SizeAnswers } from './registration.types';
+import { RegistrationHeading } from './RegistrationHeading';
+import { StepButtons } from './StepButtons';
+
+const REGISTERED = 'Your account has been registered.';
+const YES_NO: readonly Option[] = Object.freeze([
+  { label: 'Yes', value: 'yes' },
+  { label: 'No', value: 'no' },
+]);
+
+/** What the size step hands on. */
+export interface LocationParams {
+  biodata: Biodata;
+  size: SizeAnswers;
+}
+
+type Props = ScreenProps & StoreProps;
+
+interface State extends LocationAnswers, ResultState {
+  auditionList: Option[];
+  auditionListObject: Audition[];
+  auditionEvent: AuditionEvent[];
+  selectedAuditionEvent: boolean[];
+  infoLocation: boolean;
+  infoEvent: boolean;
+}
+
+/** The last registration step: the audition city, extra auditions, agency and contract; submit. */
+class RegisterLocationScreen extends BaseScreen<Props, State> {
+  state: State = {
+    ...RESULT_START,
+    auditionList: [],
+    auditionListObject: [],
+    auditionEvent: [],
+    selectedAuditionEvent: [],
+    agency: false,
+    contract: false,
+    infoLocation: false,
+    infoEvent: false,
+  };
+
+  private readonly params = this.props.route.params as LocationParams;
+
+  private readonly flow = ResultFlow.forScreen(this, { onSuccessNext: () => this.onRegistered() });
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('REGISTER');
+    void this.getAuditionList();
+    void this.getAuditionEvent();
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.flow.dispose();
+  }
+
+  willFocus(): void {
+    if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
+  }
+
+  readonly getAuditionList = async (): Promise<void> => {
+    try {
+      const { data } = await withRefresh(() => ModelSearchApi.audition());
+      this.mSetState({
+        auditionList: data.map(({ city, id }) => ({ label: city, value: id })),
+        auditionListObject: data,
+      });
+    } catch (error) {
+      this.showLoadFailure(error);
+    }
+  };
+
+  readonly getAuditionEvent = async (): Promise<void> => {
+    try {
+      const { data } = await withRefresh(() => ModelSearchApi.auditionEvent());
+      this.mSetState({
+        auditionEvent: data.map(({ id, name, description }) => ({ id, name, description })),
+      });
+    } catch (error) {
+      this.showLoadFailure(error);
+    }
+  };
+
+  // The cards live inside the overlay, so a load failure raises both; the form stays usable.
+  private showLoadFailure(error: unknown): void {
+    if (error instanceof SessionEndedError)
+      leaveSignedOut(this.props.navigation, error, (message) => this.flow.fail(message));
+    else this.flow.fail(failureText(error));
+  }
+
+  readonly onAuditionEventCheck = (index: number): void => {
+    const selectedAuditionEvent = [...this.state.selectedAuditionEvent];
+    selectedAuditionEvent[index] = !selectedAuditionEvent[index];
+    this.mSetState({ selectedAuditionEvent });
+  };
+
+  // A refused registration is told as it is: no token refresh is tried for it.
+  readonly onPressRegister = (): void => {
+    const checked = checkLocation(this.state);
+    if (!checked.ok) {
+      this.flow.fail(checked.message);
+      return;
+    }
+    const { biodata, size } = this.params;
+    const { auditionEvent, selectedAuditionEvent } = this.state;
+    const answers = { ...this.state, auditionId: checked.value };
+    const body = registerBody(biodata, size, answers, auditionEvent, selectedAuditionEvent);
+    void this.flow.run(() => ModelSearchApi.modelRegister(body).then(() => REGISTERED));
+  };
+
+  // The registration is done: its steps give way to the landing page behind the audition.
+  readonly onRegistered = (): void => {
+    this.props.navigation.reset({ index: 0, routes: [{ name: 'Landing' }] });
+    openRoute(this.props.navigation, 'MyAudition');
+  };
+
+  private readonly chooseCity = (value: OptionValue | undefined): void => {
+    this.mSetState({ auditionId: value === '' ? undefined : value });
+  };
+
+  private readonly openEndDates = (): void => this.mSetState({ infoLocation: true });
+  private readonly closeEndDates = (): void => this.mSetState({ infoLocation: false });
+  private readonly openEvents = (): void => this.mSetState({ infoEvent: true });
+  private readonly closeEvents = (): void => this.mSetState({ infoEvent: false });
+  private readonly back = (): void => this.props.navigation.goBack();
+
+  private renderAgency() {
+    const { agency, booker, agencyName, agencyContact } = this.state;
+    return (
+      <View style={styles.block}>
+        <MRadio
+          label="Are you with a modeling agency"
+          opt={YES_NO}
+          value={agency ? 'yes' : 'no'}
+          onPress={(value) => this.mSetState({ agency: value === 'yes' })}
+        />
+        {agency ? (
+          <View>
+            <MInput
+              testID="agency-booker"
+              placeholder="Please provide booker"
+              value={booker}
+              onChangeText={(text) => this.mSetState({ booker: text })}
+              inputBlock={styles.field}
+            />
+            <MInput
+              testID="agency-name"
+              placeholder="Please provide name of your agency"
+              value={agencyName}
+              onChangeText={(text) => this.mSetState({ agencyName: text })}
+              inputBlock={styles.field}
+            />
+            <MInput
+              testID="agency-contact"
+              type={MInput.TYPE_NUMBER}
+              placeholder="Please provide contact of your agency"
+              value={agencyContact}
+              onChangeText={(text) => this.mSetState({ agencyContact: text })}
+              inputBlock={styles.field}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderContract() {
+    const { contract, contractDetail } = this.state;
+    return (
+      <View style={styles.block}>
+        <MRadio
+          label="Are you under contract with certain products?"
+          opt={YES_NO}
+          value={contract ? 'yes' : 'no'}
+          onPress={(value) => this.mSetState({ contract: value === 'yes' })}
+        />
+        {contract ? (
+          <MInput
+            testID="contract-detail"
+            placeholder="Please specify"
+            value={contractDetail}
+            onChangeText={(text) => this.mSetState({ contractDetail: text })}
+            inputBlock={styles.field}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderRegistered() {
+    const events = tickedEvents(this.state.auditionEvent, this.state.selectedAuditionEvent);
+    return (
+      <View style={styles.registered}>
+        <MText style={styles.caption}>Your Audition:</MText>
+        <MText style={styles.audition}>&quot;Talvo Runway&quot;</MText>
+        {events.map((event) => (
+          <MText key={String(event.id)} style={styles.audition}>
+            &quot;{event.name}&quot;
+          </MText>
+        ))}
+        <TextActionButton
+          testID="modal-success-button"
+          label="My Audition"
+          onPress={this.flow.closeSuccess}
+          style={styles.auditionButton}
+          labelStyle={styles.auditionLabel}
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const { auditionList, auditionListObject, auditionEvent, selectedAuditionEvent } = this.state;
+    return (
+      <KeyboardAvoidingView
+        style={[styles.screen, main.content]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <RegistrationHeading reached={3} title="Location" />
+          <View style={styles.question}>
+            <MText style={styles.questionText}>Select your preferred location for audition</MText>
+            <Pressable
+              role="button"
+              accessibilityLabel="Calendar"
+              hitSlop={8}
+              onPress={this.openEndDates}
+            >
+              <Ionicons name="calendar-outline" size={22} color="#000" />
+            </Pressable>
+          </View>
+          <MPicker
+            testID="audition-city"
+            label="Location"
+            labelVisible={false}
+            opt={auditionList}
+            value={this.state.auditionId ?? ''}
+            onValueChange={this.chooseCity}
+            style={styles.block}
+          />
+          <View style={styles.question}>
+            <MText style={styles.questionText}>
+              In addition to Talvo runway models audition, which of the auditions listed below you
+              wish to follow?
+            </MText>
+            <Pressable
+              role="button"
+              accessibilityLabel="Information"
+              hitSlop={8}
+              onPress={this.openEvents}
+            >
+              <Ionicons name="help-circle-outline" size={22} color="#000" />
+            </Pressable>
+          </View>
+          <View style={styles.block}>
+            {auditionEvent.map((event, index) => (
+              <CheckBox
+                key={String(event.id)}
+                label={event.name}
+                checked={selectedAuditionEvent[index] === true}
+                onPress={() => this.onAuditionEventCheck(index)}
+                style={styles.event}
+              />
+            ))}
+          </View>
+          {this.renderAgency()}
+          {this.renderContract()}
+          <StepButtons
+            backLabel="Back"
+            onBack={this.back}
+            nextLabel="Submit"
+            onNext={this.onPressRegister}
+          />
+        </ScrollView>
+        <EndDateModal
+          visible={this.state.infoLocation}
+          auditions={auditionListObject}
+          onClose={this.closeEndDates}
+        />
+        <EventsModal
+          visible={this.state.infoEvent}
+          events={auditionEvent}
+          onClose={this.closeEvents}
+        />
+        <ResultModals
+          flow={this.flow}
+          state={this.state}
+          successContent={this.renderRegistered()}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(RegisterLocationScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 20 },
+  block: { marginBottom: 20 },
+  field: { marginTop: 10 },
+  question: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  questionText: { flex: 1, fontSize: param.size_normal, color: '#000', marginRight: 8 },
+  event: { marginBottom: 8 },
+  registered: { alignItems: 'center', marginTop: 10 },
+  caption: { fontSize: param.size_normal, color: '#000', textAlign: 'center' },
+  audition: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
+  auditionLabel: { color: '#AAA' },
+});

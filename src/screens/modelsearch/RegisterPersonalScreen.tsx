@@ -1,0 +1,212 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, {
+  MCalendar,
+  MIdNumber,
+  MInput,
+  MModalError,
+  MPhone,
+  MRadio,
+  MSearchableList,
+  dispatchToProps,
+  stateToProps,
+} from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import type { IdType } from '@/kit/form';
+import { main, param } from '@/kit/theme';
+import { AuthService } from '@/services/AuthService';
+import type { StoreProps } from '@/store/storeView';
+
+import {
+  GENDER_OPTIONS,
+  PERSONAL_START,
+  checkPersonal,
+  latestBirthDate,
+  prefill,
+  type PersonalFields,
+} from './personalForm';
+import { RegistrationHeading } from './RegistrationHeading';
+import { StepButtons } from './StepButtons';
+
+type Props = ScreenProps & StoreProps;
+
+interface State extends PersonalFields {
+  modalError: boolean;
+  msgError: string;
+}
+
+/** The first registration step: who the candidate is, pre-filled from the visitor's profile. */
+class RegisterPersonalScreen extends BaseScreen<Props, State> {
+  state: State = { ...PERSONAL_START, modalError: false, msgError: '' };
+
+  private readonly latestBirthDay = latestBirthDate(this.dayjs());
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    void this.getProfile();
+    this.setScreenName('MODEL REGISTER');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+    if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
+  }
+
+  // Without a cached profile the form simply starts empty.
+  readonly getProfile = async (): Promise<void> => {
+    const profile = await AuthService.getProfile().catch(() => null);
+    this.mSetState(prefill(profile));
+  };
+
+  readonly onPressRegister = (): void => {
+    const checked = checkPersonal(this.state);
+    if (!checked.ok) {
+      this.mSetState({ modalError: true, msgError: checked.message });
+      return;
+    }
+    this.setLogEvent('SUBMIT_REGISTER_MODEL');
+    openRoute(this.props.navigation, 'Size', { biodata: checked.value });
+  };
+
+  private readonly closeError = (): void => this.mSetState({ modalError: false });
+  private readonly cancel = (): void => openRoute(this.props.navigation, 'Home');
+
+  private readonly changeId = (id_type: IdType, id_number: string): void => {
+    this.mSetState({ id_type, id_number });
+  };
+
+  private readonly changePhone = (phone_code: string, phone: string): void => {
+    this.mSetState({ phone_code, phone });
+  };
+
+  render() {
+    const { name, gender, dob, phone, email, address, city, country, pos, instagram } = this.state;
+    return (
+      <KeyboardAvoidingView
+        style={[styles.screen, main.content]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <RegistrationHeading reached={1} title="Personal Information" />
+          <MInput
+            testID="personal-name"
+            placeholder="Full Name"
+            labelAlwaysShow
+            autoCapitalize="words"
+            value={name}
+            onChangeText={(text) => this.mSetState({ name: text })}
+            inputBlock={styles.field}
+          />
+          <View style={styles.field}>
+            <MIdNumber placeholder="ID Number" onChangeText={this.changeId} />
+          </View>
+          <MRadio
+            label="Gender"
+            opt={GENDER_OPTIONS}
+            value={gender}
+            onPress={(value) => this.mSetState({ gender: String(value) })}
+            style={styles.field}
+          />
+          <MCalendar
+            value={dob}
+            defaultValue={this.latestBirthDay}
+            maxDate={this.latestBirthDay}
+            onDaySelected={(day) => this.mSetState({ dob: day })}
+            inputBlock={styles.field}
+          />
+          <View style={styles.field}>
+            <MPhone
+              testID="personal-phone"
+              placeholder="Phone Number"
+              value={phone}
+              onChangeText={this.changePhone}
+            />
+          </View>
+          <MInput
+            testID="personal-email"
+            type={MInput.TYPE_EMAIL}
+            placeholder="Email"
+            value={email}
+            onChangeText={(text) => this.mSetState({ email: text })}
+            inputBlock={styles.field}
+          />
+          <MText style={styles.caption}>Address</MText>
+          <MInput
+            testID="personal-address"
+            placeholder="Full Address"
+            multiline
+            numberOfLines={4}
+            autoCapitalize="sentences"
+            value={address}
+            onChangeText={(text) => this.mSetState({ address: text })}
+            inputBlock={styles.field}
+            inputView={styles.address}
+          />
+          <MInput
+            testID="personal-city"
+            placeholder="City"
+            autoCapitalize="words"
+            value={city}
+            onChangeText={(text) => this.mSetState({ city: text })}
+            inputBlock={styles.field}
+          />
+          <MSearchableList
+            testID="personal-country"
+            placeholder="Country"
+            value={country}
+            onChangeText={(text) => this.mSetState({ country: text })}
+            inputBlock={styles.field}
+          />
+          <MInput
+            testID="personal-postal-code"
+            type={MInput.TYPE_NUMBER}
+            placeholder="Postal Code"
+            value={pos}
+            onChangeText={(text) => this.mSetState({ pos: text })}
+            inputBlock={[styles.field, styles.postalCode]}
+          />
+          <MText style={styles.caption}>Instagram Account</MText>
+          <View style={styles.instagram}>
+            <MText style={styles.at}>@</MText>
+            <MInput
+              testID="personal-instagram"
+              placeholder="User ID"
+              value={instagram}
+              onChangeText={(text) => this.mSetState({ instagram: text })}
+              inputBlock={styles.instagramField}
+            />
+          </View>
+          <StepButtons
+            backLabel="Cancel"
+            onBack={this.cancel}
+            nextLabel="Next"
+            onNext={this.onPressRegister}
+          />
+        </ScrollView>
+        <MModalError
+          visible={this.state.modalError}
+          message={this.state.msgError}
+          onClose={this.closeError}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(RegisterPersonalScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 20 },
+  field: { marginBottom: 15 },
+  caption: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', marginBottom: 5 },
+  address: { height: 90, textAlignVertical: 'top', paddingTop: 8 },
+  postalCode: { width: 140 },
+  instagram: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 15 },
+  at: { fontSize: param.size_medium, color: '#000', marginRight: 6, marginBottom: 10 },
+  instagramField: { flex: 1 },
+});

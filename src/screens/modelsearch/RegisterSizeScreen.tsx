@@ -1,0 +1,180 @@
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen, {
+  MInput,
+  MModalError,
+  MPicker,
+  dispatchToProps,
+  stateToProps,
+} from '@/kit/BaseScreen';
+import type { Option, OptionValue } from '@/kit/form';
+import { main } from '@/kit/theme';
+import type { StoreProps } from '@/store/storeView';
+
+import { measurementPicture } from './measurementPictures';
+import type { Biodata } from './registration.types';
+import { RegistrationHeading } from './RegistrationHeading';
+import { checkSize, isMan, sizeForm, type SizeField } from './sizeForm';
+import { StepButtons } from './StepButtons';
+
+type Props = ScreenProps & StoreProps;
+
+type State = Partial<Record<SizeField, string>> & {
+  imageModel: ImageSourcePropType;
+  modalError: boolean;
+  msgError: string;
+};
+
+/** What the personal step hands on. */
+export interface SizeParams {
+  biodata: Biodata;
+}
+
+type MeasureField = 'height' | 'weight' | 'chest' | 'waist' | 'hip';
+type PickerField = 'clothes' | 'pants' | 'shoe';
+
+/** The second registration step: measurements and sizes, beside a picture of where to measure. */
+class RegisterSizeScreen extends BaseScreen<Props, State> {
+  private readonly biodata = (this.props.route.params as SizeParams).biodata;
+  private readonly man = isMan(this.biodata.gender);
+  private readonly form = sizeForm(this.man);
+
+  state: State = {
+    imageModel: measurementPicture('height', this.man),
+    modalError: false,
+    msgError: '',
+  };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('REGISTER');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  willFocus(): void {
+    if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
+  }
+
+  readonly onFormFocus = (field: SizeField): void => {
+    this.mSetState({ imageModel: measurementPicture(field, this.man) });
+  };
+
+  readonly onPressRegister = (): void => {
+    const checked = checkSize(this.state);
+    if (!checked.ok) {
+      this.mSetState({ modalError: true, msgError: checked.message });
+      return;
+    }
+    openRoute(this.props.navigation, 'Location', { biodata: this.biodata, size: checked.value });
+  };
+
+  private readonly closeError = (): void => this.mSetState({ modalError: false });
+  private readonly back = (): void => this.props.navigation.goBack();
+
+  // The drop-down reports '' for its placeholder line, the iOS sheet nothing.
+  private choose(field: PickerField, value: OptionValue | undefined): void {
+    const answer: Pick<State, PickerField> = { [field]: value === undefined ? '' : String(value) };
+    this.mSetState({ ...answer, imageModel: measurementPicture(field, this.man) });
+  }
+
+  private change(field: MeasureField, text: string): void {
+    const answer: Pick<State, MeasureField> = { [field]: text };
+    this.mSetState(answer);
+  }
+
+  private measure(field: MeasureField, label: string, first = false) {
+    return (
+      <MInput
+        testID={`size-${field}`}
+        type={MInput.TYPE_DECIMAL}
+        placeholder={label}
+        autoFocus={first}
+        value={this.state[field]}
+        onFocus={() => this.onFormFocus(field)}
+        onChangeText={(text) => this.change(field, text)}
+        inputBlock={styles.field}
+      />
+    );
+  }
+
+  private picker(field: PickerField, label: string, opt: readonly Option[]) {
+    return (
+      <MPicker
+        testID={`size-${field}`}
+        label={label}
+        opt={opt}
+        value={this.state[field] ?? ''}
+        onClick={() => this.onFormFocus(field)}
+        onValueChange={(value) => this.choose(field, value)}
+        style={styles.field}
+      />
+    );
+  }
+
+  render() {
+    const { chestLabel, clothes, pants, shoe } = this.form;
+    return (
+      <KeyboardAvoidingView
+        style={[styles.screen, main.content]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <RegistrationHeading reached={2} title="Size" />
+          <View style={styles.row}>
+            <View style={styles.fields}>
+              {this.measure('height', 'Height (cm)', true)}
+              {this.measure('weight', 'Weight (kg)')}
+              {this.measure('chest', chestLabel)}
+              {this.measure('waist', 'Waist (cm)')}
+              {this.measure('hip', 'Hip (cm)')}
+              {this.picker('clothes', 'Tops', clothes)}
+              {this.picker('pants', 'Pants', pants)}
+              {this.picker('shoe', 'Shoes size', shoe)}
+            </View>
+            <Image
+              testID="measurement-picture"
+              source={this.state.imageModel}
+              resizeMode="contain"
+              style={styles.picture}
+              accessible={false}
+              aria-hidden
+            />
+          </View>
+          <StepButtons
+            backLabel="Back"
+            onBack={this.back}
+            nextLabel="Next"
+            onNext={this.onPressRegister}
+          />
+        </ScrollView>
+        <MModalError
+          visible={this.state.modalError}
+          message={this.state.msgError}
+          onClose={this.closeError}
+        />
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+export default connect(stateToProps, dispatchToProps)(RegisterSizeScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  fields: { flex: 1, marginRight: 10 },
+  field: { marginBottom: 15 },
+  picture: { width: 170, height: 380 },
+});

@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import BaseScreen from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { decodeHtmlText } from '@/kit/htmlText';
+import { main, param } from '@/kit/theme';
+import type { NewsItem } from '@/services/content.types';
+
+export interface NewsCardProps {
+  data: NewsItem;
+  onItemClick: (item: NewsItem) => void;
+}
+
+/** One article of a category's grid: picture, category, date and title. */
+export class NewsCard extends BaseScreen<NewsCardProps> {
+  render() {
+    const { data, onItemClick } = this.props;
+    const title = decodeHtmlText(data.title);
+    return (
+      <Pressable
+        role="button"
+        accessibilityLabel={title}
+        style={[styles.card, main.backgroundShadow]}
+        onPress={() => onItemClick(data)}
+      >
+        {/* An empty address still takes the picture's place, so the cards line up. */}
+        <Image
+          testID="news-card-picture"
+          source={data.thumbnail === '' ? undefined : { uri: data.thumbnail }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
+        <View style={styles.text}>
+          <MText numberOfLines={2} style={styles.category}>
+            {data.category.toUpperCase()}
+          </MText>
+          <MText numberOfLines={2} style={styles.date}>
+            {this.dayjs(data.date).format('LL')}
+          </MText>
+          <MText numberOfLines={2} style={styles.title}>
+            {title}
+          </MText>
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: '#FFF' },
+  picture: {
+    width: '100%',
+    height: 130,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    backgroundColor: '#EEE',
+  },
+  text: { padding: 10 },
+  category: {
+    fontSize: param.size_xsmall,
+    fontWeight: 'bold',
+    letterSpacing: 4,
+    color: '#ed2623',
+  },
+  date: { fontSize: param.size_xsmall, color: 'grey' },
+  title: { fontSize: param.size_small, fontWeight: 'bold', color: '#505050' },
+});

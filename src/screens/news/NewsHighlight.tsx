@@ -1,0 +1,163 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createRef } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import BaseScreen from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { decodeHtmlText } from '@/kit/htmlText';
+import { param } from '@/kit/theme';
+import type { NewsItem } from '@/services/content.types';
+
+const HEIGHT = 200;
+
+export interface NewsHighlightProps {
+  data: readonly NewsItem[];
+  onItemClick: (item: NewsItem) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface State {
+  active: number;
+}
+
+/** The highlighted articles, one picture a page, with arrows and page dots. */
+export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
+  state: State = { active: 0 };
+
+  private readonly list = createRef<FlatList<NewsItem>>();
+
+  componentDidUpdate(previous: NewsHighlightProps): void {
+    // A reloaded list may be shorter; the carousel follows it at once.
+    if (previous.data !== this.props.data && this.state.active >= this.props.data.length)
+      this.mSetState({ active: 0 });
+  }
+
+  private show(index: number): void {
+    const count = this.props.data.length;
+    if (count === 0) return;
+    const active = (index + count) % count;
+    this.list.current?.scrollToOffset({ offset: active * this.screen.width, animated: true });
+    this.mSetState({ active });
+  }
+
+  // Scroll events rather than the end of a fling: a browser reports no fling.
+  private readonly onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { width } = this.screen;
+    const { x } = event.nativeEvent.contentOffset;
+    const index = Math.round(x / width);
+    if (Math.abs(x - index * width) < 1 && index !== this.state.active)
+      this.mSetState({ active: index });
+  };
+
+  render() {
+    const { data, onItemClick, style } = this.props;
+    const { active } = this.state;
+    const { width } = this.screen;
+    return (
+      <View style={[styles.carousel, style]}>
+        <FlatList
+          ref={this.list}
+          testID="news-highlight"
+          data={data}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(item, index) => `${index}-${item.link}`}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          onScroll={this.onScrolled}
+          scrollEventThrottle={16}
+          renderItem={({ item }) => {
+            const title = decodeHtmlText(item.title);
+            return (
+              <Pressable
+                role="button"
+                accessibilityLabel={title}
+                style={{ width, height: HEIGHT }}
+                onPress={() => onItemClick(item)}
+              >
+                <ImageBackground
+                  source={item.image === '' ? undefined : { uri: item.image }}
+                  resizeMode="cover"
+                  style={styles.picture}
+                >
+                  <View style={styles.band}>
+                    <MText numberOfLines={2} style={styles.title}>
+                      {title}
+                    </MText>
+                  </View>
+                </ImageBackground>
+              </Pressable>
+            );
+          }}
+        />
+        <Pressable
+          role="button"
+          accessibilityLabel="Previous"
+          style={[styles.arrow, styles.previous]}
+          onPress={() => this.show(active - 1)}
+        >
+          <Ionicons name="chevron-back" size={28} color="#FFF" />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Next"
+          style={[styles.arrow, styles.next]}
+          onPress={() => this.show(active + 1)}
+        >
+          <Ionicons name="chevron-forward" size={28} color="#FFF" />
+        </Pressable>
+        <View style={styles.dots} pointerEvents="none">
+          {data.map((item, index) => (
+            <View
+              key={`${index}-${item.link}`}
+              testID={index === active ? 'news-highlight-dot-active' : 'news-highlight-dot'}
+              style={[styles.dot, index !== active && styles.dotInactive]}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  carousel: { height: HEIGHT },
+  picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#333' },
+  band: {
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    paddingHorizontal: 40,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  title: { color: '#FFF', fontWeight: 'bold', fontSize: param.size_xlarge },
+  arrow: {
+    position: 'absolute',
+    top: HEIGHT / 2 - 22,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previous: { left: 0 },
+  next: { right: 0 },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#FFF' },
+  dotInactive: { backgroundColor: '#666' },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen from '@/kit/BaseScreen';
+import { WebPage } from '@/platform/webView';
+import { AppConstants, BaseUrls } from '@/services/config';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+
+import { helpAddress } from './pageAddress';
+
+/** The site's help page; its links open within the same view. */
+export default class HelpScreen extends BaseScreen<ScreenProps> {
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('HELP');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+  }
+
+  render() {
+    return (
+      <View style={styles.screen}>
+        <WebPage
+          testID="help-page"
+          uri={helpAddress(BaseUrls.WP_BASE, AppConstants.HELP_ID)}
+          style={styles.screen}
+        />
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { openRoute } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screens';
+import BaseScreen from '@/kit/BaseScreen';
+import { MText } from '@/kit/common';
+import { main } from '@/kit/theme';
+import { alert } from '@/platform/alert';
+import { ContentApi } from '@/services/ContentApi';
+import type { RequestFailure } from '@/services/request';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+
+import { ProjectCard } from './ProjectCard';
+import { toProjectItem, type ProjectItem } from './projectItem';
+
+interface State {
+  data: ProjectItem[];
+  loading: boolean;
+}
+
+/** The event's projects in a grid of two columns. */
+export default class ProjectListScreen extends BaseScreen<ScreenProps, State> {
+  state: State = { data: [], loading: false };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.setScreenName('PROGRAM');
+    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.load();
+  }
+
+  willFocus(): void {
+    this.setStatusBarDark();
+  }
+
+  private readonly load = (): void => {
+    this.mSetState({ loading: true });
+    ContentApi.getProgramList().then(
+      (programs) => this.mSetState({ data: programs.map(toProjectItem), loading: false }),
+      (error: RequestFailure) => {
+        if (!this._mounted) return;
+        this.mSetState({ loading: false });
+        alert.show(this.errorMessage(error));
+      },
+    );
+  };
+
+  private readonly openProject = (item: ProjectItem): void => {
+    openRoute(this.props.navigation, 'Detail', { item });
+  };
+
+  render() {
+    const { data, loading } = this.state;
+    return (
+      <View style={[styles.screen, main.content]}>
+        <MText role="heading" style={[main.heading, styles.heading]}>
+          Project
+        </MText>
+        <FlatList
+          testID="project-grid"
+          data={data}
+          numColumns={2}
+          keyExtractor={(item, index) => `${index}-${item.link}`}
+          renderItem={({ item }) => <ProjectCard data={item} onItemClick={this.openProject} />}
+          style={styles.grid}
+          refreshing={loading}
+          onRefresh={this.load}
+        />
+        <MiniPlayer />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { marginHorizontal: 16, marginTop: 16 },
+  grid: { minHeight: 100, margin: 6 },
+});
