@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { closePopupBanner, expectDashboard, openApp, seenWelcome } from './app';
 import { expect, test } from './fixtures';
@@ -41,16 +41,17 @@ test('the pop-up banner shows once and a tap follows it to its show', async ({ p
 
 test('the shortcuts and "Login / Register" open their sections', async ({ page }) => {
   await openApp(page);
-  const sections: [string, string][] = [
-    ['Watch Now', 'Talvo Video'],
-    ['Schedule', 'Schedule'],
-    ['News', 'News'],
-    ['Talvo Audio', 'Podcast'],
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+  const sections: [string, Locator][] = [
+    ['Watch Now', page.getByTestId('watch-now-page')],
+    ['Schedule', heading('Schedule')],
+    ['News', heading('News')],
+    ['Talvo Audio', heading('Podcast')],
   ];
-  for (const [shortcut, section] of sections) {
+  for (const [shortcut, shown] of sections) {
     await expectDashboard(page);
     await page.getByTestId('dashboard-shortcuts').getByRole('button', { name: shortcut }).click();
-    await expect(page.getByRole('heading', { name: section, exact: true })).toBeInViewport();
+    await expect(shown.filter({ visible: true })).toBeInViewport();
     await button(page, 'Menu').click();
     await page
       .getByTestId('drawer-menu')

@@ -71,13 +71,6 @@ test('the gallery loads its first page, more on scrolling, and opens a picture w
 test('a banner to the venue maps opens them; the viewer opens on the tapped map', async ({
   page,
 }) => {
-  // The seeded banners lead elsewhere: one more, first in the carousel, leads to the maps.
-  await page.route('**/site/wp-json/talvo/advertisement?type=banner*', async (route) => {
-    const answer = await route.fetch();
-    const banners = (await answer.json()) as { id: number; name: string; target_module: string }[];
-    const toMaps = { ...banners[0], id: 9_999, name: 'Find your way', target_module: 'Maps' };
-    await route.fulfill({ response: answer, json: [toMaps, ...banners] });
-  });
   await openApp(page);
   await openSection(page, 'Schedule');
   await page.getByRole('button', { name: 'Find your way' }).click();

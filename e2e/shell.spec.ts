@@ -25,9 +25,9 @@ const SECTIONS: { entry: string; inGroup?: boolean; heading?: string; page?: str
   { entry: 'Talvo Audio', inGroup: true, heading: 'Podcast' },
   { entry: 'News' },
   { entry: 'Gallery' },
-  { entry: 'Projects' },
+  { entry: 'Projects', heading: 'Project' },
   { entry: 'About' },
-  { entry: 'Help' },
+  { entry: 'Help', page: 'help-page' },
 ];
 
 const visible = (page: Page, name: string) =>

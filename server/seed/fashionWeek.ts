@@ -281,6 +281,22 @@ export function seedFashionWeek(db: Db): void {
       moduleId: '',
       period: running,
     },
+    {
+      type: 'banner',
+      name: 'Find your way',
+      url: '',
+      module: 'Maps',
+      moduleId: '',
+      period: running,
+    },
+    {
+      type: 'banner',
+      name: 'Vote for the new faces',
+      url: '',
+      module: 'Vote',
+      moduleId: '',
+      period: running,
+    },
   ];
   ads.forEach((ad, index) => {
     const [width, height] = ad.type === 'banner' ? [1200, 400] : [800, 1000];

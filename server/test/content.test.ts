@@ -427,6 +427,8 @@ describe('fashion week', () => {
       ['Trend report', 'internal', 'News', true, false],
       ['Watch the shows live', 'external', '', false, true],
       ['Scan the booths', 'internal', 'Booth', false, false],
+      ['Find your way', 'internal', 'Maps', false, false],
+      ['Vote for the new faces', 'internal', 'Vote', false, false],
     ]);
     const [news] = await json<Post[]>('wp/v2/posts?categories=2&per_page=1');
     assert.equal(banners[2].target_module_id, String(news.id));

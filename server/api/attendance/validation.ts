@@ -1,9 +1,9 @@
 import { isEmail } from '../../../src/kit/emailForm';
 import { HttpError } from '../../http';
 import type { Body } from '../accounts/validation';
+import { idPattern, rowId } from '../ids';
 
 /** Show and ticket ids are row ids; 15 digits keeps them exact as JSON numbers. */
-const idPattern = /^\d{1,15}$/;
 const idListPattern = /^\d{1,15}(,\d{1,15})*$/;
 /** The favourites screen asks for all its shows at once; far more than anyone keeps. */
 export const maxQuotaIds = 100;
@@ -22,13 +22,8 @@ export function showId(value: unknown): number {
   if (value === undefined || value === null || value === '') {
     throw bad('schedule_id cannot be empty.');
   }
-  const id =
-    typeof value === 'string' && idPattern.test(value)
-      ? Number(value)
-      : typeof value === 'number' && Number.isSafeInteger(value)
-        ? value
-        : 0;
-  if (id < 1) throw bad('schedule_id must be a show id.');
+  const id = rowId(value);
+  if (id === undefined) throw bad('schedule_id must be a show id.');
   return id;
 }
 

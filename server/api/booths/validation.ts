@@ -1,7 +1,7 @@
 import { HttpError } from '../../http';
 import type { Body } from '../accounts/validation';
+import { rowId } from '../ids';
 
-const idPattern = /^\d{1,15}$/;
 const maxName = 100;
 
 function bad(message: string): HttpError {
@@ -18,13 +18,8 @@ export interface BoothScan {
 /** The code's id comes through unchanged, so a JSON number and digits both count. */
 function boothId(value: unknown): number {
   if (value === undefined || value === null || value === '') throw bad('booth_id cannot be empty.');
-  const id =
-    typeof value === 'string' && idPattern.test(value)
-      ? Number(value)
-      : typeof value === 'number' && Number.isSafeInteger(value)
-        ? value
-        : 0;
-  if (id < 1) throw bad('booth_id must be a booth id.');
+  const id = rowId(value);
+  if (id === undefined) throw bad('booth_id must be a booth id.');
   return id;
 }
 

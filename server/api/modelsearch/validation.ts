@@ -2,6 +2,7 @@ import { isEmail } from '../../../src/kit/emailForm';
 import { HttpError } from '../../http';
 import { localDate } from '../../site/format';
 import type { Body } from '../accounts/validation';
+import { rowId } from '../ids';
 
 export const idTypes = ['ktp', 'parent_ktp', 'driver_license', 'passport'] as const;
 export type IdType = (typeof idTypes)[number];
@@ -11,7 +12,6 @@ export const clothesSizes = ['XS', 'S', 'M', 'L', 'XL'] as const;
 export type ClothesSize = (typeof clothesSizes)[number];
 
 /** Row ids; 15 digits keeps them exact as JSON numbers. */
-const idPattern = /^\d{1,15}$/;
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The app sends what the decimal field holds: digits with an optional "." and more digits. */
 const measurePattern = /^\d{1,3}(\.\d{0,2})?$/;
@@ -68,17 +68,6 @@ function oneOf<T extends string>(body: Body, field: string, options: readonly T[
   const match = options.find((option) => option === value);
   if (match === undefined) throw bad(`${field} must be one of ${options.join(', ')}.`);
   return match;
-}
-
-/** A row id given as a JSON number or as digits; undefined when it cannot name a row. */
-export function rowId(value: unknown): number | undefined {
-  const id =
-    typeof value === 'string' && idPattern.test(value)
-      ? Number(value)
-      : typeof value === 'number' && Number.isSafeInteger(value)
-        ? value
-        : 0;
-  return id >= 1 ? id : undefined;
 }
 
 /** A required id field; `what` completes "<field> must be …". */

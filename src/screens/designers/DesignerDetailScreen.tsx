@@ -4,6 +4,7 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { TabBar } from '@/kit/TabBar';
 import { main, param } from '@/kit/theme';
 import { WebPage } from '@/platform/webView';
 import { ContentApi } from '@/services/ContentApi';
@@ -12,7 +13,6 @@ import { ScheduleList } from '@/screens/schedule/ScheduleList';
 import type { ScheduleItem } from '@/screens/schedule/scheduleItem';
 
 import { designerShowItems, type DesignerItem } from './designers';
-import { DesignerTabs } from './DesignerTabs';
 
 const TABS = ['Profile', 'Schedule'] as const;
 
@@ -67,7 +67,12 @@ export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State>
         <MText role="heading" style={styles.name}>
           {name}
         </MText>
-        <DesignerTabs tabs={TABS} active={tab} onChange={this.changeTab} />
+        <TabBar
+          labels={TABS}
+          active={TABS.indexOf(tab)}
+          onChange={(index) => this.changeTab(TABS[index])}
+          style={styles.tabBar}
+        />
         {/* Both tabs stay mounted, so the web page keeps its place while the shows are viewed. */}
         <View style={[styles.tab, tab !== 'Profile' && styles.hidden]}>
           <WebPage
@@ -95,6 +100,7 @@ export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State>
 }
 
 const styles = StyleSheet.create({
+  tabBar: { borderBottomWidth: 1, borderBottomColor: '#EEE' },
   screen: { flex: 1 },
   picture: {
     width: 120,

@@ -13,6 +13,7 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { TabBar } from '@/kit/TabBar';
 import { main } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -20,7 +21,6 @@ import type { StoreProps } from '@/store/storeView';
 
 import { NewsHighlight } from './NewsHighlight';
 import { NewsTabList } from './NewsTabList';
-import { NewsTabs } from './NewsTabs';
 
 type Props = ScreenProps & StoreProps;
 
@@ -106,10 +106,12 @@ class NewsScreen extends BaseScreen<Props, State> {
           ) : null}
           {newsCategory.list.length > 0 ? (
             <>
-              <NewsTabs
-                categories={newsCategory.list}
+              <TabBar
+                labels={newsCategory.list.map((category) => category.name)}
                 active={activeTab}
                 onChange={this.selectTab}
+                style={styles.tabBar}
+                inactiveColor="#c1c1c1"
               />
               <ScrollView
                 ref={this.pager}
@@ -144,6 +146,7 @@ class NewsScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(NewsScreen);
 
 const styles = StyleSheet.create({
+  tabBar: { backgroundColor: '#f1f1f1' },
   screen: { flex: 1 },
   container: { flex: 1 },
   heading: { marginHorizontal: 16, marginVertical: 16 },
