@@ -35,6 +35,9 @@ const schedule = async (page: Page) => {
 };
 
 let visitors = 0;
+// Shows with seats to book: the seed fills every sixth show from the third and closes every
+// seventh from the fourth.
+const OPEN_SHOWS = [7, 8, 10, 12, 13, 14];
 
 /** A confirmed visitor holding one ticket, signed in on the page, on the dashboard. */
 async function visitorWithTicket(page: Page, request: APIRequestContext): Promise<void> {
@@ -52,7 +55,7 @@ async function visitorWithTicket(page: Page, request: APIRequestContext): Promis
   await request.put('/api/ticket/redeem', {
     headers: { Authorization: `Bearer ${id_token}` },
     data: {
-      schedule_id: 6 + visitors,
+      schedule_id: OPEN_SHOWS[visitors % OPEN_SHOWS.length],
       user_client_name: 'Visitor',
       user_client_email: 'v@example.org',
     },
@@ -103,9 +106,43 @@ const flows: Flow[] = [
     },
   },
   {
-    name: 'my invitations',
+    name: 'news and two pages',
+    minimum: 7,
+    why: 'highlights, categories, the first page of each of the 3 tabs, 2 more pages of one',
+    before: dashboard,
+    run: async (page) => {
+      await menu(page, 'News');
+      await page.getByRole('tab', { name: 'Runway' }).click();
+      const grid = page.locator('[data-testid^="news-grid-"]').nth(2);
+      const cards = grid.getByRole('button');
+      await cards.first().waitFor();
+      const box = await grid.boundingBox();
+      if (!box) throw new Error('The Runway grid is not drawn');
+      await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+      for (let turns = 0; (await cards.count()) < 9; turns += 1) {
+        if (turns === 40) throw new Error(`The Runway grid stopped at ${await cards.count()}`);
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(300);
+      }
+    },
+  },
+  {
+    name: 'the vote list',
     minimum: 1,
-    why: 'the visitor’s tickets',
+    why: 'the regions with their candidates; the photos are counted apart',
+    before: async (page, request) => {
+      await visitorWithTicket(page, request);
+      await schedule(page);
+    },
+    run: async (page) => {
+      await page.getByRole('button', { name: 'Vote for the new faces' }).click();
+      await page.getByText('Senayan City Hall, Jakarta').waitFor();
+    },
+  },
+  {
+    name: 'my invitations',
+    minimum: 2,
+    why: 'the visitor’s tickets, and the terms page its pop-up loads with the screen',
     before: visitorWithTicket,
     run: invitations,
   },

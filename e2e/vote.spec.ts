@@ -1,32 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { button, newVisitor, signedIn } from './app';
+import { button, newVisitor, openSection, signedIn } from './app';
 import { expect, test } from './fixtures';
 
 const LOST_VISITOR = { number: '081200000106', password: 'talvo-demo-visitor' };
 
-/**
- * Opens a section the way the dashboard's pop-up banner does when it targets it: the banner of
- * this page is pointed at the section, then the app is opened again and the banner tapped.
- */
-async function openFromPopupBanner(page: Page, section: string): Promise<void> {
-  await page.route('**/talvo/advertisement?type=popup*', async (route) => {
-    const response = await route.fetch();
-    const [banner] = (await response.json()) as Record<string, unknown>[];
-    const name = `Open ${section}`;
-    const target = { ...banner, name, target_url: 'internal', target_module: section };
-    await route.fulfill({ response, json: [{ ...target, target_module_id: '' }] });
-  });
-  await page.goto('/');
-  await page
-    .getByTestId('modal-image')
-    .getByRole('button', { name: `Open ${section}` })
-    .click();
-}
-
 test('a visitor who lost re-applies for another city and is back on "Update"', async ({ page }) => {
   await signedIn(page, LOST_VISITOR.number, LOST_VISITOR.password);
-  await openFromPopupBanner(page, 'MyAudition');
+  // As a tapped notification of the audition result opens it.
+  await page.evaluate(() => window.__talvoTapNotification?.({ category: 'AUDITION_RESULT' }));
 
   await expect(page.getByRole('tab', { name: 'Result', selected: true })).toBeVisible();
   await expect(page.getByText("Don't give up!")).toBeVisible();
@@ -53,7 +33,8 @@ test('a new visitor votes in an open region and a second later sees its shares',
 }) => {
   const visitor = await newVisitor(request);
   await signedIn(page, visitor.number, visitor.password);
-  await openFromPopupBanner(page, 'Vote');
+  await openSection(page, 'Schedule');
+  await page.getByRole('button', { name: 'Vote for the new faces' }).click();
 
   // The carousels open on the first region still open.
   const region = page.getByTestId('vote-page-0');

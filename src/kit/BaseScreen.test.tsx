@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 
@@ -92,5 +93,22 @@ describe('BaseScreen', () => {
     expect(navigation.addListener).toHaveBeenCalledWith('focus', hook);
     await screen.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['created in view, passes on only its later focuses', true, [0, 0, 0, 1]],
+    ['created out of view, passes on its first focus too', false, [1, 1, 1, 2]],
+  ])('%s', async (_case, inView, calls) => {
+    const { navigation, emit } = fakeNavigation();
+    (navigation as unknown as { isFocused: () => boolean }).isFocused = () => inView;
+    await render(<Probe />);
+    const hook = jest.fn();
+    probe!.onLaterFocus(navigation, hook);
+    const seen: number[] = [];
+    for (const event of ['focus', 'focus', 'blur', 'focus'] as const) {
+      emit(event);
+      seen.push(hook.mock.calls.length);
+    }
+    expect(seen).toEqual(calls);
   });
 });

@@ -18,6 +18,11 @@ export interface FocusEvents {
   addListener(event: 'focus' | 'blur', callback: () => void): () => void;
 }
 
+/** The navigation of a screen that may be created in view. */
+export interface FocusState extends FocusEvents {
+  isFocused(): boolean;
+}
+
 // The navigator reports gaining and losing focus, each once; the "will" and "did" hooks share them.
 const NAVIGATION_EVENT: Record<FocusHook, 'focus' | 'blur'> = {
   willFocus: 'focus',
@@ -55,6 +60,23 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   /** Calls `hook` on the navigation event of that name until the screen is destroyed. */
   listen(navigation: FocusEvents, hook: FocusHook, callback: () => void): void {
     this.subscriptions.push(navigation.addListener(NAVIGATION_EVENT[hook], callback));
+  }
+
+  /**
+   * Calls `callback` each time the screen comes back into view after its creation. The navigator
+   * also reports the focus a screen is created with; that one is left to the creation's own work,
+   * so nothing is loaded twice.
+   */
+  onLaterFocus(navigation: FocusState, callback: () => void): void {
+    let inView = navigation.isFocused();
+    this.listen(navigation, 'willFocus', () => {
+      if (inView) return;
+      inView = true;
+      callback();
+    });
+    this.listen(navigation, 'willBlur', () => {
+      inView = false;
+    });
   }
 
   willFocus(): void {

@@ -6,7 +6,7 @@ type FocusEvent = 'focus' | 'blur';
 /**
  * A screen's navigation inside a section stack under the drawer; `navigate` records the moves.
  * `outerRoutes` puts a level between the stack and the drawer (a section whose switch holds the
- * stack); `emit` plays a focus event to the screen's listeners.
+ * stack); `emit` plays a focus event to the screen's listeners; the screen starts in view.
  */
 export function fakeNavigation(
   sectionRoutes: string[] = ['Index', 'Detail'],
@@ -29,13 +29,17 @@ export function fakeNavigation(
       set.delete(callback);
     };
   };
+  // Created in view, as a screen opened by the visitor is.
+  let focused = true;
   const navigation = {
+    isFocused: () => focused,
     getState: () => ({ routeNames: sectionRoutes }),
     getParent: () => parent,
     navigate,
     addListener,
   } as unknown as Navigation;
   const emit = (event: FocusEvent): void => {
+    focused = event === 'focus';
     [...(listeners.get(event) ?? [])].forEach((callback) => callback());
   };
   const listenerCount = (event: FocusEvent): number => listeners.get(event)?.size ?? 0;

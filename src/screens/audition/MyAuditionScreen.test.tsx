@@ -99,7 +99,10 @@ describe('MyAuditionScreen', () => {
     await fireEvent.press(tab('Update'));
     expect(screen.getByText('No Schedule')).toBeTruthy();
     expect(screen.queryByText('Do you want to register?')).toBeNull();
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(isActive('Result')).toBe(true);
   });
 

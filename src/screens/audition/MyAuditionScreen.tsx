@@ -106,8 +106,9 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('MY AUDITION');
+    this.setStatusBarDark();
     void this.getAuditionResult();
-    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.onLaterFocus(this.props.navigation, () => this.willFocus());
   }
 
   // A visitor who is not signed in stays: the load fails and its refresh leads to Login.

@@ -90,7 +90,10 @@ describe('MyInvitationsScreen', () => {
     expect(screen.getByText('22 November 2099')).toBeTruthy();
     expect(screen.getAllByText('Show time: 19.00 - 20.00')).toHaveLength(2);
 
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(statusBarRecord.state.style).toBe('dark-content');
     expect(backend.urls().filter((url) => url.endsWith('userclientticket'))).toHaveLength(2);
     expect([...notificationsRecord.scheduled.keys()].sort()).toEqual(['1', '2']);
@@ -115,7 +118,10 @@ describe('MyInvitationsScreen', () => {
   it('sends a signed-out visitor to Login on creation and on every focus, asking nothing', async () => {
     const backend = fakeBackend({ [TERMS]: () => TERMS_PAGE });
     const { emit, navigate } = await renderInvitations(false);
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(navigate.mock.calls).toEqual([
       ['Login', undefined],
       ['Login', undefined],

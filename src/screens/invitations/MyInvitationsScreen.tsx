@@ -73,8 +73,8 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('TICKET');
-    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.loadWhenSignedIn();
+    this.onLaterFocus(this.props.navigation, () => this.willFocus());
+    this.willFocus();
   }
 
   componentWillUnmount(): void {

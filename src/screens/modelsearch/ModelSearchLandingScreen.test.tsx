@@ -47,7 +47,10 @@ describe('ModelSearchLandingScreen', () => {
     expect(await screen.findByText(EVENT.about)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Model Registration' })).toBeTruthy();
 
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(statusBarRecord.state.style).toBe('dark-content');
     await press('My Audition');
     expect(navigate).toHaveBeenCalledWith('MyAudition', undefined);

@@ -58,9 +58,10 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('MODEL_SEARCH_ABOUT');
+    this.setStatusBarDark();
     void this.getAbout();
     void this.getAuditionResult();
-    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.onLaterFocus(this.props.navigation, () => this.willFocus());
   }
 
   // Only the action area follows the visitor's standing; the about text is loaded once.

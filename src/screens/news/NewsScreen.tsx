@@ -121,10 +121,11 @@ class NewsScreen extends BaseScreen<Props, State> {
                 onScroll={this.onPagerScroll}
                 scrollEventThrottle={16}
               >
-                {newsCategory.list.map((category) => (
+                {newsCategory.list.map((category, index) => (
                   <View key={category.id} style={{ width }}>
                     <NewsTabList
                       categoryId={category.id}
+                      active={index === activeTab}
                       enableScroll
                       onItemClick={this.openArticle}
                       onScrollToTop={this.showHeading}

@@ -15,15 +15,20 @@ const PAST_LAST = httpError(400, {
 
 const pageAsked = (call: Call) => Number(new URL(call.url).searchParams.get('page'));
 
-async function renderGrid() {
+async function renderGrid(active = true) {
   const handlers = {
     onItemClick: jest.fn<void, [NewsItem]>(),
     onScrollToTop: jest.fn(),
     onScrollToBottom: jest.fn(),
   };
-  await render(<NewsTabList categoryId={4} enableScroll screenHeight={844} {...handlers} />);
-  await fireEvent(grid(), 'layout', { nativeEvent: { layout: { height: 654 } } });
-  return handlers;
+  const grid = (inView: boolean) => (
+    <NewsTabList categoryId={4} active={inView} enableScroll screenHeight={844} {...handlers} />
+  );
+  const view = await render(grid(active));
+  await fireEvent(screen.getByTestId('news-grid-4'), 'layout', {
+    nativeEvent: { layout: { height: 654 } },
+  });
+  return { ...handlers, bringIntoView: () => view.rerender(grid(true)) };
 }
 
 const grid = () => screen.getByTestId('news-grid-4');
@@ -65,6 +70,21 @@ describe('NewsTabList', () => {
         link: 'http://host/site/post-9/',
       }),
     );
+  });
+
+  it('leaves a tab out of view unfilled until the visitor turns to it', async () => {
+    const backend = fakeBackend({
+      [`GET ${newsPage(4, 1)}`]: () => postsFrom(1, 4),
+      [`GET ${newsPage(4, 2)}`]: () => postsFrom(5, 8),
+    });
+    const { bringIntoView } = await renderGrid(false);
+    await screen.findByText('Post 4');
+    await endReached();
+    expect(backend.calls.map(pageAsked)).toEqual([1]);
+
+    await bringIntoView();
+    await screen.findByText('Post 8');
+    expect(backend.calls.map(pageAsked)).toEqual([1, 2]);
   });
 
   it('asks the next page once while it is under way', async () => {

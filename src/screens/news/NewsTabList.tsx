@@ -26,6 +26,8 @@ const PAST_LAST_PAGE = 400;
 
 export interface NewsTabListProps {
   categoryId: number;
+  /** Only the tab in view fills itself up with further pages. */
+  active: boolean;
   enableScroll: boolean;
   onItemClick: (item: NewsItem) => void;
   onScrollToTop: () => void;
@@ -65,6 +67,10 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
     this.load(this.cursor.restart());
   }
 
+  componentDidUpdate(previous: NewsTabListProps): void {
+    if (this.props.active && !previous.active) this.measured({});
+  }
+
   private load(ticket: PageTicket): void {
     if (ticket.page === 1) this.mSetState({ loading: true });
     ContentApi.getNewsList(this.props.categoryId, ticket.page)
@@ -89,6 +95,7 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
 
   private measured(changes: Partial<GridMetrics>): void {
     Object.assign(this.metrics, changes);
+    if (!this.props.active) return;
     const { reached, sentFor } = endReached(this.metrics, this.endSentFor);
     this.endSentFor = sentFor;
     if (reached) this.nextPage();

@@ -101,7 +101,10 @@ describe('VoteListScreen', () => {
     const { emit } = await renderVoteScreen(VoteListScreen);
     await screen.findByText('Jakarta');
     answer = () => Promise.reject(httpError(500, { message: 'Resting' }));
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(screen.queryByTestId('vote-loading')).toBeNull();
     expect(screen.getByText('Jakarta')).toBeTruthy();
     expect(screen.queryByTestId('modal-error')).toBeNull();

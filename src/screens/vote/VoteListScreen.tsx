@@ -68,7 +68,10 @@ class VoteListScreen extends BaseScreen<Props, State> {
     super.componentDidMount();
     this.setScreenName('VOTE');
     void this.getVoteData();
-    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.onLaterFocus(this.props.navigation, () => this.willFocus());
+    // The focus the screen is created with, less the reload that creation has just started.
+    this.setStatusBarDark();
+    if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
   }
 
   componentWillUnmount(): void {

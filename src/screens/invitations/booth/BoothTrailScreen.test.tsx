@@ -66,7 +66,10 @@ describe('BoothTrailScreen', () => {
     expect(entry(2).getByText('Booth A')).toBeTruthy();
 
     visits = [...visits, visit('Booth D', '2020-11-22 10:00:00')];
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(statusBarRecord.state.style).toBe('dark-content');
     expect(await screen.findByText('Booth D')).toBeTruthy();
     expect(entry(0).getByText('Booth D')).toBeTruthy();
@@ -87,7 +90,10 @@ describe('BoothTrailScreen', () => {
   it('sends a signed-out visitor to Login, at creation and on focus, and asks nothing', async () => {
     const backend = fakeBackend({});
     const { emit, navigate } = await renderTrail(false);
-    await act(() => emit('focus'));
+    await act(() => {
+      emit('blur');
+      emit('focus');
+    });
     expect(navigate.mock.calls).toEqual([
       ['Login', undefined],
       ['Login', undefined],

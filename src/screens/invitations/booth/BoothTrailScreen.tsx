@@ -32,8 +32,8 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('BOOTH');
-    this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.loadOrSignIn();
+    this.onLaterFocus(this.props.navigation, () => this.willFocus());
+    this.willFocus();
   }
 
   // Every focus reloads, so coming back from the scanner shows the booth just scanned.
