@@ -33,6 +33,22 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+      // Package indexes that would carry every sibling into the app's bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the one icon family, e.g. @expo/vector-icons/Ionicons.',
+            },
+            {
+              name: 'react-native-calendars',
+              message: 'Import the calendar alone, from react-native-calendars/src/calendar.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import type Decoder from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,11 +15,12 @@ declare global {
   }
 }
 
-type CameraState = 'starting' | 'running' | 'refused' | 'missing';
+type CameraState = 'starting' | 'running' | 'refused' | 'missing' | 'unloaded';
 
 const CAMERA_MESSAGE: Partial<Record<CameraState, string>> = {
   refused: 'Camera permission not granted. Allow the camera for this site to scan.',
   missing: 'No camera is available to scan with.',
+  unloaded: 'The scanner could not be loaded. Check the connection and open it again.',
 };
 
 const FRAME_INTERVAL_MS = 250;
@@ -36,7 +37,11 @@ function stopStream(stream: MediaStream): void {
 }
 
 /** The text of a QR code in the video's current frame, if it shows one. */
-function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
+function readFrame(
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+  decode: typeof Decoder,
+): string | null {
   if (video.readyState < video.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
   const scale = Math.min(1, MAX_FRAME_WIDTH / video.videoWidth);
   const width = Math.round(video.videoWidth * scale);
@@ -46,7 +51,7 @@ function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string |
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return null;
   context.drawImage(video, 0, 0, width, height);
-  const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
+  const code = decode(context.getImageData(0, 0, width, height).data, width, height, {
     inversionAttempts: 'dontInvert',
   });
   return code ? code.data : null;
@@ -82,7 +87,10 @@ export function QrScanner({ active, onScanned, style, testID }: QrScannerProps) 
         setCamera('missing');
         return;
       }
+      // The decoder is fetched only when a scanner opens, beside the camera, not with the app.
+      const decoder = import('jsqr');
       let opened: MediaStream;
+      let decode: typeof Decoder;
       try {
         opened = await navigator.mediaDevices.getUserMedia({
           video: { facingMode: 'environment' },
@@ -90,6 +98,13 @@ export function QrScanner({ active, onScanned, style, testID }: QrScannerProps) 
         });
       } catch (error) {
         if (!stopped) setCamera(isRefusal(error) ? 'refused' : 'missing');
+        return;
+      }
+      try {
+        decode = (await decoder).default;
+      } catch {
+        stopStream(opened);
+        if (!stopped) setCamera('unloaded');
         return;
       }
       if (stopped) {
@@ -102,7 +117,7 @@ export function QrScanner({ active, onScanned, style, testID }: QrScannerProps) 
       element.play().catch(() => undefined);
       setCamera('running');
       timer = setInterval(() => {
-        const text = readFrame(element, canvas);
+        const text = readFrame(element, canvas, decode);
         if (text !== null) report(text);
       }, FRAME_INTERVAL_MS);
     };

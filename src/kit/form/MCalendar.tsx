@@ -8,7 +8,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The calendar alone: the package's index also pulls in its agenda and list views with their
+// date and utility libraries, which this form never shows.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { englishDates } from '@/kit/dates';
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
