@@ -29,6 +29,7 @@ test.beforeEach(({ page }) => {
   page.on('requestfailed', (request) => pending.delete(request));
 });
 const CLOSERS = /^(close|ok|cancel|continue|ask me later)$/i;
+const LOADING = 'Loading';
 
 /**
  * Waits until the screen has come to rest: no spinner and no pop-up left. Pop-ups met on the way
@@ -41,11 +42,16 @@ async function settle(page: Page): Promise<string[]> {
   let quietChecks = 0;
   while (quietChecks < 3) {
     expect(Date.now(), 'the screen came to rest').toBeLessThan(deadline);
-    const dialog = page.locator('[role="dialog"], [role="alertdialog"]').filter({ visible: true });
-    if ((await dialog.count()) > 0) {
-      const first = dialog.first();
-      seen.push((await first.getAttribute('aria-label')) ?? (await first.innerText()).slice(0, 60));
-      const closer = first.getByRole('button', { name: CLOSERS }).filter({ visible: true });
+    const dialogs = page.locator('[role="dialog"], [role="alertdialog"]').filter({ visible: true });
+    // Result cards open inside the loading overlay: the innermost pop-up is the one to answer.
+    const innermost = dialogs.last();
+    const label =
+      (await dialogs.count()) > 0
+        ? ((await innermost.getAttribute('aria-label')) ?? 'a pop-up')
+        : undefined;
+    if (label !== undefined && label !== LOADING) {
+      seen.push(label);
+      const closer = innermost.getByRole('button', { name: CLOSERS }).filter({ visible: true });
       // A pop-up that is already fading out detaches under the click; that is as good.
       await closer
         .first()
@@ -56,7 +62,8 @@ async function settle(page: Page): Promise<string[]> {
       continue;
     }
     const spinning = await page.getByRole('progressbar').filter({ visible: true }).count();
-    quietChecks = spinning === 0 && pending.size === 0 ? quietChecks + 1 : 0;
+    const busy = spinning > 0 || pending.size > 0 || label === LOADING;
+    quietChecks = busy ? 0 : quietChecks + 1;
     await page.waitForTimeout(500);
   }
   return seen;
@@ -130,9 +137,11 @@ test('a failed sign-in keeps what the visitor typed, and the signed-in screens s
       .getByRole('button', { name: 'LOGIN', exact: true })
       .filter({ visible: true })
       .click();
-    if ((await settle(page)).includes('Success!')) break;
+    // A sign-in that went through empties the form, as it should; only a refusal must keep it.
+    const messages = await settle(page);
+    if (messages.some((message) => message.startsWith('Success'))) break;
     refusals += 1;
-    await expect(phone).toHaveValue('081200000001');
+    await expect(phone, `after ${messages.join(' | ')}`).toHaveValue('081200000001');
     await expect(password).toHaveValue('talvo-demo-visitor');
   }
   await walk(page, SIGNED_IN_SCREENS);

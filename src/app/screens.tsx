@@ -39,9 +39,8 @@ import ModelProfileScreen from '@/screens/vote/ModelProfileScreen';
 import VoteListScreen from '@/screens/vote/VoteListScreen';
 import WelcomeSlides from '@/screens/home/WelcomeSlides';
 
-import { routeLabel } from './menu';
-import { DetailPlaceholder, sectionPlaceholder } from './placeholders';
-import { DRAWER_ROUTES, type SectionKey } from './routes';
+import { DetailPlaceholder } from './placeholders';
+import type { SectionKey } from './routes';
 
 export type ScreenProps = StackScreenProps<ParamListBase>;
 
@@ -90,20 +89,9 @@ const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
   'Maps/Index': VenueMapScreen,
 };
 
-const placeholders = new Map<SectionKey, ScreenComponent>();
-
-function sectionName(section: SectionKey): string {
-  const route = DRAWER_ROUTES.find((candidate) => candidate.key === section);
-  return (route && routeLabel(route)) ?? section;
-}
-
+/** Every route of every section has its screen; a name without one is a fault of the caller. */
 export function screenFor(section: SectionKey, route: string): ScreenComponent {
   const screen = SCREENS[`${section}/${route}`];
-  if (screen) return screen;
-  let placeholder = placeholders.get(section);
-  if (!placeholder) {
-    placeholder = sectionPlaceholder(sectionName(section));
-    placeholders.set(section, placeholder);
-  }
-  return placeholder;
+  if (!screen) throw new Error(`No screen for ${section}/${route}`);
+  return screen;
 }

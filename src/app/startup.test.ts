@@ -2,6 +2,7 @@ import { alertRecord } from '@/platform/testing/alert';
 import { linkingRecord } from '@/platform/testing/linking';
 import { splashRecord } from '@/platform/testing/splashScreen';
 import { storeVersionRecord } from '@/platform/testing/storeVersion';
+import { viewClippingRecord } from '@/platform/testing/viewClipping';
 import { AppConstants } from '@/services/config';
 
 import { checkStoreVersion, SPLASH_DELAY_MS, startUp } from './startup';
@@ -62,6 +63,7 @@ describe('startUp', () => {
     splashRecord.failHide = false;
     startUp();
     startUp();
+    expect(viewClippingRecord.kept).toBe(1);
     jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
     expect(splashRecord.hidden).toBe(0);
     jest.advanceTimersByTime(1);

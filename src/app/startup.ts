@@ -2,6 +2,7 @@ import { alert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { splashScreen } from '@/platform/splashScreen';
 import { storeVersion } from '@/platform/storeVersion';
+import { viewClipping } from '@/platform/viewClipping';
 import { AppConstants } from '@/services/config';
 
 import { prepareNotifications } from './notifications';
@@ -37,6 +38,7 @@ let started = false;
 export function startUp(): void {
   if (started) return;
   started = true;
+  viewClipping.keepInPlace();
   prepareNotifications();
   void checkStoreVersion();
   setTimeout(() => {

@@ -14,6 +14,7 @@ import { splashRecord } from './splashScreen';
 import { statusBarRecord } from './statusBar';
 import { storeVersionRecord } from './storeVersion';
 import { timeZoneRecord } from './timeZone';
+import { viewClippingRecord } from './viewClipping';
 import { webViewRecord } from './webView';
 
 const records = [
@@ -33,6 +34,7 @@ const records = [
   statusBarRecord,
   storeVersionRecord,
   timeZoneRecord,
+  viewClippingRecord,
   webViewRecord,
 ];
 
