@@ -48,7 +48,7 @@ describe('BaseScreen', () => {
     expect(instance._mounted).toBe(false);
   });
 
-  it('sets English dates and reads the screen on construction', async () => {
+  it('sets English dates and reads the screen', async () => {
     const screen = await render(<Probe />);
     expect(probe!.dayjs('2020-03-05').format('LL')).toBe('March 5, 2020');
     expect(probe!.screen).toEqual({ width: 390, height: 844 });

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { analytics, type AnalyticsParams } from '@/platform/analytics';
 import { debug } from '@/platform/log';
 import { screenMetrics } from '@/platform/screenMetrics';
+import type { Size } from '@/platform/screenMetrics.types';
 import { statusBar } from '@/platform/statusBar';
 import type { RequestFailure } from '@/services/request';
 
@@ -36,11 +37,20 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   readonly styles = theme;
   readonly common = common;
   readonly dayjs = englishDates();
-  readonly screen = screenMetrics.getScreen();
+  private measuredScreen?: Size;
   readonly dimension = screenMetrics;
   _mounted = false;
 
   private readonly subscriptions: (() => void)[] = [];
+
+  /**
+   * The screen's size, read when first needed: reading it makes a browser lay the page out, which
+   * a list would otherwise do once for every card it draws while scrolling.
+   */
+  get screen(): Size {
+    this.measuredScreen ??= screenMetrics.getScreen();
+    return this.measuredScreen;
+  }
 
   componentDidMount(): void {
     this._mounted = true;
