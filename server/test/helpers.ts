@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../app';
 import { openDatabase, type Db } from '../db';
 import { prepareDatabase } from '../seed';
@@ -37,4 +37,30 @@ export async function testServer(env: Environment = {}): Promise<{ app: FastifyI
   });
   await app.ready();
   return { app, db };
+}
+
+/** An answer of the app API as the tests read it. */
+export interface ApiAnswer {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+}
+
+/** One app API request, signed with `token` when one is given, the payload sent as JSON. */
+export async function callApi(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  token: string | undefined,
+  payload?: unknown,
+): Promise<ApiAnswer> {
+  const response = await app.inject({
+    method,
+    url: `/api/${url}`,
+    headers: {
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
+  return { status: response.statusCode, body: response.json() };
 }

@@ -9,12 +9,9 @@ import { voterPhone } from '../api/modelsearch/seed';
 import type { Db } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { testServer } from './helpers';
+import { callApi, testServer, type ApiAnswer } from './helpers';
 
-interface Answer {
-  readonly status: number;
-  readonly body: Record<string, unknown>;
-}
+type Answer = ApiAnswer;
 
 interface Visitor {
   readonly id: number;
@@ -75,22 +72,13 @@ async function seeded(phone: string): Promise<Visitor> {
   return tokenFor(id, phone);
 }
 
-async function call(
+function call(
   method: InjectOptions['method'],
   url: string,
   who: Visitor | undefined,
   payload?: unknown,
 ): Promise<Answer> {
-  const response = await app.inject({
-    method,
-    url: `/api/${url}`,
-    headers: {
-      ...(who === undefined ? {} : { authorization: `Bearer ${who.token}` }),
-      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return { status: response.statusCode, body: response.json() };
+  return callApi(app, method, url, who?.token, payload);
 }
 
 const result = async (who: Visitor) => (await call('GET', 'auditionresult', who)).body.data;

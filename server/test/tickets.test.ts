@@ -7,12 +7,9 @@ import { demoBooths } from '../api/booths/seed';
 import type { Db } from '../db';
 import { demoVisitors } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { testServer } from './helpers';
+import { callApi, testServer, type ApiAnswer } from './helpers';
 
-interface Answer {
-  readonly status: number;
-  readonly body: Record<string, unknown>;
-}
+type Answer = ApiAnswer;
 
 type Token = string | undefined;
 
@@ -39,22 +36,13 @@ async function signedIn(): Promise<[string, string]> {
   return [first, second];
 }
 
-async function call(
+function call(
   method: InjectOptions['method'],
   url: string,
   token: Token,
   payload?: unknown,
 ): Promise<Answer> {
-  const response = await app.inject({
-    method,
-    url: `/api/${url}`,
-    headers: {
-      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return { status: response.statusCode, body: response.json() };
+  return callApi(app, method, url, token, payload);
 }
 
 const holder = { user_client_name: 'Dewi Lestari', user_client_email: 'dewi@example.com' };
