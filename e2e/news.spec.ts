@@ -107,6 +107,11 @@ test('About shows the event description and Help its page', async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   const about = page.getByTestId('about-content');
   await expect(about.getByText('Saldera Fashion Week', { exact: true })).toBeVisible();
+  // About reads in black, where a show's description reads in grey.
+  await expect(about.getByText('Saldera Fashion Week', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(0, 0, 0)',
+  );
   await expect(about.getByRole('img', { name: 'The Fashion Tent' })).toBeAttached();
 
   await openSection(page, 'Help');

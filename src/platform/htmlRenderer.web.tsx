@@ -46,11 +46,15 @@ function followLink(event: MouseEvent<HTMLDivElement>): void {
 }
 
 /** Content HTML, sanitised, drawn into the page; links open in a new tab. */
-export function HtmlView({ html, style, testID }: HtmlViewProps) {
+export function HtmlView({ html, tone = 'grey', style, testID }: HtmlViewProps) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <View style={style} testID={testID}>
-      <div style={baseText} onClick={followLink} dangerouslySetInnerHTML={{ __html: safe }} />
+      <div
+        style={{ ...baseText, color: tone }}
+        onClick={followLink}
+        dangerouslySetInnerHTML={{ __html: safe }}
+      />
     </View>
   );
 }
@@ -58,7 +62,6 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
 const baseText = {
   fontFamily: 'Helvetica, Arial, sans-serif',
   fontSize: 14,
-  color: 'grey',
   overflowWrap: 'break-word',
   userSelect: 'text',
 } as const;

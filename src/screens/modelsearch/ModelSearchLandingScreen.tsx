@@ -160,7 +160,12 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
           {loading ? (
             <MText style={styles.about}>Loading...</MText>
           ) : (
-            <HtmlView html={data.about} style={styles.about} testID="model-search-about" />
+            <HtmlView
+              html={data.about}
+              tone="black"
+              style={styles.about}
+              testID="model-search-about"
+            />
           )}
           {this.renderButton()}
         </ScrollView>

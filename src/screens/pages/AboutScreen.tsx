@@ -66,6 +66,7 @@ export default class AboutScreen extends BaseScreen<ScreenProps, State> {
           <HtmlView
             testID="about-content"
             html={loading ? 'Loading...' : data.content}
+            tone="black"
             style={styles.html}
           />
         </ScrollView>
