@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/screens';
@@ -76,6 +76,8 @@ export default function PlayerScreen({ route }: ScreenProps) {
   const state = usePlaybackState();
   const track = useCurrentTrack();
   const { position, duration } = useProgress();
+  // Measured once: the position redraws the screen every moment while it plays.
+  const artworkHeight = useMemo(() => screenMetrics.getScreen().height * 0.7, []);
 
   useEffect(() => {
     const chosen = trackId === undefined ? Promise.resolve() : audioPlayer.skip(String(trackId));
@@ -88,7 +90,7 @@ export default function PlayerScreen({ route }: ScreenProps) {
 
   return (
     <View style={[styles.screen, main.content]}>
-      <Artwork uri={track?.artwork} height={screenMetrics.getScreen().height * 0.7} />
+      <Artwork uri={track?.artwork} height={artworkHeight} />
       <View style={[styles.card, main.backgroundShadow]}>
         <PodcastTitle size={param.size_normal} />
         <MText testID="player-title" style={[main.heading, styles.title]}>

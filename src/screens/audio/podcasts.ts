@@ -7,16 +7,11 @@ export const PER_PAGE = 6;
 /** The artist every podcast plays under in the system's media controls. */
 export const PODCAST_ARTIST = 'Talvo Podcast';
 
-/** One podcast as the grid and the player take it. */
-export interface PodcastEntry {
-  id: number;
-  title: string;
-  image: string;
-  thumbnail: string;
-  audio: string;
-  duration: string;
-  description: string;
-}
+/** One podcast as the grid and the player take it: these fields of the site's record only. */
+export type PodcastEntry = Pick<
+  Podcast,
+  'id' | 'title' | 'image' | 'thumbnail' | 'audio' | 'duration' | 'description'
+>;
 
 export function toPodcastEntry(podcast: Podcast): PodcastEntry {
   return {
