@@ -2,6 +2,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { fixupPluginRules } = require('@eslint/compat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+
+const thumbOnly = 'Act as a thumb: use the helpers in e2e/thumb.ts (tap, typeInto, drag, wheel).';
+const member = (names) => `MemberExpression[property.name=/^(${names})$/]`;
+
+/** Calls that scroll an element into view, or the page, by script. */
+const scriptedPointer = [
+  {
+    selector: `CallExpression > ${member('click|dblclick|hover|check|uncheck|setChecked|dragTo|focus|scrollIntoViewIfNeeded|dispatchEvent')}.callee`,
+    message: thumbOnly,
+  },
+  // Playwright's tap() scrolls too; the touchscreen's taps a point as a finger does.
+  {
+    selector: `CallExpression > ${member('tap')}.callee[object.property.name!='touchscreen']`,
+    message: thumbOnly,
+  },
+  {
+    selector: `CallExpression > ${member('scrollIntoView|scrollTo|scrollBy')}.callee`,
+    message: thumbOnly,
+  },
+  { selector: `AssignmentExpression > ${member('scrollTop|scrollLeft')}.left`, message: thumbOnly },
+];
+
+/** Playwright's input actions focus the element, which scrolls it into view. */
+const scriptedInput = [
+  {
+    selector: `CallExpression > ${member('fill|selectOption|press|pressSequentially|selectText|setInputFiles')}.callee[object.name!='keyboard'][object.property.name!='keyboard']`,
+    message: thumbOnly,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,8 +97,36 @@ module.exports = defineConfig([
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Read by the native build's autolinking in Node, next to the native projects it looks into.
+    files: ['react-native.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // End-to-end tests act as a thumb: Playwright's own actions scroll clipped containers into
+    // view by script first, which no finger can do; they go through the helpers in e2e/thumb.ts.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...scriptedPointer, ...scriptedInput] },
+  },
+  {
+    // The thumb itself types into a field and picks an option once it has tapped them.
+    files: ['e2e/thumb.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...scriptedPointer] },
+  },
+  {
     // Module mocks are loaded lazily inside jest.mock factories.
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Accessibility of the app's controls: roles, names and states that screen readers announce.
+    // The plugin predates flat config; the compat wrapper maps its rules onto the current API.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y) },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint repeats what a control's label already says ("Close", "Share", "Play"); the labels
+      // name the action, and hints on every button would make screen readers talk twice as long.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
   },
 ]);

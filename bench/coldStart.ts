@@ -1,14 +1,27 @@
 // Prints the cold start in Chromium at 390×844 with the CPU slowed four times: from navigation to
-// the dashboard's shortcuts shown, median of several runs in fresh browser contexts, beside the
-// floor app's first text, and the ratio.
-import type { Browser } from '@playwright/test';
+// the dashboard's shortcuts shown, beside the floor app's first text, and the ratio; then the time
+// from tapping "Schedule" and "News" on the dashboard to the first card of each, beside the floor
+// app's tap to the first card of a list it holds in memory. Each figure is the median of fresh
+// browser contexts, the app's and the floor's runs taken in turns so that both meet the same load.
+import type { Browser, Page } from '@playwright/test';
 
-import { browser, eventServer, exportBuild, median, PHONE, ratio } from './lib';
+import {
+  browser,
+  eventServer,
+  exportBuild,
+  median,
+  PHONE,
+  ratio,
+  recordFigures,
+  type Figure,
+} from './lib';
 
 const RUNS = 9;
+const TAP_RUNS = 5;
+const COLD_START_GOAL = 1.3;
 
-/** Milliseconds from the start of navigation until `text` shows, in a fresh context. */
-async function coldStart(chrome: Browser, url: string, text: string): Promise<number> {
+/** A fresh context on `url` with the CPU slowed; `text` shown gives the milliseconds it took. */
+async function open(chrome: Browser, url: string, text: string) {
   const context = await chrome.newContext(PHONE);
   // A returning visitor: the welcome slides would otherwise come first.
   await context.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
@@ -21,36 +34,89 @@ async function coldStart(chrome: Browser, url: string, text: string): Promise<nu
     .first()
     .waitFor({ state: 'visible', timeout: 60_000 });
   const shown = await page.evaluate(() => performance.now());
-  await context.close();
-  return shown;
+  return { page, shown, close: () => context.close() };
 }
 
-async function measure(webDir: string, text: string, chrome: Browser): Promise<number[]> {
-  const server = await eventServer(webDir);
-  try {
-    await coldStart(chrome, server.url, text); // warms the server's caches, not the browser's
-    const runs: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(chrome, server.url, text));
-    return runs;
-  } finally {
-    await server.stop();
-  }
+/** Milliseconds from a tap on `button` to the first element matching `card`. */
+async function tapToCard(page: Page, button: string, card: string): Promise<number> {
+  const target = page.getByRole('button', { name: button, exact: true }).first();
+  await target.waitFor();
+  const start = await page.evaluate(() => performance.now());
+  await target.tap();
+  await page.locator(card).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return (await page.evaluate(() => performance.now())) - start;
 }
+
+/** The dashboard with its pop-up advertisement closed, as a visitor taps on from it. */
+async function dashboard(page: Page): Promise<void> {
+  await page.getByTestId('modal-image').getByRole('button', { name: 'Close' }).tap();
+  await page.getByTestId('modal-image').waitFor({ state: 'detached' });
+}
+
+const show = (runs: number[]) =>
+  `${`${Math.round(median(runs))} ms`.padEnd(10)} (${runs.map(Math.round).join(', ')})`;
 
 async function main() {
-  const appDir = exportBuild('app', 'web');
-  const floorDir = exportBuild('floor', 'web');
+  const appServer = await eventServer(exportBuild('app', 'web'));
+  const floorServer = await eventServer(exportBuild('floor', 'web'));
   const chrome = await browser();
   try {
-    const app = await measure(appDir, 'Watch Now', chrome);
-    const floor = await measure(floorDir, 'Floor', chrome);
-    const show = (runs: number[]) => `${Math.round(median(runs))} ms`.padEnd(10);
-    console.log(`cold start, CPU ×4 slower, median of ${RUNS}`);
-    console.log(`  app, dashboard shortcuts  ${show(app)} (${app.map(Math.round).join(', ')})`);
-    console.log(`  floor, first text         ${show(floor)} (${floor.map(Math.round).join(', ')})`);
+    const app: number[] = [];
+    const floor: number[] = [];
+    // The first of each warms the servers' caches, not the browser's.
+    for (let i = -1; i < RUNS; i += 1) {
+      const appRun = await open(chrome, appServer.url, 'Watch Now');
+      await appRun.close();
+      const floorRun = await open(chrome, floorServer.url, 'Floor');
+      await floorRun.close();
+      if (i < 0) continue;
+      app.push(appRun.shown);
+      floor.push(floorRun.shown);
+    }
+    console.log(`cold start, CPU ×4 slower, median of ${RUNS}, app and floor in turns`);
+    console.log(`  app, dashboard shortcuts  ${show(app)}`);
+    console.log(`  floor, first text         ${show(floor)}`);
     console.log(`  app/floor                 ${ratio(median(app), median(floor))}`);
+
+    const taps = { schedule: [] as number[], news: [] as number[], floor: [] as number[] };
+    for (let i = 0; i < TAP_RUNS; i += 1) {
+      for (const [name, button, card] of [
+        ['schedule', 'Schedule', '[data-testid^="schedule-card-"]'],
+        ['news', 'News', '[data-testid="news-card-picture"]'],
+      ] as const) {
+        const run = await open(chrome, appServer.url, 'Watch Now');
+        await dashboard(run.page);
+        taps[name].push(await tapToCard(run.page, button, card));
+        await run.close();
+      }
+      const floorRun = await open(chrome, floorServer.url, 'Floor');
+      taps.floor.push(await tapToCard(floorRun.page, 'List', '[data-testid^="floor-card-"]'));
+      await floorRun.close();
+    }
+    console.log(`tap to first card, CPU ×4 slower, median of ${TAP_RUNS}, in turns`);
+    console.log(`  app, "Schedule" to a show  ${show(taps.schedule)}`);
+    console.log(`  app, "News" to an article  ${show(taps.news)}`);
+    console.log(`  floor, "List" to a card    ${show(taps.floor)}`);
+
+    const floorTap = median(taps.floor);
+    const figures: Figure[] = [
+      {
+        name: 'cold start, app/floor',
+        value: median(app) / median(floor),
+        unit: '×',
+        goal: COLD_START_GOAL,
+      },
+      { name: 'cold start, app', value: median(app), unit: 'ms' },
+      { name: 'cold start, floor', value: median(floor), unit: 'ms' },
+      { name: 'tap "Schedule" to first show, app', value: median(taps.schedule), unit: 'ms' },
+      { name: 'tap "News" to first article, app', value: median(taps.news), unit: 'ms' },
+      { name: 'tap to first card of a list in memory, floor', value: floorTap, unit: 'ms' },
+    ];
+    recordFigures('coldStart', figures);
   } finally {
     await chrome.close();
+    await appServer.stop();
+    await floorServer.stop();
   }
 }
 

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { isEmail } from '../src/kit/emailForm';
+import { recordFigures } from './lib';
 
 const REFERENCE = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 
@@ -20,9 +21,16 @@ const inputs: [string, string][] = [
 ];
 
 console.log('linear check, milliseconds per call');
-for (const [label, text] of inputs) {
-  console.log(`  ${label.padEnd(38)} ${time(isEmail, text, 200).toFixed(3)}`);
-}
+const slowest = Math.max(
+  ...inputs.map(([label, text]) => {
+    const ms = time(isEmail, text, 200);
+    console.log(`  ${label.padEnd(38)} ${ms.toFixed(3)}`);
+    return ms;
+  }),
+);
+recordFigures('email', [
+  { name: 'e-mail check, slowest hostile input, per call', value: slowest, unit: 'ms' },
+]);
 
 console.log('backtracking pattern on letters then "!", milliseconds per call');
 for (const letters of [16, 18, 20, 22, 24]) {

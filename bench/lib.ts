@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -15,11 +15,15 @@ export const FLOOR = path.join(ROOT, 'bench', 'floor');
 export type Platform = 'web' | 'android';
 
 /** Exports one project (the app or the floor app) for one platform into var/bench. */
-export function exportBuild(project: 'app' | 'floor', platform: Platform): string {
-  const outDir = path.join(OUT, `${project}-${platform}`);
+export function exportBuild(
+  project: 'app' | 'floor',
+  platform: Platform,
+  extra: readonly string[] = [],
+): string {
+  const outDir = path.join(OUT, `${project}-${platform}${extra.length ? '-extra' : ''}`);
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra],
     {
       cwd: project === 'app' ? ROOT : FLOOR,
       env: { ...process.env, EXPO_OFFLINE: '1' },
@@ -89,3 +93,22 @@ export function browser(): Promise<Browser> {
 }
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** One figure of the summary table: what was measured, its value, and the goal set for it. */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: '×' | 'ms' | 'requests' | 'frames';
+  /** The most the figure may be; absent, the figure is shown without a goal. */
+  goal?: number;
+  /** The figure must stay under the goal rather than reach it at most. */
+  below?: boolean;
+}
+
+export const FIGURES = path.join(OUT, 'figures');
+
+/** Keeps a part's figures for the summary table `bench/run.ts` prints after all parts. */
+export function recordFigures(part: string, figures: readonly Figure[]): void {
+  mkdirSync(FIGURES, { recursive: true });
+  writeFileSync(path.join(FIGURES, `${part}.json`), JSON.stringify(figures));
+}

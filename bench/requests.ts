@@ -1,8 +1,8 @@
 // Prints, for each main flow, the back-end requests the app sends (JSON answers and pictures
 // apart), beside the fewest the flow's behaviour needs, and names every request sent twice.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { browser, eventServer, exportBuild, PHONE } from './lib';
+import { browser, eventServer, exportBuild, PHONE, recordFigures, type Figure } from './lib';
 
 /** The app's back ends; the web build's own files are not counted. */
 const BACK_END = /\/(api|site|ig|qr)\//;
@@ -71,6 +71,20 @@ async function visitorWithTicket(page: Page, request: APIRequestContext): Promis
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
 }
 
+/** The element's box once it has kept its place inside the viewport for a few frames. */
+async function settledBox(page: Page, element: Locator) {
+  const viewport = page.viewportSize()!;
+  let last = await element.boundingBox();
+  for (let tries = 0; tries < 100; tries += 1) {
+    await page.waitForTimeout(100);
+    const box = await element.boundingBox();
+    const inView = box && box.x >= 0 && box.x + box.width <= viewport.width;
+    if (box && inView && last && box.x === last.x && box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error('The element never came to rest in view');
+}
+
 const invitations = async (page: Page) => {
   await menu(page, 'My Invitations');
   await page.getByTestId('ticket-list').waitFor();
@@ -116,13 +130,19 @@ const flows: Flow[] = [
       const grid = page.locator('[data-testid^="news-grid-"]').nth(2);
       const cards = grid.getByRole('button');
       await cards.first().waitFor();
-      const box = await grid.boundingBox();
-      if (!box) throw new Error('The Runway grid is not drawn');
+      // The pager slides the grid in after the tab's tap: a box read while it moves would put the
+      // wheel over the neighbouring grid, which never pages, so it is read once it stands still.
+      const box = await settledBox(page, grid);
       await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
       for (let turns = 0; (await cards.count()) < 9; turns += 1) {
         if (turns === 40) throw new Error(`The Runway grid stopped at ${await cards.count()}`);
+        const shown = await cards.count();
         await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(300);
+        // The list's next card, or a while without one when the wheel did not reach its end.
+        await cards
+          .nth(shown)
+          .waitFor({ timeout: 3000 })
+          .catch(() => undefined);
       }
     },
   },
@@ -200,6 +220,7 @@ async function main() {
   const chrome = await browser();
   try {
     console.log('requests per flow       sent  minimum  pictures');
+    const figures: Figure[] = [];
     for (const flow of flows) {
       const context = await chrome.newContext({ ...PHONE, baseURL: server.url });
       await context.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
@@ -212,7 +233,14 @@ async function main() {
       );
       for (const request of seen.json) console.log(`      ${request}`);
       for (const duplicate of duplicates(seen.json)) console.log(`    duplicate: ${duplicate}`);
+      figures.push({
+        name: `requests, ${flow.name}`,
+        value: seen.json.length,
+        unit: 'requests',
+        goal: flow.minimum,
+      });
     }
+    recordFigures('requests', figures);
   } finally {
     await chrome.close();
     await server.stop();

@@ -1,14 +1,17 @@
 // Prints, for a schedule of 2,000 shows: the time to sort them and to build the list's items (sort
 // and venue grouping) in Node, and, in Chromium at 390×844, the frames dropped while the list is
-// scrolled over a fixed distance at a steady pace.
+// scrolled over a fixed distance at a steady pace, and the longest frame.
+import type { Browser } from '@playwright/test';
 
 import { buildScheduleItems, sortSchedules } from '../src/screens/schedule/scheduleItem';
 import type { Schedule } from '../src/services/content.types';
-import { browser, eventServer, exportBuild, median, PHONE } from './lib';
+import { browser, eventServer, exportBuild, median, PHONE, recordFigures } from './lib';
 
 const SHOWS = 2_000;
 const VENUES = 25;
 const FRAME_MS = 1000 / 60;
+// A stall of the shared machine spoils one pass; the median of three does not follow it.
+const PASSES = 3;
 
 function schedules(count: number): Schedule[] {
   return Array.from({ length: count }, (_, i) => {
@@ -67,18 +70,39 @@ const SCROLL_SCRIPT = `(async () => {
   return seen.slice(1);
 })()`;
 
-async function scroll(): Promise<{ frames: number; dropped: number; longest: number }> {
-  const server = await eventServer(exportBuild('app', 'web'));
-  const chrome = await browser();
+interface Pass {
+  frames: number;
+  dropped: number;
+  longest: number;
+  /** Milliseconds from the first card shown until the frames came steadily. */
+  settling: number;
+}
+
+/** One scroll of the list in a fresh context: its frames, those dropped, and the longest. */
+// Waits until 30 frames in a row each came within two frame lengths (at most 10 s), and answers
+// how long that took.
+const SETTLE_SCRIPT = `new Promise((resolve) => {
+  const start = performance.now();
+  let last = start;
+  let steady = 0;
+  const tick = (now) => {
+    steady = now - last < ${2 * FRAME_MS} ? steady + 1 : 0;
+    last = now;
+    if (steady >= 30 || now - start > 10000) resolve(now - start);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function scrollOnce(chrome: Browser, url: string, shows: string): Promise<Pass> {
+  const context = await chrome.newContext(PHONE);
   try {
-    const context = await chrome.newContext(PHONE);
     await context.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
     const page = await context.newPage();
-    const shows = JSON.stringify(schedules(SHOWS));
     await page.route('**/talvo/schedule_event_id*', (route) =>
       route.fulfill({ contentType: 'application/json', body: shows }),
     );
-    await page.goto(server.url);
+    await page.goto(url);
     await page.getByTestId('modal-image').getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await page
@@ -86,17 +110,18 @@ async function scroll(): Promise<{ frames: number; dropped: number; longest: num
       .getByRole('button', { name: 'Schedule', exact: true })
       .click();
     await page.getByText('Venue 00', { exact: true }).first().waitFor({ timeout: 60_000 });
+    // The screen's opening (its first cards, the banner's pictures) is measured by the cold start
+    // bench's tap to the first show; the scroll starts once the page draws its frames steadily.
+    const settling = (await page.evaluate(SETTLE_SCRIPT)) as number;
     await page.mouse.move(195, 600);
     const deltas = (await page.evaluate(SCROLL_SCRIPT)) as number[];
-    await context.close();
     const dropped = deltas.reduce(
       (sum, delta) => sum + Math.max(0, Math.round(delta / FRAME_MS) - 1),
       0,
     );
-    return { frames: deltas.length, dropped, longest: Math.max(...deltas) };
+    return { frames: deltas.length, dropped, longest: Math.max(...deltas), settling };
   } finally {
-    await chrome.close();
-    await server.stop();
+    await context.close();
   }
 }
 
@@ -105,10 +130,37 @@ async function main() {
   console.log(`schedule list of ${SHOWS} shows in ${VENUES} venues`);
   console.log(`  sort                    ${timeIt(() => sortSchedules(shows)).toFixed(2)} ms`);
   console.log(`  build (sort and group)  ${timeIt(() => buildScheduleItems(shows)).toFixed(2)} ms`);
-  const { frames, dropped, longest } = await scroll();
-  console.log(
-    `  scroll 20,000 px in Chromium: ${frames} frames, ${dropped} dropped, longest ${longest.toFixed(0)} ms`,
-  );
+  const server = await eventServer(exportBuild('app', 'web'));
+  const chrome = await browser();
+  const passes: Pass[] = [];
+  try {
+    for (let i = 0; i < PASSES; i += 1)
+      passes.push(await scrollOnce(chrome, server.url, JSON.stringify(shows)));
+  } finally {
+    await chrome.close();
+    await server.stop();
+  }
+  console.log(`  scroll 20,000 px in Chromium at 1,200 px/s, ${PASSES} passes:`);
+  for (const { frames, dropped, longest, settling } of passes)
+    console.log(
+      `    ${frames} frames, ${dropped} dropped, longest ${longest.toFixed(0)} ms (steady ${settling.toFixed(0)} ms after the first card)`,
+    );
+  const longest = median(passes.map((pass) => pass.longest));
+  console.log(`  longest frame, median of the passes: ${longest.toFixed(0)} ms`);
+  recordFigures('scheduleList', [
+    {
+      name: 'schedule of 2,000: longest scroll frame',
+      value: longest,
+      unit: 'ms',
+      goal: 100,
+      below: true,
+    },
+    {
+      name: 'schedule of 2,000: frames dropped',
+      value: median(passes.map((pass) => pass.dropped)),
+      unit: 'frames',
+    },
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -6,7 +6,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { bundleFiles, exportBuild, kb, ratio, sizes, type Platform } from './lib';
+import {
+  bundleFiles,
+  exportBuild,
+  kb,
+  ratio,
+  recordFigures,
+  sizes,
+  type Figure,
+  type Platform,
+} from './lib';
 
 const platforms: Platform[] = ['web', 'android'];
 
@@ -19,6 +28,8 @@ function split(outDir: string, platform: Platform): { initial: string[]; later: 
   return { initial: files.filter(named), later: files.filter((file) => !named(file)) };
 }
 
+const GZIP_GOAL = 1.35;
+const figures: Figure[] = [];
 console.log('bundle size            app          floor        app/floor');
 for (const platform of platforms) {
   const appBuild = split(exportBuild('app', platform), platform);
@@ -35,4 +46,11 @@ for (const platform of platforms) {
       `  ${`${platform} ${kind}`.padEnd(20)} ${kb(app[kind]).padEnd(12)} ${kb(floor[kind]).padEnd(12)} ${ratio(app[kind], floor[kind])}`,
     );
   }
+  figures.push({
+    name: `${platform} bundle gzip, app/floor`,
+    value: app.gzip / floor.gzip,
+    unit: '×',
+    goal: GZIP_GOAL,
+  });
 }
+recordFigures('size', figures);

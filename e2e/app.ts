@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { dragAndTap, tap, typeInto } from './thumb';
 
 /** Marks the welcome slides as seen before the app loads (in the app's page, not its frames). */
 export async function seenWelcome(page: Page): Promise<void> {
@@ -19,7 +20,7 @@ export async function openApp(page: Page): Promise<void> {
 export async function closePopupBanner(page: Page): Promise<void> {
   const popup = page.getByTestId('modal-image');
   await expect(popup).toBeVisible();
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await tap(popup.getByRole('button', { name: 'Close' }));
   await expect(popup).toHaveCount(0);
 }
 
@@ -67,17 +68,16 @@ export async function newVisitor(
 
 export async function openLogin(page: Page): Promise<void> {
   await openApp(page);
-  await page
-    .getByTestId('dashboard-shortcuts')
-    .getByRole('button', { name: 'Login / Register' })
-    .click();
+  await tap(
+    page.getByTestId('dashboard-shortcuts').getByRole('button', { name: 'Login / Register' }),
+  );
   await expect(button(page, 'LOGIN')).toBeInViewport();
 }
 
 export async function signIn(page: Page, number: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(number);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'LOGIN').click();
+  await typeInto(page.getByTestId('login-phone'), number);
+  await typeInto(page.getByTestId('login-password'), password);
+  await tap(button(page, 'LOGIN'));
 }
 
 /** Signs in through the login screen and comes back to the dashboard. */
@@ -85,11 +85,22 @@ export async function signedIn(page: Page, number: string, password: string): Pr
   await openLogin(page);
   await signIn(page, number, password);
   const card = page.getByRole('dialog', { name: 'Success!' });
-  await card.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await tap(card.getByRole('button', { name: 'CONTINUE', exact: true }));
   await expectDashboard(page);
 }
 
-export async function openSection(page: Page, entry: string): Promise<void> {
-  await button(page, 'Menu').click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: entry, exact: true }).click();
+/** Opens the side menu and taps one of its entries, unfolding its group first when named. */
+export async function openSection(page: Page, entry: string, group?: string): Promise<void> {
+  await tap(button(page, 'Menu'));
+  const menu = page.getByTestId('drawer-menu');
+  await expect
+    .poll(async () => Math.round((await menu.boundingBox())?.x ?? -1), { message: 'menu open' })
+    .toBe(0);
+  const item = menu.getByRole('button', { name: entry, exact: true });
+  if (group && (await item.count()) === 0) {
+    await dragAndTap(page, menu.getByRole('button', { name: group, exact: true }), {
+      within: menu,
+    });
+  }
+  await dragAndTap(page, item, { within: menu });
 }

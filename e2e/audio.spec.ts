@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { button, openApp } from './app';
+import { button, openApp, openSection } from './app';
 import { expect, test } from './fixtures';
+import { drag, dragAndTap, dragUntilTappable, tap } from './thumb';
 
 interface Played {
   time: number;
@@ -28,11 +29,18 @@ const played = (page: Page) =>
 
 async function openPodcasts(page: Page): Promise<void> {
   await openApp(page);
-  await page
-    .getByTestId('dashboard-shortcuts')
-    .getByRole('button', { name: 'Talvo Audio', exact: true })
-    .click();
-  await expect(page.getByTestId(/^podcast-\d+$/).filter({ visible: true })).toHaveCount(6);
+  await tap(
+    page
+      .getByTestId('dashboard-shortcuts')
+      .getByRole('button', { name: 'Talvo Audio', exact: true }),
+  );
+  // The first page of six; the list may already be asking for the next one to fill the screen.
+  await expect(
+    page
+      .getByTestId(/^podcast-\d+$/)
+      .filter({ visible: true })
+      .nth(5),
+  ).toBeAttached();
 }
 
 const playerTitle = (page: Page) => page.getByTestId('player-title').filter({ visible: true });
@@ -42,34 +50,29 @@ test('a podcast plays from the list, follows the visitor as the mini player, and
 }) => {
   await keepAudioElement(page);
   await openPodcasts(page);
-  await page.getByTestId('podcast-3').click();
+  await dragAndTap(page, page.getByTestId('podcast-3'));
   await expect(playerTitle(page)).toHaveText('Tailoring Talk');
   await expect(button(page, 'Pause')).toBeVisible();
   await expect.poll(async () => (await played(page))?.time ?? 0).toBeGreaterThan(0.5);
   expect((await played(page))?.src).toMatch(/\/audio\/podcast-3\.wav$/);
 
-  await button(page, 'Menu').click();
-  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Home', exact: true }).click();
+  await openSection(page, 'Home');
   await expect(page.getByText('Tailoring Talk').filter({ visible: true })).toBeVisible();
   await expect(button(page, 'Pause')).toBeVisible();
 
-  await page
-    .getByTestId('dashboard-shortcuts')
-    .getByRole('button', { name: 'News', exact: true })
-    .click();
+  await tap(
+    page.getByTestId('dashboard-shortcuts').getByRole('button', { name: 'News', exact: true }),
+  );
   await expect(page.getByText('Tailoring Talk').filter({ visible: true })).toBeVisible();
-  await button(page, 'Pause').click();
+  await tap(button(page, 'Pause'));
   await expect(button(page, 'Play')).toBeVisible();
   await expect.poll(async () => (await played(page))?.paused).toBe(true);
 
-  await button(page, 'Menu').click();
-  const menu = page.getByTestId('drawer-menu');
-  await menu.getByRole('button', { name: 'Talvo Play', exact: true }).click();
-  await menu.getByRole('button', { name: 'Talvo Audio', exact: true }).click();
+  await openSection(page, 'Talvo Audio', 'Talvo Play');
   await expect(playerTitle(page)).toHaveText('Tailoring Talk');
   await expect(button(page, 'Play')).toBeVisible();
 
-  await button(page, 'Next').click();
+  await tap(button(page, 'Next'));
   await expect(playerTitle(page)).toHaveText('The Sound of the Runway');
   await expect.poll(async () => (await played(page))?.src).toMatch(/\/audio\/podcast-4\.wav$/);
 });
@@ -77,15 +80,13 @@ test('a podcast plays from the list, follows the visitor as the mini player, and
 test('letting go of the slider seeks there', async ({ page }) => {
   await keepAudioElement(page);
   await openPodcasts(page);
-  await page.getByTestId('podcast-1').click();
+  await tap(page.getByTestId('podcast-1'));
   await expect(page.getByTestId('player-duration').filter({ visible: true })).toHaveText('00:45');
   const slider = page.getByRole('slider', { name: 'Position' }).filter({ visible: true });
+  await dragUntilTappable(page, slider);
   const box = await slider.boundingBox();
   if (!box) throw new Error('The slider is not laid out');
-  await page.mouse.move(box.x + box.width * 0.25, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width * 0.25, y: box.y + box.height / 2 }, box.width * 0.25, 0);
   await expect.poll(async () => (await played(page))?.time ?? 0).toBeGreaterThan(22);
   await expect(page.getByTestId('player-position').filter({ visible: true })).toHaveText(
     /^00:2\d$/,

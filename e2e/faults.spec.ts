@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { seenWelcome } from './app';
+import { openSection, seenWelcome } from './app';
 import { expect, test } from './fixtures';
+import { dragAndTap, tap, typeInto } from './thumb';
 
 // Refused, cut and stalled answers are what this run is about; the browser logs each one.
 test.use({
@@ -11,7 +12,7 @@ test.use({
 });
 
 // The server's faults follow each address's request count, so the walk runs in one fixed order.
-test.describe.configure({ mode: 'serial' });
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 const SETTLE_MS = 40_000;
 const BACK_END = /\/(api|site\/wp-json|ig)\//;
@@ -52,11 +53,8 @@ async function settle(page: Page): Promise<string[]> {
     if (label !== undefined && label !== LOADING) {
       seen.push(label);
       const closer = innermost.getByRole('button', { name: CLOSERS }).filter({ visible: true });
-      // A pop-up that is already fading out detaches under the click; that is as good.
-      await closer
-        .first()
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
+      // A pop-up that is already fading out detaches under the tap; that is as good.
+      await tap(closer, 2000).catch(() => undefined);
       await page.waitForTimeout(400);
       quietChecks = 0;
       continue;
@@ -67,16 +65,6 @@ async function settle(page: Page): Promise<string[]> {
     await page.waitForTimeout(500);
   }
   return seen;
-}
-
-async function openEntry(page: Page, entry: string, group?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
-  const drawer = page.getByTestId('drawer-menu');
-  const item = drawer.getByRole('button', { name: entry, exact: true });
-  if (group && !(await item.isVisible())) {
-    await drawer.getByRole('button', { name: group, exact: true }).click();
-  }
-  await item.click();
 }
 
 /** Each screen by its menu entry, with what it shows once loaded or when it has nothing. */
@@ -99,7 +87,7 @@ const SIGNED_IN_SCREENS: { entry: string; shown: string }[] = [
 
 async function walk(page: Page, screens: { entry: string; group?: string; shown: string }[]) {
   for (const screen of screens) {
-    await openEntry(page, screen.entry, screen.group);
+    await openSection(page, screen.entry, screen.group);
     const messages = await settle(page);
     // A screen that said what went wrong has done its part; otherwise it shows its content.
     if (messages.length === 0) {
@@ -122,21 +110,20 @@ test('a failed sign-in keeps what the visitor typed, and the signed-in screens s
   await seenWelcome(page);
   await page.goto('/');
   await settle(page);
-  await page
-    .getByTestId('dashboard-shortcuts')
-    .getByRole('button', { name: 'Login / Register' })
-    .click();
+  await tap(
+    page.getByTestId('dashboard-shortcuts').getByRole('button', { name: 'Login / Register' }),
+  );
   const phone = page.getByTestId('login-phone');
   const password = page.getByTestId('login-password');
-  await phone.fill('081200000001');
-  await password.fill('talvo-demo-visitor');
+  await typeInto(phone, '081200000001');
+  await typeInto(password, 'talvo-demo-visitor');
   let refusals = 0;
   while (await phone.isVisible()) {
     expect(refusals, 'the sign-in went through in the end').toBeLessThan(8);
-    await page
-      .getByRole('button', { name: 'LOGIN', exact: true })
-      .filter({ visible: true })
-      .click();
+    await dragAndTap(
+      page,
+      page.getByRole('button', { name: 'LOGIN', exact: true }).filter({ visible: true }),
+    );
     // A sign-in that went through empties the form, as it should; only a refusal must keep it.
     const messages = await settle(page);
     if (messages.some((message) => message.startsWith('Success'))) break;

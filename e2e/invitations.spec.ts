@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { button, newVisitor, openApp, openSection, signedIn } from './app';
 import { expect, test } from './fixtures';
+import { dragAndTap, tap, typeInto } from './thumb';
 
 const AGREE = 'I agree to Term & Condition';
 
@@ -28,26 +29,28 @@ test('a visitor redeems a booking code, opens the ticket and sees its QR code; a
   await signedIn(page, visitor.number, visitor.password);
 
   await openSection(page, 'Schedule');
-  await page.getByTestId('schedule-card-5').click();
-  await button(page, 'BOOKING').click();
+  await dragAndTap(page, page.getByTestId('schedule-card-5'));
+  await dragAndTap(page, button(page, 'BOOKING'));
   const booked = page.getByTestId('modal-success');
   await expect(booked.getByText('This event was added to your invitations')).toBeVisible();
   // Closing the card leads to the invitations, where the booked show is listed.
-  await booked.getByRole('button', { name: 'Close' }).click();
+  await tap(booked.getByRole('button', { name: 'Close' }));
   const tickets = page.locator('[data-testid^="ticket-card-"]').filter({ visible: true });
   await expect(tickets).toHaveCount(1);
 
-  await button(page, 'Add Booking Code').click();
-  await page.getByPlaceholder('Booking Code').fill('SFW-6-VIP');
-  await button(page, 'Add').click();
-  await page.getByRole('checkbox', { name: AGREE }).click();
-  await button(page, 'Agree').click();
+  await dragAndTap(page, button(page, 'Add Booking Code'));
+  await typeInto(page.getByPlaceholder('Booking Code'), 'SFW-6-VIP');
+  await tap(button(page, 'Add'));
+  await dragAndTap(page, page.getByRole('checkbox', { name: AGREE }), {
+    within: page.getByRole('dialog').last(),
+  });
+  await tap(button(page, 'Agree'));
   const card = page.getByTestId('modal-success');
   await expect(card.getByText('This event was added to your invitations')).toBeVisible();
-  await card.getByRole('button', { name: 'Check My Ticket' }).click();
+  await tap(card.getByRole('button', { name: 'Check My Ticket' }));
 
   await expect(tickets).toHaveCount(2);
-  await tickets.last().click();
+  await dragAndTap(page, tickets.last());
   await expect(page.getByTestId('ticket-qr').filter({ visible: true })).toBeVisible();
   await expect.poll(() => loaded(page, 'ticket-qr')).toBe(true);
 });
@@ -56,18 +59,49 @@ test('a booth code fed to the scanner adds one to "Total Scan"', async ({ page, 
   const visitor = await newVisitor(request);
   await signedIn(page, visitor.number, visitor.password);
   await openSection(page, 'Schedule');
-  await page.getByRole('button', { name: 'Scan the booths' }).click();
+  await dragAndTap(page, page.getByRole('button', { name: 'Scan the booths' }));
 
   const total = page.getByTestId('booth-total').filter({ visible: true });
   await expect(total).toContainText('0');
-  await button(page, 'Scan Booth').click();
+  await dragAndTap(page, button(page, 'Scan Booth'));
   await page.waitForFunction(() => 'talvoScan' in window || '__talvoScan' in window);
   await page.evaluate(() => {
     (window as unknown as { __talvoScan: (text: string) => void }).__talvoScan(
       JSON.stringify({ id: 1, name: 'Putri Atelier' }),
     );
   });
-  await page.getByTestId('modal-success').getByRole('button', { name: 'OK' }).click();
+  await tap(page.getByTestId('modal-success').getByRole('button', { name: 'OK' }));
   await expect(total).toContainText('1');
   await expect(page.getByText('Putri Atelier').filter({ visible: true })).toBeVisible();
+});
+
+test('"Cancel" on the terms card closes the card only: the page, its tab and the list stay', async ({
+  page,
+  context,
+  request,
+}) => {
+  const visitor = await newVisitor(request);
+  await signedIn(page, visitor.number, visitor.password);
+  await openSection(page, 'My Invitations');
+  await expect(page).toHaveURL(/\/invitations$/);
+  const address = page.url();
+
+  await tap(button(page, 'Add Booking Code'));
+  await typeInto(page.getByPlaceholder('Booking Code'), 'SFW-6-VIP');
+  await tap(button(page, 'Add'));
+  const terms = page.getByTestId('terms-modal').filter({ visible: true });
+  await expect(terms.getByText('Term & Condition', { exact: true })).toBeVisible();
+  await tap(page.getByRole('checkbox', { name: AGREE }));
+  await tap(terms.getByRole('button', { name: 'Cancel', exact: true }));
+
+  await expect(terms).toHaveCount(0);
+  expect(page.isClosed()).toBe(false);
+  expect(context.pages()).toEqual([page]);
+  expect(page.url()).toBe(address);
+  // Nothing was redeemed, and the dialog opens afresh with an empty field.
+  await expect(page.locator('[data-testid^="ticket-card-"]').filter({ visible: true })).toHaveCount(
+    0,
+  );
+  await tap(button(page, 'Add Booking Code'));
+  await expect(page.getByPlaceholder('Booking Code')).toHaveValue('');
 });

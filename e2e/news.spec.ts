@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp, openSection } from './app';
 import { expect, test } from './fixtures';
+import { dragAndTap, tap, visibleCentre, wheel } from './thumb';
 
 interface Post {
   id: number;
@@ -25,7 +26,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 async function openRunway(page: Page) {
   await openApp(page);
   await openSection(page, 'News');
-  await tab(page, 'Runway').click();
+  await tap(tab(page, 'Runway'));
   await expect(tab(page, 'Runway')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -43,21 +44,19 @@ test('the news shows the highlights and a tab per category, and a tab pages to i
   await expect(highlight.getByRole('button')).toHaveCount(4);
   await expect(page.getByRole('tab')).toHaveText(['Behind the Scenes', 'Designers', 'Runway']);
 
-  await tab(page, 'Runway').click();
+  await tap(tab(page, 'Runway'));
   const grid = page.locator('[data-testid^="news-grid-"]').nth(2);
   const cards = grid.getByRole('button');
   await expect(cards.first()).toBeInViewport();
   await expect(cards.getByText('Runway recap: day one')).toHaveCount(0);
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('The Runway grid is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  const over = await visibleCentre(grid);
   await expect(async () => {
-    await page.mouse.wheel(0, 1500);
+    await wheel(page, over, 0, 1500);
     await expect(cards).toHaveCount(9, { timeout: 1000 });
   }).toPass();
   await expect(grid.getByRole('button', { name: 'Runway recap: day one' })).toBeAttached();
   // The page past the last ends silently.
-  await page.mouse.wheel(0, 1500);
+  await wheel(page, over, 0, 1500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(cards).toHaveCount(9);
@@ -66,7 +65,13 @@ test('the news shows the highlights and a tab per category, and a tab pages to i
 test('an article opens in its page inside the app', async ({ page }) => {
   const post = await newestRunwayPost(page);
   await openRunway(page);
-  await page.getByRole('button', { name: '\u201cAurora\u201d opens the week' }).last().click();
+  await dragAndTap(
+    page,
+    page
+      .locator('[data-testid^="news-grid-"]')
+      .nth(2)
+      .getByRole('button', { name: '\u201cAurora\u201d opens the week' }),
+  );
   const article = page.getByTestId('news-article').locator('iframe');
   await expect(article).toHaveAttribute('src', post.link);
   await expect(
@@ -94,7 +99,7 @@ test('the projects list opens a project at its outside address', async ({ page }
   for (const title of ['Talvo Green Runway', 'Young Designers Incubator', 'Saldera Craft Village'])
     await expect(grid.getByRole('button', { name: title })).toBeVisible();
 
-  await grid.getByRole('button', { name: 'Young Designers Incubator' }).click();
+  await dragAndTap(page, grid.getByRole('button', { name: 'Young Designers Incubator' }));
   await expect(page.getByTestId('project-page').locator('iframe')).toHaveAttribute(
     'src',
     /\/site\/designer\/luna-marisa\/$/,

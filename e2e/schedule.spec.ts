@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { button, newVisitor, openApp, openSection, signedIn } from './app';
 import { expect, test } from './fixtures';
+import { dragAndTap, tap, typeInto } from './thumb';
 
 const cards = (page: Page) =>
   page.getByTestId('schedule-list').locator('[data-testid^="schedule-card-"]');
@@ -25,7 +26,7 @@ test('the schedule shows the current event by venue, and a day chip narrows it',
     await expect(page.getByRole('heading', { name: venue }).first()).toBeAttached();
   }
 
-  await chips.nth(2).click();
+  await dragAndTap(page, chips.nth(2), { within: chips.first().locator('..') });
   await expect(chips.nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(9);
 });
@@ -33,7 +34,10 @@ test('the schedule shows the current event by venue, and a day chip narrows it',
 test('a signed-out heart opens Login', async ({ page }) => {
   await openApp(page);
   await openSection(page, 'Schedule');
-  await page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' }).click();
+  await dragAndTap(
+    page,
+    page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' }),
+  );
   await expect(button(page, 'LOGIN')).toBeInViewport();
 });
 
@@ -45,7 +49,7 @@ test('signed in, a heart adds the show to My Favorites with its seats', async ({
   await signedIn(page, visitor.number, visitor.password);
   await openSection(page, 'Schedule');
   const heart = page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' });
-  await heart.click();
+  await dragAndTap(page, heart);
   await expect(heart).toHaveAttribute('aria-checked', 'true');
 
   await openSection(page, 'My Favorites');
@@ -59,8 +63,8 @@ test('a show page books a seat and the show has one seat fewer', async ({ page, 
   const before = await remainingSeats(page, 1);
   await signedIn(page, visitor.number, visitor.password);
   await openSection(page, 'Schedule');
-  await page.getByTestId('schedule-card-1').click();
-  await button(page, 'BOOKING').click();
+  await dragAndTap(page, page.getByTestId('schedule-card-1'));
+  await dragAndTap(page, button(page, 'BOOKING'));
   await expect(page.getByText('This event was added to your invitations')).toBeVisible();
   expect(await remainingSeats(page, 1)).toBe(before - 1);
 });
@@ -68,12 +72,12 @@ test('a show page books a seat and the show has one seat fewer', async ({ page, 
 test('a designer search finds a designer and opens the Schedule tab', async ({ page }) => {
   await openApp(page);
   await openSection(page, 'Designers');
-  await page.getByPlaceholder('Search by name').fill('ana');
+  await typeInto(page.getByPlaceholder('Search by name'), 'ana');
   const tile = page.getByTestId('designer-1');
   await expect(tile).toBeVisible();
   await expect(page.locator('[data-testid^="designer-"][role="button"]')).toHaveCount(2);
-  await tile.click();
-  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await tap(tile);
+  await dragAndTap(page, page.getByRole('tab', { name: 'Schedule' }));
   await expect(cards(page).filter({ visible: true })).toHaveCount(3);
 });
 

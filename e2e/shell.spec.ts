@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectDashboard, openApp } from './app';
 import { expect, test } from './fixtures';
+import { dragAndTap, tap } from './thumb';
 
 const MENU = [
   'Home',
@@ -40,12 +41,12 @@ const menuLeft = (page: Page) =>
   );
 
 async function openMenu(page: Page) {
-  await visible(page, 'Menu').click();
+  await tap(visible(page, 'Menu'));
   await menuLeft(page).toBe(0);
 }
 
 async function closeMenu(page: Page) {
-  await menuEntry(page, 'Close').click();
+  await tap(menuEntry(page, 'Close'));
   await menuLeft(page).toBe(390);
 }
 
@@ -65,11 +66,11 @@ test('starts at Home, and the menu lists the sections from the right', async ({ 
     .toEqual(MENU);
   await expect(page.getByText('Powered by')).toBeInViewport();
   await expect(page.getByRole('img', { name: 'quillon' })).toBeInViewport();
-  await expect(menuEntry(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(menuEntry(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
   // The group only folds and unfolds.
   await expect(menuEntry(page, 'Talvo Audio')).toHaveCount(0);
-  await menuEntry(page, 'Talvo Play').click();
+  await tap(menuEntry(page, 'Talvo Play'));
   await expect(menuEntry(page, 'Talvo Video')).toBeInViewport();
   await expect(menuEntry(page, 'Talvo Audio')).toBeInViewport();
   await closeMenu(page);
@@ -84,10 +85,11 @@ test('each entry opens its section under the shared header, highlighted in the m
 
   for (const { entry, inGroup, heading: title = entry, page: shown } of SECTIONS) {
     await openMenu(page);
+    const menu = page.getByTestId('drawer-menu');
     if (inGroup && (await menuEntry(page, entry).count()) === 0) {
-      await menuEntry(page, 'Talvo Play').click();
+      await dragAndTap(page, menuEntry(page, 'Talvo Play'), { within: menu });
     }
-    await menuEntry(page, entry).click();
+    await dragAndTap(page, menuEntry(page, entry), { within: menu });
     await menuLeft(page).toBe(390);
 
     const heading = shown
@@ -102,8 +104,8 @@ test('each entry opens its section under the shared header, highlighted in the m
     expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThanOrEqual(2);
 
     await openMenu(page);
-    await expect(menuEntry(page, entry)).toHaveAttribute('aria-selected', 'true');
-    await expect(menuEntry(page, 'Home')).toHaveAttribute('aria-selected', 'false');
+    await expect(menuEntry(page, entry)).toHaveAttribute('aria-current', 'page');
+    await expect(menuEntry(page, 'Home')).not.toHaveAttribute('aria-current');
     await closeMenu(page);
   }
 });
@@ -116,6 +118,6 @@ test('a visitor who is not signed in is offered "Login / Register", which opens 
   await openMenu(page);
   const account = page.getByTestId('drawer-menu').getByRole('button', { name: 'Login / Register' });
   await expect(account).toBeInViewport();
-  await account.click();
+  await tap(account);
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeInViewport();
 });

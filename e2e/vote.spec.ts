@@ -1,5 +1,6 @@
 import { button, newVisitor, openSection, signedIn } from './app';
 import { expect, test } from './fixtures';
+import { choose, dragAndTap, tap } from './thumb';
 
 const LOST_VISITOR = { number: '081200000106', password: 'talvo-demo-visitor' };
 
@@ -10,20 +11,20 @@ test('a visitor who lost re-applies for another city and is back on "Update"', a
 
   await expect(page.getByRole('tab', { name: 'Result', selected: true })).toBeVisible();
   await expect(page.getByText("Don't give up!")).toBeVisible();
-  await button(page, 'Model Registration').click();
+  await dragAndTap(page, button(page, 'Model Registration'));
   const refused = page.getByTestId('modal-error');
   await expect(refused.getByText('Please select city')).toBeVisible();
-  await refused.getByRole('button', { name: 'Close' }).click();
+  await tap(refused.getByRole('button', { name: 'Close' }));
 
-  await page.getByTestId('reapply-city').selectOption({ label: 'Surabaya' });
-  await button(page, 'Model Registration').click();
+  await choose(page.getByTestId('reapply-city'), { label: 'Surabaya' });
+  await dragAndTap(page, button(page, 'Model Registration'));
   const card = page.getByTestId('modal-success');
   await expect(card.getByText('Your account has been registered.')).toBeVisible();
-  await card.getByRole('button', { name: 'OK', exact: true }).click();
+  await tap(card.getByRole('button', { name: 'OK', exact: true }));
 
   await expect(page.getByRole('tab', { name: 'Update', selected: true })).toBeVisible();
   await expect(page.getByText('Thank you for your participation!')).toBeVisible();
-  await page.getByRole('tab', { name: 'Result' }).click();
+  await tap(page.getByRole('tab', { name: 'Result' }));
   await expect(page.getByText("There's no result")).toBeVisible();
 });
 
@@ -34,22 +35,22 @@ test('a new visitor votes in an open region and a second later sees its shares',
   const visitor = await newVisitor(request);
   await signedIn(page, visitor.number, visitor.password);
   await openSection(page, 'Schedule');
-  await page.getByRole('button', { name: 'Vote for the new faces' }).click();
+  await dragAndTap(page, page.getByRole('button', { name: 'Vote for the new faces' }));
 
   // The carousels open on the first region still open.
   const region = page.getByTestId('vote-page-0');
   await expect(page.getByText('Senayan City Hall, Jakarta')).toBeVisible();
   await expect(region.getByTestId('model-percentage')).toHaveCount(0);
-  await region.getByRole('button', { name: 'Vote for Ayu Pratiwi' }).click();
+  await dragAndTap(page, region.getByRole('button', { name: 'Vote for Ayu Pratiwi' }));
 
   const attention = page.getByTestId('attention');
   await expect(attention.getByText(/^Each verified user can only vote/)).toBeVisible();
-  await attention.getByRole('button', { name: 'Vote', exact: true }).click();
+  await tap(attention.getByRole('button', { name: 'Vote', exact: true }));
   const card = page.getByTestId('modal-success');
   await expect(card.getByText('Vote Success')).toBeVisible();
 
   await expect(region.getByTestId('model-percentage')).toHaveCount(4);
   await expect(region.getByRole('button', { name: /^Vote for/ })).toHaveCount(0);
-  await card.getByRole('button', { name: 'OK', exact: true }).click();
+  await tap(card.getByRole('button', { name: 'OK', exact: true }));
   await expect(region.getByTestId('model-percentage').first()).toHaveText(/^\d+(\.\d)?%$/);
 });

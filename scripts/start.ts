@@ -1,36 +1,19 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { readBuildSettings } from '../app.config';
 import { startServer } from './eventServer';
+import { buildRecord, buildState, buildWeb, rebuildReason } from './webBuild';
 
-const BUILD_INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
-const BUILT = 'dist/index.html';
-
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, name) => Math.max(newest, newestChange(join(path, name))),
-    stat.mtimeMs,
-  );
-}
-
-function webBuildIsStale(): boolean {
-  if (!existsSync(BUILT)) return true;
-  const built = statSync(BUILT).mtimeMs;
-  return BUILD_INPUTS.some((input) => existsSync(input) && newestChange(input) > built);
-}
+const WEB_DIR = 'dist';
 
 async function main(): Promise<void> {
-  if (webBuildIsStale()) {
-    console.log('Building the web app…');
-    const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+  const wanted = buildRecord(readBuildSettings(process.env));
+  const reason = rebuildReason(buildState(WEB_DIR), wanted);
+  if (reason !== undefined) {
+    console.log(`Building the web app: ${reason}…`);
+    buildWeb(WEB_DIR, process.env);
   }
   const server = await startServer({
     TALVO_DEV_OUTBOX: process.env.TALVO_DEV_OUTBOX ?? '1',
-    TALVO_WEB_DIR: 'dist',
+    TALVO_WEB_DIR: WEB_DIR,
   });
   console.log(`Open ${server.url} in a browser (a phone-sized window shows the app as designed).`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

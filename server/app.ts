@@ -1,13 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { AnswerCache, serveFromCache } from './cache';
 import type { AreaPlugin, ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
-import { plainError, setErrorShape } from './http';
+import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
 import { api } from './api';
-import { ig } from './ig';
+import { feedError, ig } from './ig';
 import { qr } from './qr';
-import { site } from './site';
-import { serveWebBuild } from './web';
+import { restError, site } from './site';
+import { serveWebBuild, webBuildSettings } from './web';
 
 const mounts: readonly { readonly prefix: string; readonly plugin: AreaPlugin }[] = [
   { prefix: '/site', plugin: site },
@@ -16,18 +17,61 @@ const mounts: readonly { readonly prefix: string; readonly plugin: AreaPlugin }[
   { prefix: '/qr', plugin: qr },
 ];
 
+/** The error shapes of the areas whose clients expect their own; the rest answer `message`. */
+const areaShapes: readonly { readonly prefix: string; readonly shape: ErrorShape }[] = [
+  { prefix: '/site/wp-json/', shape: restError },
+  { prefix: '/ig/', shape: feedError },
+];
+
+/**
+ * Errors raised before any route is found, such as a broken percent-encoding in the path, in the
+ * shape of the area the path belongs to.
+ */
+function frameworkError(error: Error, request: FastifyRequest, reply: FastifyReply) {
+  const path = pathOf(request.url);
+  const shape = areaShapes.find(({ prefix }) => path.startsWith(prefix))?.shape ?? plainError;
+  const message =
+    'code' in error && error.code === 'FST_ERR_BAD_URL'
+      ? 'The address is not valid: it has a broken percent-encoding.'
+      : error.message;
+  const status =
+    'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 400;
+  return reply.code(status).send(shape({ status, message }));
+}
+
+/** Every answer: no guessing of types from content, no addresses leaked to other sites. */
+const commonHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+} as const;
+
 /** The whole event server on an open, migrated database; the caller owns and closes `db`. */
 export function buildServer({ settings, db }: ServerContext): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    frameworkErrors: frameworkError,
+    // Behind a proxy, sign-in limits count per visitor's address, not per proxy.
+    ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
+  });
+  // Another server on the same PostgreSQL database may change seat counts at any moment.
+  const cache = new AnswerCache(undefined, undefined, db.dialect === 'postgres');
   setErrorShape(app, plainError);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(commonHeaders);
+    return payload;
+  });
+  // Before the faults, so that a spoiled answer is never the one kept.
+  serveFromCache(app, cache);
   if (settings.faults) injectFaults(app, settings.faults);
 
-  app.get('/healthz', async (_request, reply) =>
-    isMigrated(db)
-      ? { status: 'ok' }
-      : reply.code(503).send({ message: 'The database is not ready' }),
-  );
-  for (const { prefix, plugin } of mounts) app.register(plugin, { prefix, settings, db });
+  // Names the settings of the web build it serves, so an organiser sees which back ends it uses.
+  app.get('/healthz', async (_request, reply) => {
+    if (!(await isMigrated(db)))
+      return reply.code(503).send({ message: 'The database is not ready' });
+    const webBuild = await webBuildSettings(settings.webDir);
+    return webBuild === undefined ? { status: 'ok' } : { status: 'ok', webBuild };
+  });
+  for (const { prefix, plugin } of mounts) app.register(plugin, { prefix, settings, db, cache });
   serveWebBuild(app, {
     webDir: settings.webDir,
     reservedPrefixes: mounts.map(({ prefix }) => prefix),

@@ -1,16 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from './db';
+import type { AnswerCache } from './cache';
+import type { Database } from './db';
 import type { Settings } from './settings';
 
-/** What every mount and area plugin is given. */
+/** What the server is built from. */
 export interface ServerContext {
   readonly settings: Settings;
-  readonly db: Db;
+  readonly db: Database;
 }
 
-export type AreaPlugin = FastifyPluginAsync<ServerContext>;
+/** What every mount and area plugin is given: the server's context and its answer cache. */
+export interface AreaContext extends ServerContext {
+  readonly cache: AnswerCache;
+}
+
+export type AreaPlugin = FastifyPluginAsync<AreaContext>;
 
 /** Plugin options also carry Fastify's own keys (prefix); pass only the context on. */
-export function contextOf(options: ServerContext): ServerContext {
-  return { settings: options.settings, db: options.db };
+export function contextOf(options: AreaContext): AreaContext {
+  return { settings: options.settings, db: options.db, cache: options.cache };
 }

@@ -9,6 +9,8 @@ export class HttpError extends Error {
     message: string,
     /** A machine-readable code for mounts whose error body carries one. */
     readonly code?: string | number,
+    /** Headers the answer carries, such as `retry-after`. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -60,6 +62,7 @@ export function setErrorShape(app: FastifyInstance, shape: ErrorShape): void {
       console.error(`${request.method} ${pathOf(request.url)} failed:`, error);
       info = { status: 500, message: 'Internal Server Error' };
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(info.status).send(shape(info));
   });
 }

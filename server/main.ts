@@ -9,11 +9,11 @@ async function main(): Promise<void> {
   const db = openDatabase(settings.dbPath);
   const app = buildServer({ settings, db });
   try {
-    prepareDatabase(db);
+    await prepareDatabase(db);
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await app.close();
-    db.close();
+    await db.close();
     throw error;
   }
 

@@ -1,5 +1,5 @@
 import type { Migration } from './db';
-import { accountsMigration } from './api/accounts/schema';
+import { accountsMigration, sessionGuardsMigration } from './api/accounts/schema';
 import { attendanceMigration } from './api/attendance/schema';
 import { boothsMigration } from './api/booths/schema';
 import { modelSearchMigration } from './api/modelsearch/schema';
@@ -18,4 +18,5 @@ export const migrations: readonly Migration[] = [
   boothsMigration,
   igMigration,
   modelSearchMigration,
+  sessionGuardsMigration,
 ];

@@ -1,11 +1,13 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { isPostgresUrl } from './db';
+import { defaultLoginLimits, type LoginLimits } from './api/accounts/limits';
 import type { FaultSettings } from './faults';
 
 export interface Settings {
   readonly host: string;
   readonly port: number;
-  /** Absolute path of the SQLite file, or `:memory:`. */
+  /** Absolute path of the SQLite file, `:memory:`, or a PostgreSQL URL. */
   readonly dbPath: string;
   /** Absolute path of the web export directory. */
   readonly webDir: string;
@@ -17,6 +19,13 @@ export interface Settings {
   readonly faults: FaultSettings | undefined;
   /** The access token the media feed accepts; the app's build setting of the same name. */
   readonly igToken: string;
+  /** Failed sign-ins (and wrong codes, codes sent) allowed per number and per address. */
+  readonly loginLimits: LoginLimits;
+  /**
+   * The proxies in front (addresses or ranges, comma-separated) whose forwarded client address,
+   * protocol and host are believed; unset, the peer of the connection is the client.
+   */
+  readonly trustProxy: string | undefined;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -42,13 +51,16 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
   return {
     host: host(env),
     port: integer(env, 'TALVO_PORT', 8080, 0, 65535),
-    dbPath: dbPath === memoryDatabase ? memoryDatabase : path.resolve(cwd, dbPath),
+    // A PostgreSQL URL is kept as given; anything else is an SQLite file or `:memory:`.
+    dbPath: dbPath === memoryDatabase || isPostgresUrl(dbPath) ? dbPath : path.resolve(cwd, dbPath),
     webDir: path.resolve(cwd, value(env, 'TALVO_WEB_DIR') ?? 'dist'),
     devOutbox: flag(env, 'TALVO_DEV_OUTBOX'),
     tokenTtlSeconds: integer(env, 'TALVO_TOKEN_TTL', 3600, 1, maxTokenTtl),
     tokenSecret: secret(env, 'TALVO_TOKEN_SECRET'),
     faults: faults(env),
     igToken: value(env, 'TALVO_IG_TOKEN') ?? LOCAL_IG_TOKEN,
+    loginLimits: loginLimits(env),
+    trustProxy: value(env, 'TALVO_TRUST_PROXY'),
   };
 }
 
@@ -64,6 +76,20 @@ function faults(env: Environment): FaultSettings | undefined {
     seed: integer(env, 'TALVO_FAULT_SEED', 1, 0, 2 ** 31),
     stallMs: integer(env, 'TALVO_FAULT_STALL_MS', 3000, 0, 60_000),
   };
+}
+
+/** "PER_NUMBER,PER_ADDRESS", such as the default "5,100". */
+function loginLimits(env: Environment): LoginLimits {
+  const raw = value(env, 'TALVO_LOGIN_LIMITS');
+  if (raw === undefined) return defaultLoginLimits;
+  const match = /^(\d{1,6}),(\d{1,6})$/.exec(raw);
+  const [perNumber, perAddress] = [Number(match?.[1]), Number(match?.[2])];
+  if (match === null || perNumber < 1 || perAddress < 1) {
+    throw new SettingsError(
+      `TALVO_LOGIN_LIMITS must be two counts from 1, per number and per address, such as 5,100 (got "${raw}")`,
+    );
+  }
+  return { perNumber, perAddress };
 }
 
 /** An unset or blank variable counts as absent. */

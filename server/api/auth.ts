@@ -30,7 +30,7 @@ export function userGuard(context: ServerContext): RequireUser {
   return async (request) => {
     const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
     const id = token === undefined ? undefined : await idTokenSubject(context, token);
-    const user = id === undefined ? undefined : userById(context.db, id);
+    const user = id === undefined ? undefined : await userById(context.db, id);
     if (user === undefined || user.confirmed_at === null) {
       throw new HttpError(401, 'Your session has expired. Please sign in again.');
     }

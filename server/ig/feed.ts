@@ -136,26 +136,29 @@ export interface PageRequest {
 }
 
 /** One page, newest first; `next` is the full address of the following page, absent on the last. */
-export function mediaPage(db: Db, request: PageRequest): MediaPage {
+export async function mediaPage(db: Db, request: PageRequest): Promise<MediaPage> {
   let from: MediaRow | undefined;
   if (request.after !== undefined) {
     const id = idOfCursor(request.after);
     from =
       id === undefined
         ? undefined
-        : db.prepare<[string], MediaRow>('SELECT * FROM ig_media WHERE id = ?').get(id);
+        : await db.get<MediaRow>('SELECT * FROM ig_media WHERE id = ?', [id]);
     if (from === undefined) {
       throw new HttpError(400, '(#100) The after cursor is not valid', BAD_PARAMETER);
     }
   }
   // One more than a page tells whether another page follows.
-  const rows = db
-    .prepare<{ at: number | null; id: string | null; take: number }, MediaRow>(
-      `SELECT * FROM ig_media
-       WHERE @at IS NULL OR posted_at < @at OR (posted_at = @at AND id < @id)
-       ORDER BY posted_at DESC, id DESC LIMIT @take`,
-    )
-    .all({ at: from?.posted_at ?? null, id: from?.id ?? null, take: request.limit + 1 });
+  const take = request.limit + 1;
+  const order = 'ORDER BY posted_at DESC, id DESC LIMIT @take';
+  const rows =
+    from === undefined
+      ? await db.all<MediaRow>(`SELECT * FROM ig_media ${order}`, { take })
+      : await db.all<MediaRow>(
+          `SELECT * FROM ig_media
+           WHERE posted_at < @at OR (posted_at = @at AND id < @id) ${order}`,
+          { at: from.posted_at, id: from.id, take },
+        );
   const shown = rows.slice(0, request.limit);
   const first = shown[0];
   const last = shown[shown.length - 1];

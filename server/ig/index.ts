@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cachePolicies } from '../cache';
 import type { AreaPlugin } from '../context';
 import { answerUnknownRoutes, HttpError, pathOf, setErrorShape, type ErrorShape } from '../http';
 import { picturePng } from '../site/png';
@@ -18,7 +19,7 @@ function errorType(status: number, code: string | number | undefined): string {
   return status === 404 ? 'NotFound' : 'InvalidRequest';
 }
 
-const feedError: ErrorShape = ({ status, message, code }) => ({
+export const feedError: ErrorShape = ({ status, message, code }) => ({
   error: {
     message,
     type: errorType(status, code),
@@ -46,44 +47,54 @@ export const ig: AreaPlugin = async (app, { db, settings }) => {
   setErrorShape(app, feedError);
   app.addHook('onRequest', allowAnyOrigin);
 
-  app.get('/me/media', async (request: Get) => {
-    const query = request.query;
-    checkToken(one(query.access_token), settings.igToken);
-    const fields = parseFields(one(query.fields));
-    const limit = parseLimit(one(query.limit));
-    const origin = `${request.protocol}://${request.host}`;
-    const path = pathOf(request.url);
-    const nextBase = new URL(path, origin);
-    nextBase.searchParams.set('fields', fields.join(','));
-    nextBase.searchParams.set('limit', String(limit));
-    nextBase.searchParams.set('access_token', one(query.access_token) ?? '');
-    return mediaPage(db, {
-      fields,
-      limit,
-      after: one(query.after),
-      feedBase: new URL(path.replace(/me\/media$/, ''), origin).toString(),
-      nextBase,
-    });
-  });
+  app.get(
+    '/me/media',
+    { config: { answerCache: cachePolicies.privateContent } },
+    async (request: Get) => {
+      const query = request.query;
+      checkToken(one(query.access_token), settings.igToken);
+      const fields = parseFields(one(query.fields));
+      const limit = parseLimit(one(query.limit));
+      const origin = `${request.protocol}://${request.host}`;
+      const path = pathOf(request.url);
+      const nextBase = new URL(path, origin);
+      nextBase.searchParams.set('fields', fields.join(','));
+      nextBase.searchParams.set('limit', String(limit));
+      nextBase.searchParams.set('access_token', one(query.access_token) ?? '');
+      return mediaPage(db, {
+        fields,
+        limit,
+        after: one(query.after),
+        feedBase: new URL(path.replace(/me\/media$/, ''), origin).toString(),
+        nextBase,
+      });
+    },
+  );
 
-  const byId = db.prepare<[string], MediaRow>('SELECT * FROM ig_media WHERE id = ?');
   // Pictures are drawn on first request; the seeded set is finite, so the cache is too.
   const drawn = new Map<string, Buffer>();
 
-  app.get('/media/:file', async (request: Get, reply) => {
-    const match = /^(\d+)(-still)?\.png$/.exec(request.params.file);
-    const row = match === null ? undefined : byId.get(match[1]);
-    // A picture is served as itself, a video only by its still.
-    if (match === null || row === undefined || (row.media_type === 'VIDEO') !== !!match[2]) {
-      throw new HttpError(404, 'Not found');
-    }
-    let png = drawn.get(row.id);
-    if (png === undefined) {
-      png = picturePng(row.width, row.height, row.hue);
-      drawn.set(row.id, png);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
-  });
+  app.get(
+    '/media/:file',
+    { config: { answerCache: cachePolicies.media } },
+    async (request: Get, reply) => {
+      const match = /^(\d+)(-still)?\.png$/.exec(request.params.file);
+      const row =
+        match === null
+          ? undefined
+          : await db.get<MediaRow>('SELECT * FROM ig_media WHERE id = ?', [match[1]]);
+      // A picture is served as itself, a video only by its still.
+      if (match === null || row === undefined || (row.media_type === 'VIDEO') !== !!match[2]) {
+        throw new HttpError(404, 'Not found');
+      }
+      let png = drawn.get(row.id);
+      if (png === undefined) {
+        png = picturePng(row.width, row.height, row.hue);
+        drawn.set(row.id, png);
+      }
+      return reply.type('image/png').send(png);
+    },
+  );
 
   answerUnknownRoutes(app);
 };

@@ -26,23 +26,23 @@ const shapes: readonly (readonly [number, number])[] = [
 ];
 
 /** Every fifth post is a video (shown by its still), one post has no caption. */
-export function seedInstagram(db: Db, now: Date = new Date()): void {
-  const insert = db.prepare(
-    `INSERT INTO ig_media (id, media_type, caption, width, height, hue, posted_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-  );
+export async function seedInstagram(db: Db, now: Date = new Date()): Promise<void> {
   const newest = nowSeconds(now) - hourSeconds;
   for (let n = 0; n < SEEDED_POSTS; n += 1) {
     const [width, height] = shapes[n % shapes.length];
     const caption = n === 7 ? null : `${captions[n % captions.length]} #talvo #SFW${n + 1}`;
-    insert.run(
-      String(17_900_000_000_000 + n * 1_001),
-      n % 5 === 2 ? 'VIDEO' : 'IMAGE',
-      caption,
-      width,
-      height,
-      (n * 37) % 360,
-      newest - n * 5 * hourSeconds,
+    await db.run(
+      `INSERT INTO ig_media (id, media_type, caption, width, height, hue, posted_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      [
+        String(17_900_000_000_000 + n * 1_001),
+        n % 5 === 2 ? 'VIDEO' : 'IMAGE',
+        caption,
+        width,
+        height,
+        (n * 37) % 360,
+        newest - n * 5 * hourSeconds,
+      ],
     );
   }
 }

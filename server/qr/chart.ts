@@ -16,7 +16,11 @@ export interface Chart {
   readonly text: string;
 }
 
-const sizeRange = { min: 50, max: 1000 } as const;
+/**
+ * The drawing runs on the server's only thread and grows with the square of the size: 1000 pixels
+ * took 37 ms, 500 take 6 ms. The app asks for 200.
+ */
+const sizeRange = { min: 50, max: 500 } as const;
 const marginRange = { min: 0, max: 10 } as const;
 /** The quiet zone a QR reader expects when the query names none. */
 const defaultMargin = 4;

@@ -54,19 +54,17 @@ function demoHash(phoneNumber: string): string {
   return hash;
 }
 
-export function seedAccounts(db: Db): void {
-  const insert = db.prepare(
-    `INSERT INTO users
+export async function seedAccounts(db: Db): Promise<void> {
+  const insert = `INSERT INTO users
        (phone_number, password_hash, name, email, gender, year_of_birth, description,
         confirmed_at, created_at)
      VALUES
        (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
         @confirmed_at, @created_at)
-     ON CONFLICT (phone_number) DO NOTHING`,
-  );
+     ON CONFLICT (phone_number) DO NOTHING`;
   const now = new Date().toISOString();
   for (const { confirmed, ...visitor } of demoVisitors) {
-    insert.run({
+    await db.run(insert, {
       ...visitor,
       password_hash: demoHash(visitor.phone_number),
       confirmed_at: confirmed ? now : null,

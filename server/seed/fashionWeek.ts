@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { insertId, type Db, type SqlValue } from '../db';
 import { escapeHtml, localDate, siteMarker } from '../site/format';
 import { addPicture, daySeconds, nowSeconds } from './pictures';
 
@@ -29,9 +29,9 @@ const dateTime = (date: Date) =>
   `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 
 /** The fashion week around the seed time: events, designers, shows, advertisements, podcasts. */
-export function seedFashionWeek(db: Db): void {
+export async function seedFashionWeek(db: Db): Promise<void> {
   // Seeding again leaves the week as it is.
-  if (db.prepare('SELECT 1 FROM events LIMIT 1').get() !== undefined) return;
+  if ((await db.get('SELECT 1 FROM events LIMIT 1')) !== undefined) return;
   const now = new Date();
   const nowSec = nowSeconds(now);
   // Show days run from yesterday to the day after tomorrow, so the week is always on.
@@ -40,11 +40,13 @@ export function seedFashionWeek(db: Db): void {
   const showDays = [-1, 0, 1, 2].map(day);
   const year = now.getFullYear();
 
-  const insertEvent = db.prepare(
-    `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
-       start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const venuePicture = addPicture(db, {
+  const insertEvent = (values: SqlValue[]) =>
+    db.run(
+      `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
+         start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      values,
+    );
+  const venuePicture = await addPicture(db, {
     slug: 'venue-fashion-tent',
     title: 'The Fashion Tent',
     width: 1000,
@@ -52,10 +54,12 @@ export function seedFashionWeek(db: Db): void {
     hue: 30,
     at: nowSec - 40 * daySeconds,
   });
-  const venueFile = db
-    .prepare<[number], { file: string }>('SELECT file FROM content_media WHERE post_id = ?')
-    .get(venuePicture)?.file;
-  insertEvent.run(
+  const venueFile = (
+    await db.get<{ file: string }>('SELECT file FROM content_media WHERE post_id = ?', [
+      venuePicture,
+    ])
+  )?.file;
+  await insertEvent([
     fashionWeekEventId,
     `Saldera Fashion Week ${year}`,
     'talvo-2020',
@@ -68,8 +72,8 @@ export function seedFashionWeek(db: Db): void {
     '<ol><li>Seats are free and booked in the app.</li><li>One seat per guest per show.</li></ol>',
     showDays[0],
     showDays[3],
-  );
-  insertEvent.run(
+  ]);
+  await insertEvent([
     modelSearchEventId,
     `Talvo Model Search ${year}`,
     'model-search-2020',
@@ -82,15 +86,11 @@ export function seedFashionWeek(db: Db): void {
       '<li>The jury’s decision is final.</li></ol>',
     showDays[1],
     showDays[2],
-  );
+  ]);
 
-  const insertDesigner = db.prepare(
-    `INSERT INTO designers (id, slug, name, brand_name, image_id, profile, contact, created_date,
-       date_modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const created = dateTime(new Date(now.getTime() - 60 * daySeconds * 1000));
-  designers.forEach(([name, brand, collection], index) => {
-    const image = addPicture(db, {
+  for (const [index, [name, brand, collection]] of designers.entries()) {
+    const image = await addPicture(db, {
       slug: `designer-${slugOf(name)}`,
       title: name,
       width: 600,
@@ -98,36 +98,43 @@ export function seedFashionWeek(db: Db): void {
       hue: (index * 30 + 10) % 360,
       at: nowSec - 60 * daySeconds,
     });
-    insertDesigner.run(
-      index + 1,
-      slugOf(name),
-      name,
-      brand,
-      image,
-      `${name} founded ${brand} and shows the "${collection}" collection this week.`,
-      `studio@${slugOf(brand).replace(/-/g, '')}.example`,
-      created,
-      created,
+    await db.run(
+      `INSERT INTO designers (id, slug, name, brand_name, image_id, profile, contact, created_date,
+         date_modified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        index + 1,
+        slugOf(name),
+        name,
+        brand,
+        image,
+        `${name} founded ${brand} and shows the "${collection}" collection this week.`,
+        `studio@${slugOf(brand).replace(/-/g, '')}.example`,
+        created,
+        created,
+      ],
     );
-  });
+  }
 
-  const insertShow = db.prepare(
-    `INSERT INTO schedules (event_id, designer_id, name, description, date, start_time, end_time,
-       location, quota, remaining_quota, is_enable_booking, image_id)
-     VALUES (@event, @designer, @name, @description, @date, @start, @end, @location, @quota,
-       @remaining, @booking, @image)`,
-  );
+  const insertShow = (show: Readonly<Record<string, SqlValue>>) =>
+    insertId(
+      db,
+      `INSERT INTO schedules (event_id, designer_id, name, description, date, start_time, end_time,
+         location, quota, remaining_quota, is_enable_booking, image_id)
+       VALUES (@event, @designer, @name, @description, @date, @start, @end, @location, @quota,
+         @remaining, @booking, @image)`,
+      show,
+    );
   const showIds: number[] = [];
   let n = 0;
-  showDays.forEach((date, dayIndex) => {
-    venues.forEach((location, venueIndex) => {
+  for (const [dayIndex, date] of showDays.entries()) {
+    for (const [venueIndex, location] of venues.entries()) {
       for (let slot = 0; slot < 3; slot += 1) {
         const designerIndex = (dayIndex * 9 + venueIndex * 3 + slot) % designers.length;
         const [name, brand, collection] = designers[designerIndex];
         const hour = 13 + slot * 3 + venueIndex;
         const quota = 60 + (n % 5) * 30;
         const full = n % 6 === 2;
-        const image = addPicture(db, {
+        const image = await addPicture(db, {
           slug: `show-${date}-${slugOf(location)}-${slot + 1}`,
           title: `${brand}: ${collection}`,
           width: 800,
@@ -135,7 +142,7 @@ export function seedFashionWeek(db: Db): void {
           hue: (n * 23) % 360,
           at: nowSec - 20 * daySeconds,
         });
-        const { lastInsertRowid } = insertShow.run({
+        const showId = await insertShow({
           event: fashionWeekEventId,
           designer: designerIndex + 1,
           name: `${brand}: ${collection}`,
@@ -152,19 +159,19 @@ export function seedFashionWeek(db: Db): void {
           booking: n % 7 === 3 ? 0 : 1,
           image,
         });
-        showIds.push(Number(lastInsertRowid));
+        showIds.push(showId);
         n += 1;
       }
-    });
-  });
+    }
+  }
   const modelShows: readonly [name: string, dayIndex: number, hour: number][] = [
     ['Model Search: Open Casting', 1, 10],
     ['Model Search: Regional Heats', 1, 12],
     ['Model Search: Semi-final Walk', 2, 10],
     ['Model Search: Grand Final', 2, 12],
   ];
-  modelShows.forEach(([name, dayIndex, hour], index) => {
-    const image = addPicture(db, {
+  for (const [index, [name, dayIndex, hour]] of modelShows.entries()) {
+    const image = await addPicture(db, {
       slug: `model-search-${index + 1}`,
       title: name,
       width: 800,
@@ -172,7 +179,7 @@ export function seedFashionWeek(db: Db): void {
       hue: 300 + index * 10,
       at: nowSec - 20 * daySeconds,
     });
-    insertShow.run({
+    await insertShow({
       event: modelSearchEventId,
       designer: null,
       name,
@@ -186,19 +193,12 @@ export function seedFashionWeek(db: Db): void {
       booking: 1,
       image,
     });
-  });
+  }
 
-  const insertAd = db.prepare(
-    `INSERT INTO advertisements (type, name, image_id, url, target_url, target_module,
-       target_module_id, start_date, end_date, sort_order)
-     VALUES (@type, @name, @image, @url, @target, @module, @moduleId, @start, @end, @order)`,
+  const newestHighlight = await db.get<{ id: number }>(
+    `SELECT p.id FROM content_posts p JOIN content_post_terms pt ON pt.post_id = p.id
+     WHERE pt.term_id = 2 ORDER BY p.published_at DESC, p.id DESC LIMIT 1`,
   );
-  const newestHighlight = db
-    .prepare<[], { id: number }>(
-      `SELECT p.id FROM content_posts p JOIN content_post_terms pt ON pt.post_id = p.id
-       WHERE pt.term_id = 2 ORDER BY p.published_at DESC, p.id DESC LIMIT 1`,
-    )
-    .get();
   const running = { start: day(-30), end: day(60) };
   const ended = { start: day(-60), end: day(-31) };
   const ads: readonly {
@@ -209,6 +209,15 @@ export function seedFashionWeek(db: Db): void {
     moduleId: string;
     period: { start: string; end: string };
   }[] = [
+    // The model search has no menu entry: this banner is the way to its landing and registration.
+    {
+      type: 'banner',
+      name: 'Join the model search',
+      url: '',
+      module: 'ModelRegistration',
+      moduleId: '',
+      period: running,
+    },
     {
       type: 'banner',
       name: 'Book your seat',
@@ -298,28 +307,34 @@ export function seedFashionWeek(db: Db): void {
       period: running,
     },
   ];
-  ads.forEach((ad, index) => {
+  for (const [index, ad] of ads.entries()) {
     const [width, height] = ad.type === 'banner' ? [1200, 400] : [800, 1000];
-    insertAd.run({
-      type: ad.type,
-      name: ad.name,
-      image: addPicture(db, {
-        slug: `ad-${slugOf(ad.name)}`,
-        title: ad.name,
-        width,
-        height,
-        hue: (index * 41 + 5) % 360,
-        at: nowSec - 10 * daySeconds,
-      }),
-      url: ad.url,
-      target: ad.url === '' ? 'internal' : 'external',
-      module: ad.module,
-      moduleId: ad.moduleId,
-      start: ad.period.start,
-      end: ad.period.end,
-      order: index,
+    const image = await addPicture(db, {
+      slug: `ad-${slugOf(ad.name)}`,
+      title: ad.name,
+      width,
+      height,
+      hue: (index * 41 + 5) % 360,
+      at: nowSec - 10 * daySeconds,
     });
-  });
+    await db.run(
+      `INSERT INTO advertisements (type, name, image_id, url, target_url, target_module,
+         target_module_id, start_date, end_date, sort_order)
+       VALUES (@type, @name, @image, @url, @target, @module, @moduleId, @start, @end, @order)`,
+      {
+        type: ad.type,
+        name: ad.name,
+        image,
+        url: ad.url,
+        target: ad.url === '' ? 'internal' : 'external',
+        module: ad.module,
+        moduleId: ad.moduleId,
+        start: ad.period.start,
+        end: ad.period.end,
+        order: index,
+      },
+    );
+  }
 
   const podcasts: readonly [title: string, duration: string, description: string][] = [
     ['Opening Night Recap', '00:00:45', 'The first night of the week in under a minute.'],
@@ -331,13 +346,9 @@ export function seedFashionWeek(db: Db): void {
     ['Street Style Notes', '00:00:08', 'What the guests wore at the Fashion Link.'],
     ['Model Search Stories', '00:00:36', 'Three finalists on their first walk.'],
   ];
-  const insertPodcast = db.prepare(
-    `INSERT INTO podcasts (id, title, description, media_type, image_id, audio_file, duration,
-       published_at) VALUES (?, ?, ?, 'audio', ?, ?, ?, ?)`,
-  );
-  podcasts.forEach(([title, duration, description], index) => {
+  for (const [index, [title, duration, description]] of podcasts.entries()) {
     const id = index + 1;
-    const image = addPicture(db, {
+    const image = await addPicture(db, {
       slug: `podcast-${id}`,
       title,
       width: 600,
@@ -345,14 +356,18 @@ export function seedFashionWeek(db: Db): void {
       hue: (index * 45 + 20) % 360,
       at: nowSec - (index + 1) * daySeconds,
     });
-    insertPodcast.run(
-      id,
-      title,
-      description,
-      image,
-      `audio/podcast-${id}.wav`,
-      duration,
-      nowSec - (index + 1) * daySeconds,
+    await db.run(
+      `INSERT INTO podcasts (id, title, description, media_type, image_id, audio_file, duration,
+         published_at) VALUES (?, ?, ?, 'audio', ?, ?, ?, ?)`,
+      [
+        id,
+        title,
+        description,
+        image,
+        `audio/podcast-${id}.wav`,
+        duration,
+        nowSec - (index + 1) * daySeconds,
+      ],
     );
-  });
+  }
 }

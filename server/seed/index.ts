@@ -1,14 +1,15 @@
 import { seedAttendance } from '../api/attendance/seed';
 import { seedBooths } from '../api/booths/seed';
 import { seedModelSearch } from '../api/modelsearch/seed';
-import { isMigrated, migrate, type Db } from '../db';
+import { migrate, type Db } from '../db';
+import { migrations } from '../migrations';
 import { seedInstagram } from '../ig/seed';
 import { seedAccounts } from './accounts';
 import { seedFashionWeek } from './fashionWeek';
 import { seedNews } from './news';
 
 /** Fills one area of a freshly migrated database with its demo content. */
-export type Seeder = (db: Db) => void;
+export type Seeder = (db: Db) => Promise<void>;
 
 /** One module per area, run in this order. */
 const seeders: readonly Seeder[] = [
@@ -22,22 +23,29 @@ const seeders: readonly Seeder[] = [
 ];
 
 /** Runs every seeder in one transaction: a failing area leaves nothing half-seeded. */
-export function seed(db: Db, list: readonly Seeder[] = seeders): void {
-  if (!isMigrated(db)) throw new Error('Seeding needs a fully migrated database');
-  db.transaction(() => {
-    for (const seedArea of list) seedArea(db);
-  })();
+export async function seed(db: Db, list: readonly Seeder[] = seeders): Promise<void> {
+  if ((await db.schemaVersion()) !== migrations.length) {
+    throw new Error('Seeding needs a fully migrated database');
+  }
+  await db.transaction(async (tx) => {
+    for (const seedArea of list) await seedArea(tx);
+    await tx.syncIdGenerators();
+  });
 }
 
 /**
  * Brings the schema up to date and seeds the database if it was empty. Both happen in one
- * transaction, so an interrupted first start leaves an empty database that is seeded next time.
+ * transaction, so an interrupted first start leaves an empty database that is seeded next time;
+ * servers starting together on one database take turns, and only the first one seeds.
  */
-export function prepareDatabase(db: Db, list: readonly Seeder[] = seeders): { seeded: boolean } {
-  return db.transaction(() => {
-    const { from } = migrate(db);
+export function prepareDatabase(
+  db: Db,
+  list: readonly Seeder[] = seeders,
+): Promise<{ seeded: boolean }> {
+  return db.transaction(async (tx) => {
+    const { from } = await migrate(tx);
     if (from !== 0) return { seeded: false };
-    seed(db, list);
+    await seed(tx, list);
     return { seeded: true };
-  })();
+  });
 }

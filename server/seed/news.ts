@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { insertId, type Db, type SqlValue } from '../db';
 import { escapeHtml, siteMarker } from '../site/format';
 import { addPicture, daySeconds, hourSeconds, nowSeconds, type PictureSpec } from './pictures';
 
@@ -196,26 +196,36 @@ function slugOf(title: string): string {
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n');
 
 /** Categories, tags, articles, the terms and help pages and the projects. */
-export function seedNews(db: Db): void {
+export async function seedNews(db: Db): Promise<void> {
   // Seeding again leaves the content as it is.
-  if (db.prepare('SELECT 1 FROM content_terms LIMIT 1').get() !== undefined) return;
+  if ((await db.get('SELECT 1 FROM content_terms LIMIT 1')) !== undefined) return;
   const now = nowSeconds(new Date());
-  const insertPost = db.prepare(
-    `INSERT INTO content_posts (id, type, slug, title, content, excerpt, published_at, modified_at,
-       featured_media)
-     VALUES (@id, @type, @slug, @title, @content, @excerpt, @at, @at, @media)`,
-  );
-  const insertTerm = db.prepare(
-    'INSERT INTO content_terms (id, taxonomy, name, slug, parent) VALUES (?, ?, ?, ?, ?)',
-  );
-  const fileUnder = db.prepare('INSERT INTO content_post_terms (post_id, term_id) VALUES (?, ?)');
-  const setMeta = db.prepare(
-    'INSERT INTO content_post_meta (post_id, meta_key, meta_value) VALUES (?, ?, ?)',
-  );
-  for (const term of terms) insertTerm.run(...term);
+  const insertPost = (post: Readonly<Record<string, SqlValue>>) =>
+    insertId(
+      db,
+      `INSERT INTO content_posts (${post.id === undefined ? '' : 'id, '}type, slug, title, content,
+         excerpt, published_at, modified_at, featured_media)
+       VALUES (${post.id === undefined ? '' : '@id, '}@type, @slug, @title, @content, @excerpt, @at,
+         @at, @media)`,
+      post,
+    );
+  const fileUnder = (postId: number, termId: number) =>
+    db.run('INSERT INTO content_post_terms (post_id, term_id) VALUES (?, ?)', [postId, termId]);
+  const setMeta = (postId: number, key: string, value: string) =>
+    db.run('INSERT INTO content_post_meta (post_id, meta_key, meta_value) VALUES (?, ?, ?)', [
+      postId,
+      key,
+      value,
+    ]);
+  for (const term of terms) {
+    await db.run(
+      'INSERT INTO content_terms (id, taxonomy, name, slug, parent) VALUES (?, ?, ?, ?, ?)',
+      term,
+    );
+  }
 
   // The app knows these two page ids, so they are placed first; later rows number after them.
-  insertPost.run({
+  await insertPost({
     id: termsPageId,
     type: 'page',
     slug: 'terms-and-conditions',
@@ -229,7 +239,7 @@ export function seedNews(db: Db): void {
     at: now - 30 * daySeconds,
     media: null,
   });
-  insertPost.run({
+  await insertPost({
     id: helpPageId,
     type: 'page',
     slug: 'help',
@@ -246,22 +256,24 @@ export function seedNews(db: Db): void {
     media: null,
   });
 
-  const picture = (slug: string, title: string, kind: ImageKind, hue: number, at: number) => {
+  // Generated ids continue after the two placed ones, as they would in SQLite.
+  await db.syncIdGenerators();
+
+  const picture = async (slug: string, title: string, kind: ImageKind, hue: number, at: number) => {
     if (kind === 'none') return null;
     const [width, height] = imageSizes[kind];
     const spec: PictureSpec = { slug, title, width, height, hue, at };
     return addPicture(db, spec);
   };
 
-  posts.forEach((post, index) => {
+  for (const [index, post] of posts.entries()) {
     const at = now - (index + 1) * 5 * hourSeconds;
     const slug = slugOf(post.title);
-    const media = picture(`news-${slug}`, post.title, post.image, (index * 47) % 360, at);
+    const media = await picture(`news-${slug}`, post.title, post.image, (index * 47) % 360, at);
     const designerLink = post.outside
       ? `<p><a href="${siteMarker}designer/${post.outside.designer}/">Visit the designer</a></p>`
       : '';
-    const { lastInsertRowid } = insertPost.run({
-      id: null,
+    const id = await insertPost({
       type: 'post',
       slug,
       title: post.title,
@@ -272,20 +284,24 @@ export function seedNews(db: Db): void {
       at,
       media,
     });
-    const id = Number(lastInsertRowid);
-    for (const term of post.terms) fileUnder.run(id, term);
+    for (const term of post.terms) await fileUnder(id, term);
     if (post.outside) {
-      setMeta.run(id, 'news-external_url', `${siteMarker}designer/${post.outside.designer}/`);
-      setMeta.run(id, 'news-status_url', post.outside.open ? '1' : '0');
+      await setMeta(id, 'news-external_url', `${siteMarker}designer/${post.outside.designer}/`);
+      await setMeta(id, 'news-status_url', post.outside.open ? '1' : '0');
     }
-  });
+  }
 
-  programs.forEach((program, index) => {
+  for (const [index, program] of programs.entries()) {
     const at = now - (index + 2) * daySeconds;
     const slug = slugOf(program.title);
-    const media = picture(`program-${slug}`, program.title, program.image, 200 + index * 50, at);
-    const { lastInsertRowid } = insertPost.run({
-      id: null,
+    const media = await picture(
+      `program-${slug}`,
+      program.title,
+      program.image,
+      200 + index * 50,
+      at,
+    );
+    const id = await insertPost({
       type: 'program',
       slug,
       title: program.title,
@@ -294,8 +310,6 @@ export function seedNews(db: Db): void {
       at,
       media,
     });
-    if (program.outside) {
-      setMeta.run(Number(lastInsertRowid), 'program-external_url', siteMarker + program.outside);
-    }
-  });
+    if (program.outside) await setMeta(id, 'program-external_url', siteMarker + program.outside);
+  }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { insertId, type Db } from '../db';
 
 export interface PictureSpec {
   readonly slug: string;
@@ -11,25 +11,25 @@ export interface PictureSpec {
 }
 
 /** Adds a generated picture to the media library and answers its attachment id. */
-export function addPicture(db: Db, picture: PictureSpec): number {
+export async function addPicture(db: Db, picture: PictureSpec): Promise<number> {
   const date = new Date(picture.at * 1000);
   const folder = `${date.getFullYear()}/${String(date.getMonth() + 1).padStart(2, '0')}`;
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO content_posts (type, slug, title, published_at, modified_at)
-       VALUES ('attachment', ?, ?, ?, ?)`,
-    )
-    .run(picture.slug, picture.title, picture.at, picture.at);
-  const id = Number(lastInsertRowid);
-  db.prepare(
+  const id = await insertId(
+    db,
+    `INSERT INTO content_posts (type, slug, title, published_at, modified_at)
+     VALUES ('attachment', ?, ?, ?, ?)`,
+    [picture.slug, picture.title, picture.at, picture.at],
+  );
+  await db.run(
     'INSERT INTO content_media (post_id, file, width, height, hue, alt_text) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(
-    id,
-    `${folder}/${picture.slug}.png`,
-    picture.width,
-    picture.height,
-    picture.hue,
-    picture.title,
+    [
+      id,
+      `${folder}/${picture.slug}.png`,
+      picture.width,
+      picture.height,
+      picture.hue,
+      picture.title,
+    ],
   );
   return id;
 }

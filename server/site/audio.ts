@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cachePolicies } from '../cache';
 import type { Db } from '../db';
 import { HttpError } from '../http';
 
@@ -104,7 +105,7 @@ export function sendRanged(
   reply
     .type(contentType)
     .header('Accept-Ranges', 'bytes')
-    .header('Cache-Control', 'public, max-age=86400');
+    .header('Cache-Control', cachePolicies.media.control);
   const range = byteRange(request.headers.range, body.length);
   if (range === 'unsatisfiable') {
     return reply.code(416).header('Content-Range', `bytes */${body.length}`).send();
@@ -118,19 +119,20 @@ export function sendRanged(
 
 /** The podcasts' audio files, synthesised on first request at the length their record gives. */
 export function audioRoutes(app: FastifyInstance, db: Db): void {
-  const podcastByFile = db.prepare<[string], { id: number; duration: string }>(
-    'SELECT id, duration FROM podcasts WHERE audio_file = ?',
-  );
   // The seeded podcasts are few, so the cache stays small.
   const generated = new Map<string, Buffer>();
 
   app.get(
     '/wp-content/uploads/audio/:file',
+    { config: { answerCache: cachePolicies.media } },
     async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
       const file = `audio/${request.params.file}`;
       let wav = generated.get(file);
       if (wav === undefined) {
-        const podcast = podcastByFile.get(file);
+        const podcast = await db.get<{ id: number; duration: string }>(
+          'SELECT id, duration FROM podcasts WHERE audio_file = ?',
+          [file],
+        );
         const seconds = podcast && durationSeconds(podcast.duration);
         if (podcast === undefined || seconds === undefined) throw new HttpError(404, 'Not found');
         wav = melodyWav(seconds, podcast.id);

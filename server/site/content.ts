@@ -45,24 +45,46 @@ interface TermRow {
 export const postColumns =
   'p.id, p.type, p.slug, p.title, p.content, p.excerpt, p.published_at, p.modified_at, p.featured_media';
 
-/** The address of a post's own page, in the site's plain permalink form. */
-export function permalink(base: string, post: Pick<PostRow, 'id' | 'type' | 'slug'>): string {
+const segment = (slug: string) => `${encodeURIComponent(slug)}/`;
+
+/**
+ * The address of a post's own page in the site's pretty permalink form: news by day and name,
+ * projects under /program/, pages and pictures by name.
+ */
+export function permalink(
+  base: string,
+  post: Pick<PostRow, 'type' | 'slug' | 'published_at'>,
+): string {
+  switch (post.type) {
+    case 'page':
+    case 'attachment':
+      return `${base}${segment(post.slug)}`;
+    case 'program':
+      return `${base}program/${segment(post.slug)}`;
+    default:
+      return `${base}${datePath(post.published_at)}${segment(post.slug)}`;
+  }
+}
+
+/** "2026/12/23/" of a post published that day on the site's clock. */
+export function datePath(publishedAt: number): string {
+  return `${localDateTime(publishedAt).slice(0, 10).replaceAll('-', '/')}/`;
+}
+
+/** The plain form of a post's address, which the site keeps as its guid and still answers. */
+export function plainLink(base: string, post: Pick<PostRow, 'id' | 'type'>): string {
   switch (post.type) {
     case 'page':
       return `${base}?page_id=${post.id}`;
     case 'program':
-      return `${base}?program=${encodeURIComponent(post.slug)}`;
-    case 'attachment':
-      return `${base}?attachment_id=${post.id}`;
+      return `${base}?post_type=program&p=${post.id}`;
     default:
       return `${base}?p=${post.id}`;
   }
 }
 
-export function termLink(base: string, term: Pick<TermRow, 'id' | 'taxonomy' | 'slug'>): string {
-  return term.taxonomy === 'category'
-    ? `${base}?cat=${term.id}`
-    : `${base}?tag=${encodeURIComponent(term.slug)}`;
+export function termLink(base: string, term: Pick<TermRow, 'taxonomy' | 'slug'>): string {
+  return `${base}${term.taxonomy === 'category' ? 'category' : 'tag'}/${segment(term.slug)}`;
 }
 
 export function uploadUrl(base: string, file: string): string {
@@ -78,13 +100,24 @@ export function pictureUrl(base: string, media: MediaRow, size?: 'thumbnail' | '
 export const mediaColumns =
   'm.post_id, p.slug, p.title, p.published_at, m.file, m.width, m.height, m.alt_text';
 
-export function mediaById(db: Db, id: number): MediaRow | undefined {
-  return db
-    .prepare<[number], MediaRow>(
-      `SELECT ${mediaColumns} FROM content_media m JOIN content_posts p ON p.id = m.post_id
-       WHERE m.post_id = ?`,
-    )
-    .get(id);
+export function mediaById(db: Db, id: number): Promise<MediaRow | undefined> {
+  return db.get<MediaRow>(
+    `SELECT ${mediaColumns} FROM content_media m JOIN content_posts p ON p.id = m.post_id
+     WHERE m.post_id = ?`,
+    [id],
+  );
+}
+
+/** The pictures among `ids`, by id, in one query. */
+export async function mediaByIds(db: Db, ids: readonly number[]): Promise<Map<number, MediaRow>> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = await db.all<MediaRow>(
+    `SELECT ${mediaColumns} FROM content_media m JOIN content_posts p ON p.id = m.post_id
+     WHERE m.post_id IN (${unique.map(() => '?').join(', ')})`,
+    unique,
+  );
+  return new Map(rows.map((row) => [row.post_id, row]));
 }
 
 function fileName(file: string): string {
@@ -106,7 +139,7 @@ export function mediaRecord(base: string, media: MediaRow): object {
     date: localDateTime(media.published_at),
     slug: media.slug,
     type: 'attachment',
-    link: permalink(base, { id: media.post_id, type: 'attachment', slug: media.slug }),
+    link: permalink(base, { type: 'attachment', ...media }),
     title: { rendered: renderTitle(media.title) },
     author: 1,
     caption: { rendered: '' },
@@ -117,10 +150,10 @@ export function mediaRecord(base: string, media: MediaRow): object {
       width: media.width,
       height: media.height,
       file: media.file,
-      // The blogging system answers a list for an upload without resized copies.
+      // Without resized copies the blogging system answers an empty object, with no "full".
       sizes:
         sizes.length === 0
-          ? []
+          ? {}
           : {
               ...Object.fromEntries(
                 sizes.map(({ name, width, height }) => [
@@ -136,24 +169,22 @@ export function mediaRecord(base: string, media: MediaRow): object {
   };
 }
 
-function termsOf(db: Db, postId: number, taxonomy: string): TermRow[] {
-  return db
-    .prepare<[number, string], TermRow>(
-      `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, 0 AS count
-       FROM content_terms t JOIN content_post_terms pt ON pt.term_id = t.id
-       WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.name, t.id`,
-    )
-    .all(postId, taxonomy);
+function termsOf(db: Db, postId: number, taxonomy: string): Promise<TermRow[]> {
+  return db.all<TermRow>(
+    `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, 0 AS count
+     FROM content_terms t JOIN content_post_terms pt ON pt.term_id = t.id
+     WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.name, t.id`,
+    [postId, taxonomy],
+  );
 }
 
-function metaBox(db: Db, post: PostRow, base: string): Record<string, string> {
+async function metaBox(db: Db, post: PostRow, base: string): Promise<Record<string, string>> {
+  const rows = await db.all<{ meta_key: string; meta_value: string }>(
+    'SELECT meta_key, meta_value FROM content_post_meta WHERE post_id = ?',
+    [post.id],
+  );
   const stored = new Map(
-    db
-      .prepare<[number], { meta_key: string; meta_value: string }>(
-        'SELECT meta_key, meta_value FROM content_post_meta WHERE post_id = ?',
-      )
-      .all(post.id)
-      .map(({ meta_key, meta_value }) => [meta_key, withSite(base, meta_value)]),
+    rows.map(({ meta_key, meta_value }) => [meta_key, withSite(base, meta_value)]),
   );
   return Object.fromEntries(
     (metaFields[post.type] ?? []).map((field) => [field, stored.get(field) ?? '']),
@@ -161,13 +192,18 @@ function metaBox(db: Db, post: PostRow, base: string): Record<string, string> {
 }
 
 /** A post, page or project as the REST API answers it, with `_embedded` when asked. */
-export function postRecord(db: Db, base: string, post: PostRow, embed: boolean): object {
+export async function postRecord(
+  db: Db,
+  base: string,
+  post: PostRow,
+  embed: boolean,
+): Promise<object> {
   const link = permalink(base, post);
   const record: Record<string, unknown> = {
     id: post.id,
     date: localDateTime(post.published_at),
     date_gmt: gmtDateTime(post.published_at),
-    guid: { rendered: link },
+    guid: { rendered: plainLink(base, post) },
     modified: localDateTime(post.modified_at),
     modified_gmt: gmtDateTime(post.modified_at),
     slug: post.slug,
@@ -184,8 +220,8 @@ export function postRecord(db: Db, base: string, post: PostRow, embed: boolean):
     template: '',
     meta: [],
   };
-  const categories = post.type === 'post' ? termsOf(db, post.id, 'category') : [];
-  const tags = post.type === 'post' ? termsOf(db, post.id, 'post_tag') : [];
+  const categories = post.type === 'post' ? await termsOf(db, post.id, 'category') : [];
+  const tags = post.type === 'post' ? await termsOf(db, post.id, 'post_tag') : [];
   if (post.type === 'post') {
     Object.assign(record, {
       sticky: false,
@@ -195,11 +231,11 @@ export function postRecord(db: Db, base: string, post: PostRow, embed: boolean):
     });
   }
   if (post.type === 'page') Object.assign(record, { parent: 0, menu_order: 0 });
-  if (post.type !== 'page') record.meta_box = metaBox(db, post, base);
+  if (post.type !== 'page') record.meta_box = await metaBox(db, post, base);
   if (!embed) return record;
 
   const embedded: Record<string, unknown> = { author: [authorRecord(base)] };
-  const media = post.featured_media === null ? undefined : mediaById(db, post.featured_media);
+  const media = post.featured_media === null ? undefined : await mediaById(db, post.featured_media);
   if (media !== undefined) embedded['wp:featuredmedia'] = [mediaRecord(base, media)];
   if (post.type === 'post') {
     const term = (row: TermRow) => ({
@@ -223,7 +259,7 @@ function authorRecord(base: string): object {
     ...author,
     url: '',
     description: 'News from Saldera Fashion Week.',
-    link: `${base}?author=${author.id}`,
+    link: `${base}author/${segment(author.slug)}`,
     avatar_urls: {},
   };
 }

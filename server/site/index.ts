@@ -13,7 +13,7 @@ const restCodes: Partial<Record<number, string>> = {
   404: 'rest_no_route',
 };
 
-const restError: ErrorShape = ({ status, message, code }) => ({
+export const restError: ErrorShape = ({ status, message, code }) => ({
   code: typeof code === 'string' ? code : (restCodes[status] ?? 'rest_error'),
   message,
   data: { status },
@@ -29,6 +29,10 @@ function jsonpCallback(request: FastifyRequest): string | undefined {
 /** The REST API under /site/wp-json/, answering errors in the REST error shape. */
 const rest: AreaPlugin = async (app, options) => {
   setErrorShape(app, restError);
+  // A page of another origin reads the paging headers only when they are exposed.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
+  });
   app.addHook('preHandler', async (request) => {
     const callback = jsonpCallback(request);
     if (callback !== undefined && !/^[\w.]+$/.test(callback)) {
@@ -71,9 +75,21 @@ async function allowAnyOrigin(request: FastifyRequest, reply: FastifyReply) {
   return reply;
 }
 
+/**
+ * The site's pages share the web app's origin here, so each is its own opaque origin: no script in
+ * one can read the app's storage or reach into the app, even when the page is opened directly.
+ */
+async function sandboxPages(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+    reply.header('Content-Security-Policy', 'sandbox');
+  }
+  return payload;
+}
+
 /** The content site. */
 export const site: AreaPlugin = async (app, options) => {
   app.addHook('onRequest', allowAnyOrigin);
+  app.addHook('onSend', sandboxPages);
   app.register(rest, { prefix: '/wp-json', ...contextOf(options) });
   pageRoutes(app, options.db);
   audioRoutes(app, options.db);

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
+import { cachePolicies, cacheTags, tagAnswer } from '../cache';
+import { statement, type Db } from '../db';
 import { HttpError } from '../http';
 import {
   author,
+  datePath,
   mediaById,
   mediaColumns,
   permalink,
@@ -14,6 +16,7 @@ import {
 } from './content';
 import { escapeHtml, localDate, localDateTime, siteBase, withSite } from './format';
 import { parseSizedFile, subSizes } from './media';
+import { sanitizeHtml } from './sanitize';
 import { picturePng } from './png';
 import { designerPage, type ScheduleRow } from './talvo';
 import type { Query } from './params';
@@ -24,7 +27,7 @@ const style = `body{margin:0;font:16px/1.5 -apple-system,"Segoe UI",Roboto,sans-
 header{background:#000;color:#fff;padding:12px 18px}header a{color:#fff;text-decoration:none;font-weight:bold}
 main{max-width:760px;margin:0 auto;padding:18px}img{max-width:100%;height:auto;display:block}
 h1{font-size:26px;line-height:1.2}h2{font-size:19px;margin-top:28px}
-.meta{color:#777;font-size:13px}ul.list{padding:0;list-style:none}ul.list li{padding:8px 0;border-bottom:1px solid #eee}
+.meta{color:#666;font-size:13px}ul.list{padding:0;list-style:none}ul.list li{padding:8px 0;border-bottom:1px solid #eee}
 .tag{display:inline-block;background:#f1f1f1;padding:2px 8px;margin-right:6px;font-size:12px}
 .band{background:#000;color:#fff;font-weight:bold;padding:4px 10px;margin-top:16px}`;
 
@@ -88,32 +91,45 @@ function showItem(base: string, show: ShowLine, withDay: boolean): string {
   )}${designer}</div></li>`;
 }
 
-/** Serves the site's pages, found by the query of its plain permalinks, and its other pages. */
+/** A page listing shows changes with their seats. */
+function seatsShown<T extends Pick<ScheduleRow, 'id'>>(request: FastifyRequest, shows: T[]): T[] {
+  tagAnswer(
+    request,
+    shows.map((show) => cacheTags.seats(show.id)),
+  );
+  return shows;
+}
+
+/** Serves the site's pages at their pretty and their plain permalinks, and its other pages. */
 export function pageRoutes(app: FastifyInstance, db: Db): void {
-  const postById = db.prepare<[number, string], PostRow>(
+  const postById = statement<PostRow>(
+    db,
     `SELECT ${postColumns} FROM content_posts p WHERE p.id = ? AND p.type = ?`,
   );
-  const postBySlug = db.prepare<[string, string], PostRow>(
+  const postBySlug = statement<PostRow>(
+    db,
     `SELECT ${postColumns} FROM content_posts p WHERE p.slug = ? AND p.type = ?`,
   );
-  const latest = db.prepare<[string, number], PostRow>(
+  const latest = statement<PostRow>(
+    db,
     `SELECT ${postColumns} FROM content_posts p WHERE p.type = ?
      ORDER BY p.published_at DESC, p.id DESC LIMIT ?`,
   );
-  const termPosts = db.prepare<[number], PostRow>(
+  const termPosts = statement<PostRow>(
+    db,
     `SELECT ${postColumns} FROM content_posts p JOIN content_post_terms pt ON pt.post_id = p.id
      WHERE pt.term_id = ? ORDER BY p.published_at DESC, p.id DESC`,
   );
-  const termById = db.prepare<[number, string], { id: number; name: string; slug: string }>(
+  const termById = statement<{ id: number; name: string; slug: string }>(
+    db,
     'SELECT id, name, slug FROM content_terms WHERE id = ? AND taxonomy = ?',
   );
-  const termBySlug = db.prepare<[string, string], { id: number; name: string; slug: string }>(
+  const termBySlug = statement<{ id: number; name: string; slug: string }>(
+    db,
     'SELECT id, name, slug FROM content_terms WHERE slug = ? AND taxonomy = ?',
   );
-  const postTerms = db.prepare<
-    [number],
-    { id: number; name: string; slug: string; taxonomy: string }
-  >(
+  const postTerms = statement<{ id: number; name: string; slug: string; taxonomy: string }>(
+    db,
     `SELECT t.id, t.name, t.slug, t.taxonomy FROM content_terms t
      JOIN content_post_terms pt ON pt.term_id = t.id WHERE pt.post_id = ? ORDER BY t.name`,
   );
@@ -129,10 +145,10 @@ export function pageRoutes(app: FastifyInstance, db: Db): void {
       404,
     );
 
-  function articlePage(base: string, post: PostRow): string {
-    const media = post.featured_media === null ? undefined : mediaById(db, post.featured_media);
-    const terms = postTerms
-      .all(post.id)
+  async function articlePage(base: string, post: PostRow): Promise<string> {
+    const media =
+      post.featured_media === null ? undefined : await mediaById(db, post.featured_media);
+    const terms = (await postTerms.all(post.id))
       .map(
         (term) =>
           `<a class="tag" href="${escapeHtml(termLink(base, term))}">${escapeHtml(term.name)}</a>`,
@@ -145,101 +161,156 @@ export function pageRoutes(app: FastifyInstance, db: Db): void {
     return layout(
       base,
       post.title,
-      `<h1>${escapeHtml(post.title)}</h1>${date}${terms ? `<p>${terms}</p>` : ''}${img(base, media, 'medium')}${withSite(base, post.content)}`,
+      `<h1>${escapeHtml(post.title)}</h1>${date}${terms ? `<p>${terms}</p>` : ''}${img(base, media, 'medium')}${sanitizeHtml(withSite(base, post.content))}`,
     );
   }
 
-  function archive(base: string, title: string, termId: number): string {
+  async function archive(base: string, title: string, termId: number): Promise<string> {
     return layout(
       base,
       title,
-      `<h1>${escapeHtml(title)}</h1>${postList(base, termPosts.all(termId))}`,
+      `<h1>${escapeHtml(title)}</h1>${postList(base, await termPosts.all(termId))}`,
     );
   }
 
-  function home(base: string): string {
+  async function home(base: string): Promise<string> {
     const links = `${link(`${base}schedule/`, 'Show schedule')} · ${link(`${base}watch-now`, 'Watch now')}`;
     return layout(
       base,
       'Home',
       `<h1>Saldera Fashion Week</h1><p>${links}</p>` +
-        `<h2>Latest news</h2>${postList(base, latest.all('post', 10))}` +
-        `<h2>Projects</h2>${postList(base, latest.all('program', 10))}` +
-        `<h2>Information</h2>${postList(base, latest.all('page', 10))}`,
+        `<h2>Latest news</h2>${postList(base, await latest.all('post', 10))}` +
+        `<h2>Projects</h2>${postList(base, await latest.all('program', 10))}` +
+        `<h2>Information</h2>${postList(base, await latest.all('page', 10))}`,
     );
   }
 
+  const postPage = async (reply: FastifyReply, base: string, post: PostRow | undefined) =>
+    post ? sendPage(reply, await articlePage(base, post)) : missing(reply, base);
+  const picturePage = (reply: FastifyReply, base: string, media: MediaRow | undefined) =>
+    media
+      ? sendPage(
+          reply,
+          layout(base, media.title, `<h1>${escapeHtml(media.title)}</h1>${img(base, media)}`),
+        )
+      : missing(reply, base);
+  const archivePage = async (reply: FastifyReply, base: string, taxonomy: string, slug: string) => {
+    const term = await termBySlug.get(slug, taxonomy);
+    if (term === undefined) return missing(reply, base);
+    const title = taxonomy === 'category' ? term.name : `Tagged “${term.name}”`;
+    return sendPage(reply, await archive(base, title, term.id));
+  };
+  const authorPage = async (reply: FastifyReply, base: string) =>
+    sendPage(
+      reply,
+      layout(
+        base,
+        author.name,
+        `<h1>${escapeHtml(author.name)}</h1>${postList(base, await latest.all('post', 100))}`,
+      ),
+    );
+
+  // The plain permalink forms, which the site answers beside the pretty ones it links to.
   const root = async (request: Get, reply: FastifyReply) => {
     const base = siteBase(request);
     const query = request.query;
-    const byId: [string, string][] = [
-      ['p', 'post'],
-      ['page_id', 'page'],
-    ];
-    for (const [param, type] of byId) {
-      if (query[param] === undefined) continue;
-      const id = idOf(query, param);
-      const post = id === undefined ? undefined : postById.get(id, type);
-      return post ? sendPage(reply, articlePage(base, post)) : missing(reply, base);
+    if (query.p !== undefined) {
+      const type = query.post_type === 'program' ? 'program' : 'post';
+      const id = idOf(query, 'p');
+      return postPage(reply, base, id === undefined ? undefined : await postById.get(id, type));
+    }
+    if (query.page_id !== undefined) {
+      const id = idOf(query, 'page_id');
+      return postPage(reply, base, id === undefined ? undefined : await postById.get(id, 'page'));
     }
     if (query.program !== undefined) {
-      const post =
-        typeof query.program === 'string' ? postBySlug.get(query.program, 'program') : undefined;
-      return post ? sendPage(reply, articlePage(base, post)) : missing(reply, base);
+      const slug = typeof query.program === 'string' ? query.program : undefined;
+      return postPage(
+        reply,
+        base,
+        slug === undefined ? undefined : await postBySlug.get(slug, 'program'),
+      );
     }
     if (query.attachment_id !== undefined) {
       const id = idOf(query, 'attachment_id');
-      const media = id === undefined ? undefined : mediaById(db, id);
-      return media
-        ? sendPage(
-            reply,
-            layout(base, media.title, `<h1>${escapeHtml(media.title)}</h1>${img(base, media)}`),
-          )
-        : missing(reply, base);
+      return picturePage(reply, base, id === undefined ? undefined : await mediaById(db, id));
     }
     if (query.cat !== undefined) {
       const id = idOf(query, 'cat');
-      const term = id === undefined ? undefined : termById.get(id, 'category');
-      return term ? sendPage(reply, archive(base, term.name, term.id)) : missing(reply, base);
+      const term = id === undefined ? undefined : await termById.get(id, 'category');
+      return term ? sendPage(reply, await archive(base, term.name, term.id)) : missing(reply, base);
     }
     if (query.author !== undefined) {
-      return idOf(query, 'author') === author.id
-        ? sendPage(
-            reply,
-            layout(
-              base,
-              author.name,
-              `<h1>${escapeHtml(author.name)}</h1>${postList(base, latest.all('post', 100))}`,
-            ),
-          )
-        : missing(reply, base);
+      return idOf(query, 'author') === author.id ? authorPage(reply, base) : missing(reply, base);
     }
     if (query.tag !== undefined) {
-      const term =
-        typeof query.tag === 'string' ? termBySlug.get(query.tag, 'post_tag') : undefined;
-      return term
-        ? sendPage(reply, archive(base, `Tagged “${term.name}”`, term.id))
-        : missing(reply, base);
+      const slug = typeof query.tag === 'string' ? query.tag : '';
+      return archivePage(reply, base, 'post_tag', slug);
     }
-    return sendPage(reply, home(base));
+    return sendPage(reply, await home(base));
   };
-  app.get('/', root);
+  const content = { config: { answerCache: cachePolicies.content } };
+  const live = { config: { answerCache: cachePolicies.live } };
+  app.get('/', content, root);
   // The app builds the help address as the site's root followed by "/?page_id=", so it has "//".
-  app.get('//', root);
+  app.get('//', content, root);
 
-  const currentEvent = db.prepare<[], { id: number; name: string }>(
+  // The pretty permalinks the site's records carry.
+  app.get(
+    '/:year(^\\d{4}$)/:month(^\\d{2}$)/:day(^\\d{2}$)/:slug/',
+    content,
+    async (request: Get, reply) => {
+      const base = siteBase(request);
+      const { year, month, day, slug } = request.params;
+      const post = await postBySlug.get(slug, 'post');
+      const onDay =
+        post !== undefined && datePath(post.published_at) === `${year}/${month}/${day}/`;
+      return postPage(reply, base, onDay ? post : undefined);
+    },
+  );
+  app.get('/program/:slug/', content, async (request: Get, reply) =>
+    postPage(reply, siteBase(request), await postBySlug.get(request.params.slug, 'program')),
+  );
+  app.get('/category/:slug/', content, async (request: Get, reply) =>
+    archivePage(reply, siteBase(request), 'category', request.params.slug),
+  );
+  app.get('/tag/:slug/', content, async (request: Get, reply) =>
+    archivePage(reply, siteBase(request), 'post_tag', request.params.slug),
+  );
+  app.get('/author/:slug/', content, async (request: Get, reply) =>
+    request.params.slug === author.slug
+      ? authorPage(reply, siteBase(request))
+      : missing(reply, siteBase(request)),
+  );
+  // A page, or else a picture's own page, by its name.
+  app.get('/:slug/', content, async (request: Get, reply) => {
+    const base = siteBase(request);
+    const { slug } = request.params;
+    const page = await postBySlug.get(slug, 'page');
+    if (page !== undefined) return postPage(reply, base, page);
+    const picture = await postBySlug.get(slug, 'attachment');
+    return picturePage(
+      reply,
+      base,
+      picture === undefined ? undefined : await mediaById(db, picture.id),
+    );
+  });
+
+  const currentEvent = statement<{ id: number; name: string }>(
+    db,
     'SELECT id, name FROM events ORDER BY is_current_event DESC, id LIMIT 1',
   );
-  const eventShows = db.prepare<[number], ShowLine>(
+  const eventShows = statement<ShowLine>(
+    db,
     `${showLines} WHERE s.event_id = ? ORDER BY s.date, s.location, s.start_time, s.id`,
   );
 
-  app.get('/schedule/', async (request: Get, reply) => {
+  app.get('/schedule/', live, async (request: Get, reply) => {
     const base = siteBase(request);
-    const event = currentEvent.get();
+    const event = await currentEvent.get();
     if (event === undefined) return missing(reply, base);
     const days = new Map<string, Map<string, ShowLine[]>>();
-    for (const show of eventShows.all(event.id)) {
+    for (const show of seatsShown(request, await eventShows.all(event.id))) {
       const venues = days.get(show.date) ?? new Map<string, ShowLine[]>();
       venues.set(show.location, [...(venues.get(show.location) ?? []), show]);
       days.set(show.date, venues);
@@ -262,108 +333,117 @@ export function pageRoutes(app: FastifyInstance, db: Db): void {
     );
   });
 
-  const designerBySlug = db.prepare<
-    [string],
-    {
-      id: number;
-      name: string;
-      brand_name: string;
-      profile: string;
-      contact: string;
-      image_id: number;
-    }
-  >(
+  const designerBySlug = statement<{
+    id: number;
+    name: string;
+    brand_name: string;
+    profile: string;
+    contact: string;
+    image_id: number;
+  }>(
+    db,
     'SELECT id, name, brand_name, profile, contact, image_id FROM designers WHERE slug = ? AND is_deleted = 0',
   );
-  const designerShows = db.prepare<[number], ShowLine>(
+  const designerShows = statement<ShowLine>(
+    db,
     `${showLines} WHERE s.designer_id = ? ORDER BY s.date, s.start_time, s.id`,
   );
 
-  app.get('/designer/:slug/', async (request: Get, reply) => {
+  app.get('/designer/:slug/', live, async (request: Get, reply) => {
     const base = siteBase(request);
-    const designer = designerBySlug.get(request.params.slug);
+    const designer = await designerBySlug.get(request.params.slug);
     if (designer === undefined) return missing(reply, base);
-    const shows = designerShows.all(designer.id).map((show) => showItem(base, show, true));
+    const shows = seatsShown(request, await designerShows.all(designer.id)).map((show) =>
+      showItem(base, show, true),
+    );
     return sendPage(
       reply,
       layout(
         base,
         designer.name,
-        `${img(base, mediaById(db, designer.image_id), 'medium')}<h1>${escapeHtml(designer.name)}</h1>
+        `${img(base, await mediaById(db, designer.image_id), 'medium')}<h1>${escapeHtml(designer.name)}</h1>
 <p class="meta">${escapeHtml(designer.brand_name)} · ${escapeHtml(designer.contact)}</p>
 <p>${escapeHtml(designer.profile)}</p><h2>Shows</h2><ul class="list">${shows.join('')}</ul>`,
       ),
     );
   });
 
-  const showsOn = db.prepare<[string], ShowLine>(
+  const showsOn = statement<ShowLine>(
+    db,
     `${showLines} WHERE s.date = ? ORDER BY s.start_time, s.location, s.id`,
   );
-  const nextShow = db.prepare<{ today: string; time: string }, ShowLine>(
-    `${showLines} WHERE s.date > @today OR (s.date = @today AND s.start_time > @time)
-     ORDER BY s.date, s.start_time, s.location, s.id LIMIT 1`,
+  const nextShowSql = `${showLines} WHERE s.date > @today OR (s.date = @today AND s.start_time > @time)
+     ORDER BY s.date, s.start_time, s.location, s.id LIMIT 1`;
+
+  app.get(
+    '/watch-now',
+    { config: { answerCache: cachePolicies.clock } },
+    async (request: Get, reply) => {
+      const base = siteBase(request);
+      const now = new Date();
+      const today = localDate(now);
+      const time = localDateTime(Math.floor(now.getTime() / 1000)).slice(11);
+      const live = (await showsOn.all(today)).filter(
+        (show) => show.start_time <= time && time < show.end_time,
+      );
+      const next = await db.get<ShowLine>(nextShowSql, { today, time });
+      const poster = live[0] ?? next;
+      const status =
+        live.length > 0
+          ? `<h2>Live now</h2><ul class="list">${live.map((show) => showItem(base, show, false)).join('')}</ul>`
+          : `<h2>Off air</h2><p>No show is on the runway right now.</p>`;
+      const upcoming = next
+        ? `<h2>Next up</h2><ul class="list">${showItem(base, next, true)}</ul>`
+        : '';
+      return sendPage(
+        reply,
+        layout(
+          base,
+          'Watch now',
+          `<h1>Watch now</h1>${poster ? img(base, await mediaById(db, poster.image_id), 'medium') : ''}${status}${upcoming}<p>${link(
+            `${base}schedule/`,
+            'Full schedule',
+          )}</p>`,
+        ),
+      );
+    },
   );
 
-  app.get('/watch-now', async (request: Get, reply) => {
-    const base = siteBase(request);
-    const now = new Date();
-    const today = localDate(now);
-    const time = localDateTime(Math.floor(now.getTime() / 1000)).slice(11);
-    const live = showsOn
-      .all(today)
-      .filter((show) => show.start_time <= time && time < show.end_time);
-    const next = nextShow.get({ today, time });
-    const poster = live[0] ?? next;
-    const status =
-      live.length > 0
-        ? `<h2>Live now</h2><ul class="list">${live.map((show) => showItem(base, show, false)).join('')}</ul>`
-        : `<h2>Off air</h2><p>No show is on the runway right now.</p>`;
-    const upcoming = next
-      ? `<h2>Next up</h2><ul class="list">${showItem(base, next, true)}</ul>`
-      : '';
-    return sendPage(
-      reply,
-      layout(
-        base,
-        'Watch now',
-        `<h1>Watch now</h1>${poster ? img(base, mediaById(db, poster.image_id), 'medium') : ''}${status}${upcoming}<p>${link(
-          `${base}schedule/`,
-          'Full schedule',
-        )}</p>`,
-      ),
-    );
-  });
-
-  const mediaByFile = db.prepare<[string], MediaRow & { hue: number }>(
+  const mediaByFile = statement<MediaRow & { hue: number }>(
+    db,
     `SELECT ${mediaColumns}, m.hue FROM content_media m JOIN content_posts p ON p.id = m.post_id
      WHERE m.file = ?`,
   );
   // Pictures are generated on first request; the seeded set is finite, so the cache is too.
   const generated = new Map<string, Buffer>();
 
-  app.get('/wp-content/uploads/*', async (request: Get, reply) => {
-    const file = request.params['*'];
-    let size: { width: number; height: number } | undefined;
-    let media = mediaByFile.get(file);
-    if (media === undefined) {
-      const sized = parseSizedFile(file);
-      media = sized === undefined ? undefined : mediaByFile.get(sized.original);
-      const known =
-        media !== undefined &&
-        sized !== undefined &&
-        subSizes(media.width, media.height).some(
-          ({ width, height }) => width === sized.width && height === sized.height,
-        );
-      if (!known || sized === undefined) throw new HttpError(404, 'Not found');
-      size = sized;
-    }
-    if (media === undefined) throw new HttpError(404, 'Not found');
-    const { width, height } = size ?? media;
-    let png = generated.get(file);
-    if (png === undefined) {
-      png = picturePng(width, height, media.hue);
-      generated.set(file, png);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
-  });
+  app.get(
+    '/wp-content/uploads/*',
+    { config: { answerCache: cachePolicies.media } },
+    async (request: Get, reply) => {
+      const file = request.params['*'];
+      let size: { width: number; height: number } | undefined;
+      let media = await mediaByFile.get(file);
+      if (media === undefined) {
+        const sized = parseSizedFile(file);
+        media = sized === undefined ? undefined : await mediaByFile.get(sized.original);
+        const known =
+          media !== undefined &&
+          sized !== undefined &&
+          subSizes(media.width, media.height).some(
+            ({ width, height }) => width === sized.width && height === sized.height,
+          );
+        if (!known || sized === undefined) throw new HttpError(404, 'Not found');
+        size = sized;
+      }
+      if (media === undefined) throw new HttpError(404, 'Not found');
+      const { width, height } = size ?? media;
+      let png = generated.get(file);
+      if (png === undefined) {
+        png = picturePng(width, height, media.hue);
+        generated.set(file, png);
+      }
+      return reply.type('image/png').send(png);
+    },
+  );
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { cachePolicies, cacheTags, tagAnswer } from '../cache';
 import type { Db } from '../db';
-import { mediaById, pictureUrl, uploadUrl, type MediaRow } from './content';
+import { HttpError } from '../http';
+import { mediaById, mediaByIds, pictureUrl, uploadUrl, type MediaRow } from './content';
 import { dateInZone, isTimeZone, localDate, localDateTime, siteBase, withSite } from './format';
 import { paging, QueryReader, type Query } from './params';
 
@@ -74,18 +76,18 @@ interface PodcastRow {
   readonly published_at: number;
 }
 
-function picture(db: Db, id: number): MediaRow {
-  const media = mediaById(db, id);
+async function picture(db: Db, id: number): Promise<MediaRow> {
+  const media = await mediaById(db, id);
   if (media === undefined) throw new Error(`Picture ${id} is missing`);
   return media;
 }
 
-export function designerRecord(db: Db, base: string, row: DesignerRow): object {
+export async function designerRecord(db: Db, base: string, row: DesignerRow): Promise<object> {
   return {
     id: row.id,
     name: row.name,
     brand_name: row.brand_name,
-    image: pictureUrl(base, picture(db, row.image_id)),
+    image: pictureUrl(base, await picture(db, row.image_id)),
     profile: row.profile,
     contact: row.contact,
     external_url: designerPage(base, row.slug),
@@ -103,7 +105,8 @@ export function encodeDescription(html: string): string {
   return encodeURIComponent(html.replace(/"/g, '\\"'));
 }
 
-function scheduleRecord(db: Db, base: string, row: ScheduleRow): object {
+function scheduleRecord(base: string, row: ScheduleRow, image: MediaRow | undefined): object {
+  if (image === undefined) throw new Error(`Picture ${row.image_id} is missing`);
   return {
     id: row.id,
     event_id: row.event_id,
@@ -117,9 +120,18 @@ function scheduleRecord(db: Db, base: string, row: ScheduleRow): object {
     quota: row.quota,
     remaining_quota: row.remaining_quota,
     is_enable_booking: row.is_enable_booking,
-    image: pictureUrl(base, picture(db, row.image_id)),
+    image: pictureUrl(base, image),
     is_favorite: row.is_favorite,
   };
+}
+
+/** The shows' pictures are read in one query: a schedule lists dozens of shows. */
+async function scheduleRecords(db: Db, base: string, rows: readonly ScheduleRow[]) {
+  const pictures = await mediaByIds(
+    db,
+    rows.map((row) => row.image_id),
+  );
+  return rows.map((row) => scheduleRecord(base, row, pictures.get(row.image_id)));
 }
 
 /** `is_favorite` is computed for the user named by ?user_client_id, or 0 without one. */
@@ -136,6 +148,18 @@ function userParam(reader: QueryReader): number | null {
   return reader.has('user_client_id') ? reader.integer('user_client_id', 0, { min: 1 }) : null;
 }
 
+/** A list of shows changes with each show's seats and, for one visitor, their favourites. */
+function tagShows(request: FastifyRequest, rows: readonly ScheduleRow[], user: number | null) {
+  tagAnswer(
+    request,
+    rows.flatMap((row) => [
+      cacheTags.seats(row.id),
+      ...(user === null ? [] : [cacheTags.favourite(user, row.id)]),
+    ]),
+  );
+  return rows;
+}
+
 function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
@@ -144,159 +168,207 @@ function isCalendarDate(text: string): boolean {
 
 /** The routes under /wp-json/talvo/: designers, events, shows, advertisements and podcasts. */
 export function talvoRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/talvo/designer', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const { page, perPage } = paging(reader, { page: 'paged', perPage: 'per_page' }, 6);
-    const search = reader.string('search')?.trim() ?? '';
-    reader.done();
-    // The search text is matched literally: LIKE wildcards in it are escaped.
-    const pattern = `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-    const rows = db
-      .prepare<[string, number, number], DesignerRow>(
-        `SELECT * FROM designers WHERE is_deleted = 0 AND name LIKE ? ESCAPE '\\'
+  app.get(
+    '/talvo/designer',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const { page, perPage } = paging(reader, { page: 'paged', perPage: 'per_page' }, 6);
+      const search = reader.string('search')?.trim() ?? '';
+      reader.done();
+      // The search text is matched literally: LIKE wildcards in it are escaped.
+      const pattern = `%${search.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+      // LOWER on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+      const rows = await db.all<DesignerRow>(
+        `SELECT * FROM designers WHERE is_deleted = 0 AND LOWER(name) LIKE LOWER(?) ESCAPE '\\'
          ORDER BY name, id LIMIT ? OFFSET ?`,
-      )
-      .all(pattern, perPage, (page - 1) * perPage);
-    const base = siteBase(request);
-    return rows.map((row) => designerRecord(db, base, row));
-  });
+        [pattern, perPage, (page - 1) * perPage],
+      );
+      const base = siteBase(request);
+      return Promise.all(rows.map((row) => designerRecord(db, base, row)));
+    },
+  );
+
+  // One designer by id, as a list item is, so a designer's page can be opened by its address.
+  app.get(
+    '/talvo/designer/:id(^\\d{1,15}$)',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: Get) => {
+      const row = await db.get<DesignerRow>(
+        'SELECT * FROM designers WHERE is_deleted = 0 AND id = ?',
+        [Number(request.params.id)],
+      );
+      if (row === undefined) {
+        throw new HttpError(404, 'Invalid designer ID.', 'rest_designer_invalid_id');
+      }
+      return designerRecord(db, siteBase(request), row);
+    },
+  );
 
   const eventColumns =
     'id, name, keyword, is_current_event, about, terms_and_condition, start_date, end_date';
-  app.get('/talvo/event', async (request: Get) => {
-    const base = siteBase(request);
-    return db
-      .prepare<[], EventRow>(`SELECT ${eventColumns} FROM events ORDER BY id`)
-      .all()
-      .map((row) => eventRecord(base, row));
-  });
+  app.get(
+    '/talvo/event',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: Get) => {
+      const base = siteBase(request);
+      const rows = await db.all<EventRow>(`SELECT ${eventColumns} FROM events ORDER BY id`);
+      return rows.map((row) => eventRecord(base, row));
+    },
+  );
 
-  app.get('/talvo/event_keyword', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const keyword = reader.required('keyword');
-    reader.done();
-    const base = siteBase(request);
-    return db
-      .prepare<[string], EventRow>(
+  app.get(
+    '/talvo/event_keyword',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const keyword = reader.required('keyword');
+      reader.done();
+      const base = siteBase(request);
+      const rows = await db.all<EventRow>(
         `SELECT ${eventColumns} FROM events WHERE keyword = ? ORDER BY id`,
-      )
-      .all(keyword ?? '')
-      .map((row) => eventRecord(base, row));
-  });
+        [keyword ?? ''],
+      );
+      return rows.map((row) => eventRecord(base, row));
+    },
+  );
 
-  app.get('/talvo/schedule_date', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const eventId = reader.requiredInteger('event_id', { min: 1 });
-    reader.done();
-    return db
-      .prepare<[number], { date: string; start_time: string }>(
+  app.get(
+    '/talvo/schedule_date',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const eventId = reader.requiredInteger('event_id', { min: 1 });
+      reader.done();
+      return db.all<{ date: string; start_time: string }>(
         `SELECT date, MIN(start_time) AS start_time FROM schedules
          WHERE event_id = ? GROUP BY date ORDER BY date`,
-      )
-      .all(eventId);
-  });
+        [eventId],
+      );
+    },
+  );
 
-  app.get('/talvo/schedule_event_id', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const eventId = reader.requiredInteger('event_id', { min: 1 });
-    const byDate = reader.string('by_date') ?? '';
-    reader.check('by_date', byDate === '' || isCalendarDate(byDate), 'Invalid date.');
-    const user = userParam(reader);
-    reader.done();
-    const base = siteBase(request);
-    return db
-      .prepare<{ user: number | null; event: number; date: string }, ScheduleRow>(
+  app.get(
+    '/talvo/schedule_event_id',
+    { config: { answerCache: cachePolicies.live } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const eventId = reader.requiredInteger('event_id', { min: 1 });
+      const byDate = reader.string('by_date') ?? '';
+      reader.check('by_date', byDate === '' || isCalendarDate(byDate), 'Invalid date.');
+      const user = userParam(reader);
+      reader.done();
+      const base = siteBase(request);
+      const rows = await db.all<ScheduleRow>(
         `${scheduleSelect} WHERE s.event_id = @event AND (@date = '' OR s.date = @date)
          ${scheduleOrder}`,
-      )
-      .all({ user, event: eventId, date: byDate })
-      .map((row) => scheduleRecord(db, base, row));
-  });
+        { user, event: eventId, date: byDate },
+      );
+      return scheduleRecords(db, base, tagShows(request, rows, user));
+    },
+  );
 
-  app.get('/talvo/schedule_bydesigner/:id(^\\d{1,15}$)', async (request: Get) => {
-    const base = siteBase(request);
-    return db
-      .prepare<{ user: null; designer: number }, ScheduleRow>(
+  app.get(
+    '/talvo/schedule_bydesigner/:id(^\\d{1,15}$)',
+    { config: { answerCache: cachePolicies.live } },
+    async (request: Get) => {
+      const base = siteBase(request);
+      const rows = await db.all<ScheduleRow>(
         `${scheduleSelect} WHERE s.designer_id = @designer ${scheduleOrder}`,
-      )
-      .all({ user: null, designer: Number(request.params.id) })
-      .map((row) => scheduleRecord(db, base, row));
-  });
+        { user: null, designer: Number(request.params.id) },
+      );
+      return scheduleRecords(db, base, tagShows(request, rows, null));
+    },
+  );
 
-  app.get('/talvo/schedule/:id(^\\d{1,15}$)', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const user = userParam(reader);
-    reader.done();
-    const base = siteBase(request);
-    return db
-      .prepare<{ user: number | null; id: number }, ScheduleRow>(
-        `${scheduleSelect} WHERE s.id = @id`,
-      )
-      .all({ user, id: Number(request.params.id) })
-      .map((row) => scheduleRecord(db, base, row));
-  });
+  app.get(
+    '/talvo/schedule/:id(^\\d{1,15}$)',
+    { config: { answerCache: cachePolicies.live } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const user = userParam(reader);
+      reader.done();
+      const base = siteBase(request);
+      const rows = await db.all<ScheduleRow>(`${scheduleSelect} WHERE s.id = @id`, {
+        user,
+        id: Number(request.params.id),
+      });
+      return scheduleRecords(db, base, tagShows(request, rows, user));
+    },
+  );
 
-  app.get('/talvo/advertisement', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const type = reader.oneOf('type', ['banner', 'popup'] as const, reader.required('type'));
-    const timeZone = reader.string('timezone');
-    reader.check(
-      'timezone',
-      timeZone === undefined || (timeZone !== '' && isTimeZone(timeZone)),
-      'timezone is not a known time zone.',
-    );
-    reader.done();
-    // An advertisement runs on the calendar days of the visitor's zone, or the site's without one.
-    const today = timeZone === undefined ? localDate(new Date()) : dateInZone(new Date(), timeZone);
-    const base = siteBase(request);
-    return db
-      .prepare<[string, string, string], AdvertisementRow>(
+  app.get(
+    '/talvo/advertisement',
+    { config: { answerCache: cachePolicies.clock } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const type = reader.oneOf('type', ['banner', 'popup'] as const, reader.required('type'));
+      const timeZone = reader.string('timezone');
+      reader.check(
+        'timezone',
+        timeZone === undefined || (timeZone !== '' && isTimeZone(timeZone)),
+        'timezone is not a known time zone.',
+      );
+      reader.done();
+      // An advertisement runs on the calendar days of the visitor's zone, or the site's without one.
+      const today =
+        timeZone === undefined ? localDate(new Date()) : dateInZone(new Date(), timeZone);
+      const base = siteBase(request);
+      const rows = await db.all<AdvertisementRow>(
         `SELECT * FROM advertisements WHERE type = ? AND start_date <= ? AND end_date >= ?
          ORDER BY sort_order, id`,
-      )
-      .all(type ?? '', today, today)
-      .map((row) => ({
-        id: row.id,
-        name: row.name,
-        type: row.type,
-        image: pictureUrl(base, picture(db, row.image_id)),
-        url: withSite(base, row.url),
-        target_url: row.target_url,
-        target_module: row.target_module,
-        target_module_id: row.target_module_id,
-        start_date: row.start_date,
-        end_date: row.end_date,
-      }));
-  });
+        [type ?? '', today, today],
+      );
+      return Promise.all(
+        rows.map(async (row) => ({
+          id: row.id,
+          name: row.name,
+          type: row.type,
+          image: pictureUrl(base, await picture(db, row.image_id)),
+          url: withSite(base, row.url),
+          target_url: row.target_url,
+          target_module: row.target_module,
+          target_module_id: row.target_module_id,
+          start_date: row.start_date,
+          end_date: row.end_date,
+        })),
+      );
+    },
+  );
 
-  app.get('/talvo/talvo-play', async (request: Get) => {
-    const reader = new QueryReader(request.query);
-    const type = reader.oneOf('type', ['audio'] as const, reader.required('type'));
-    const { page, perPage } = paging(reader, { page: 'paged', perPage: 'per_page' }, 6);
-    reader.done();
-    const base = siteBase(request);
-    return db
-      .prepare<[string, number, number], PodcastRow>(
+  app.get(
+    '/talvo/talvo-play',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: Get) => {
+      const reader = new QueryReader(request.query);
+      const type = reader.oneOf('type', ['audio'] as const, reader.required('type'));
+      const { page, perPage } = paging(reader, { page: 'paged', perPage: 'per_page' }, 6);
+      reader.done();
+      const base = siteBase(request);
+      const rows = await db.all<PodcastRow>(
         `SELECT * FROM podcasts WHERE media_type = ?
          ORDER BY published_at DESC, id LIMIT ? OFFSET ?`,
-      )
-      .all(type ?? '', perPage, (page - 1) * perPage)
-      .map((row) => {
-        const artwork = picture(db, row.image_id);
-        return {
-          id: row.id,
-          title: row.title,
-          media_type: row.media_type,
-          image: pictureUrl(base, artwork),
-          thumbnail: pictureUrl(base, artwork, 'medium'),
-          audio: uploadUrl(base, row.audio_file),
-          duration: row.duration,
-          description: row.description,
-          created_date: localDateTime(row.published_at).replace('T', ' '),
-          is_deleted: 0,
-        };
-      });
-  });
+        [type ?? '', perPage, (page - 1) * perPage],
+      );
+      return Promise.all(
+        rows.map(async (row) => {
+          const artwork = await picture(db, row.image_id);
+          return {
+            id: row.id,
+            title: row.title,
+            media_type: row.media_type,
+            image: pictureUrl(base, artwork),
+            thumbnail: pictureUrl(base, artwork, 'medium'),
+            audio: uploadUrl(base, row.audio_file),
+            duration: row.duration,
+            description: row.description,
+            created_date: localDateTime(row.published_at).replace('T', ' '),
+            is_deleted: 0,
+          };
+        }),
+      );
+    },
+  );
 }
 
 function eventRecord(base: string, row: EventRow): object {

@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cachePolicies } from '../cache';
 import type { Db } from '../db';
 import { HttpError } from '../http';
-import { categoryRecord, postColumns, postRecord, type PostRow, type TermRow } from './content';
+import {
+  categoryRecord,
+  permalink,
+  postColumns,
+  postRecord,
+  type PostRow,
+  type TermRow,
+} from './content';
 import { siteBase } from './format';
 import { paging, QueryReader, type Query } from './params';
 
@@ -12,10 +20,28 @@ const invalidPage = {
   message: 'The page number requested is larger than the number of pages available.',
 };
 
-function setTotals(reply: FastifyReply, total: number, perPage: number): number {
+/** The request's address with another page number, its other parameters kept in order. */
+function pageLink(request: FastifyRequest, page: number): string {
+  const url = new URL(request.url, 'http://site');
+  url.searchParams.set('page', String(page));
+  return `${siteBase(request)}${url.pathname.replace(/^\/site\//, '')}${url.search}`;
+}
+
+interface Paged {
+  readonly page: number;
+  readonly perPage: number;
+  readonly total: number;
+}
+
+/** The totals and the links to the neighbouring pages. */
+function setTotals(request: FastifyRequest, reply: FastifyReply, { page, perPage, total }: Paged) {
   const pages = Math.ceil(total / perPage);
   reply.header('X-WP-Total', String(total)).header('X-WP-TotalPages', String(pages));
-  return pages;
+  const links = [
+    ...(page > 1 ? [`<${pageLink(request, Math.min(page - 1, pages))}>; rel="prev"`] : []),
+    ...(pages > page ? [`<${pageLink(request, page + 1)}>; rel="next"`] : []),
+  ];
+  if (links.length > 0) reply.header('Link', links.join(', '));
 }
 
 /** `?_embed` asks for related records whatever its value. */
@@ -35,62 +61,63 @@ function listPosts(db: Db, type: 'post' | 'program') {
         : `AND p.id IN (SELECT post_id FROM content_post_terms
              WHERE term_id IN (${categories.map(() => '?').join(', ')}))`;
     const where = `FROM content_posts p WHERE p.type = ? ${inCategories}`;
-    const total = db
-      .prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${where}`)
-      .get(type, ...categories)?.n;
-    const pages = setTotals(reply, total ?? 0, perPage);
-    if (page > pages && (total ?? 0) > 0)
+    const total = (
+      await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, [type, ...categories])
+    )?.n;
+    // Posts past the last page are an error, answered before any header is set.
+    if (page > Math.ceil((total ?? 0) / perPage) && (total ?? 0) > 0) {
       throw new HttpError(400, invalidPage.message, invalidPage.code);
+    }
+    setTotals(request, reply, { page, perPage, total: total ?? 0 });
 
-    const rows = db
-      .prepare<unknown[], PostRow>(
-        `SELECT ${postColumns} ${where} ORDER BY p.published_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(type, ...categories, perPage, (page - 1) * perPage);
+    const rows = await db.all<PostRow>(
+      `SELECT ${postColumns} ${where} ORDER BY p.published_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      [type, ...categories, perPage, (page - 1) * perPage],
+    );
     const base = siteBase(request);
-    return rows.map((row) => postRecord(db, base, row, wantsEmbed(request.query)));
+    return Promise.all(rows.map((row) => postRecord(db, base, row, wantsEmbed(request.query))));
   };
 }
 
 function onePost(db: Db, type: 'post' | 'page') {
   const notFound = new HttpError(404, 'Invalid post ID.', 'rest_post_invalid_id');
-  return async (request: Get) => {
-    const row = db
-      .prepare<[string, number], PostRow>(
-        `SELECT ${postColumns} FROM content_posts p WHERE p.type = ? AND p.id = ?`,
-      )
-      .get(type, Number(request.params.id));
+  return async (request: Get, reply: FastifyReply) => {
+    const row = await db.get<PostRow>(
+      `SELECT ${postColumns} FROM content_posts p WHERE p.type = ? AND p.id = ?`,
+      [type, Number(request.params.id)],
+    );
     if (row === undefined) throw notFound;
-    return postRecord(db, siteBase(request), row, wantsEmbed(request.query));
+    const base = siteBase(request);
+    reply.header('Link', `<${permalink(base, row)}>; rel="alternate"; type=text/html`);
+    return postRecord(db, base, row, wantsEmbed(request.query));
   };
 }
 
 /** The standard routes of the REST API that the app reads, relative to /wp-json. */
 export function wpRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/wp/v2/posts', listPosts(db, 'post'));
-  app.get('/wp/v2/program', listPosts(db, 'program'));
-  app.get('/wp/v2/posts/:id(^\\d{1,15}$)', onePost(db, 'post'));
-  app.get('/wp/v2/pages/:id(^\\d{1,15}$)', onePost(db, 'page'));
+  const cached = { config: { answerCache: cachePolicies.content } };
+  app.get('/wp/v2/posts', cached, listPosts(db, 'post'));
+  app.get('/wp/v2/program', cached, listPosts(db, 'program'));
+  app.get('/wp/v2/posts/:id(^\\d{1,15}$)', cached, onePost(db, 'post'));
+  app.get('/wp/v2/pages/:id(^\\d{1,15}$)', cached, onePost(db, 'page'));
 
-  app.get('/wp/v2/categories', async (request: Get, reply) => {
+  app.get('/wp/v2/categories', cached, async (request: Get, reply) => {
     const reader = new QueryReader(request.query);
     const { page, perPage } = paging(reader, { page: 'page', perPage: 'per_page' }, 10);
     const parent = reader.has('parent') ? reader.integer('parent', 0, { min: 0 }) : undefined;
     reader.done();
 
     const where = `FROM content_terms t WHERE t.taxonomy = 'category'
-      AND (? IS NULL OR t.parent = ?)`;
-    const total = db
-      .prepare<[number | null, number | null], { n: number }>(`SELECT COUNT(*) AS n ${where}`)
-      .get(parent ?? null, parent ?? null)?.n;
-    setTotals(reply, total ?? 0, perPage);
-    const rows = db
-      .prepare<[number | null, number | null, number, number], TermRow>(
-        `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent,
-           (SELECT COUNT(*) FROM content_post_terms pt WHERE pt.term_id = t.id) AS count
-         ${where} ORDER BY t.name, t.id LIMIT ? OFFSET ?`,
-      )
-      .all(parent ?? null, parent ?? null, perPage, (page - 1) * perPage);
+      AND t.parent = COALESCE(?, t.parent)`;
+    const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, [parent ?? null]))
+      ?.n;
+    setTotals(request, reply, { page, perPage, total: total ?? 0 });
+    const rows = await db.all<TermRow>(
+      `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent,
+         (SELECT COUNT(*) FROM content_post_terms pt WHERE pt.term_id = t.id) AS count
+       ${where} ORDER BY t.name, t.id LIMIT ? OFFSET ?`,
+      [parent ?? null, perPage, (page - 1) * perPage],
+    );
     const base = siteBase(request);
     return rows.map((row) => categoryRecord(base, row));
   });

@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { tokenSecret } from '../secrets';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { testServer } from './helpers';
+import { scalar, testServer } from './helpers';
 
 const logged: string[] = [];
 before(() => {
@@ -72,11 +72,12 @@ async function latestCode(app: FastifyInstance, phone: string, purpose: string):
 }
 
 /** Lets the next code for `phone` go out at once instead of after the resend interval. */
-function allowResend(db: Db, phone: string): void {
-  db.prepare(
+async function allowResend(db: Db, phone: string): Promise<void> {
+  await db.run(
     `UPDATE verification_codes SET sent_at = sent_at - 60000
      WHERE user_id = (SELECT id FROM users WHERE phone_number = ?)`,
-  ).run(phone);
+    [phone],
+  );
 }
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -139,7 +140,8 @@ describe('account flow', () => {
       refresh_token: login.refreshToken,
     });
     assert.equal(refreshed.status, 200);
-    assert.equal(refreshed.body.refresh_token, login.refreshToken);
+    assert.notEqual(refreshed.body.refresh_token, login.refreshToken, 'refresh tokens rotate');
+    secrets.push(String(refreshed.body.refresh_token));
     const renewed = String(refreshed.body.id_token);
     secrets.push(renewed);
     assert.equal((await call(app, 'GET', 'userclient', undefined, bearer(renewed))).status, 200);
@@ -230,13 +232,14 @@ describe('sign-in failures', () => {
 
 describe('id tokens', () => {
   test('a token past its lifetime answers 401', async () => {
-    const { app } = await testServer({ TALVO_TOKEN_TTL: '1' });
+    // Long enough that a busy machine still makes the first call within the lifetime.
+    const { app } = await testServer({ TALVO_TOKEN_TTL: '3' });
     const { idToken } = await signIn(app, confirmed, demoPassword);
     const claims = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()) as {
       iat: number;
       exp: number;
     };
-    assert.equal(claims.exp - claims.iat, 1);
+    assert.equal(claims.exp - claims.iat, 3);
     assert.equal((await call(app, 'GET', 'userclient', undefined, bearer(idToken))).status, 200);
 
     await new Promise((resolve) => setTimeout(resolve, claims.exp * 1000 - Date.now() + 50));
@@ -258,11 +261,12 @@ describe('id tokens', () => {
         .setIssuedAt()
         .setExpirationTime('1h')
         .sign(key);
-    const ownKey = tokenSecret(settings, db);
-    const unconfirmedId = db
-      .prepare('SELECT id FROM users WHERE phone_number = ?')
-      .pluck()
-      .get(unconfirmed) as number;
+    const ownKey = await tokenSecret(settings, db);
+    const unconfirmedId = (await scalar(
+      db,
+      'SELECT id FROM users WHERE phone_number = ?',
+      unconfirmed,
+    )) as number;
 
     const cases: [label: string, authorization: string | undefined][] = [
       ['no header', undefined],
@@ -288,8 +292,8 @@ describe('id tokens', () => {
 describe('registration', () => {
   test('checks every field with a clear message and creates nothing', async () => {
     const { app, db } = await testServer(withOutbox);
-    const users = () => db.prepare('SELECT count(*) FROM users').pluck().get();
-    const before = users();
+    const users = () => scalar(db, 'SELECT count(*) FROM users');
+    const before = await users();
     const cases: [overrides: Record<string, unknown>, message: string | RegExp][] = [
       [{ name: undefined }, 'Name cannot be empty'],
       [{ name: '   ' }, 'Name cannot be empty'],
@@ -302,7 +306,7 @@ describe('registration', () => {
       [{ phone_number: '081234567890' }, /^Invalid phone number/],
       [{ phone_number: 6281234567890 }, /^Invalid phone number/],
       [{ gender: '' }, 'Select gender'],
-      [{ gender: 'unknown' }, /^Gender must be one of/],
+      [{ gender: 'unknown' }, /^Select gender: male, female, other/],
       [{ password: undefined }, 'Password cannot be empty'],
       [{ password: 'short' }, /^Password must be at least 8/],
       [{ year_of_birth: '19x9' }, 'Invalid year of birth'],
@@ -324,7 +328,7 @@ describe('registration', () => {
       payload: '[]',
     });
     assert.equal(notAnObject.statusCode, 400);
-    assert.equal(users(), before);
+    assert.equal(await users(), before);
   });
 
   test('a number that already has an account is refused', async () => {
@@ -369,7 +373,7 @@ describe('verification codes', () => {
     assert.equal(tooSoon.status, 429);
     assert.match(String(tooSoon.body.message), /wait \d+ seconds/);
 
-    allowResend(db, newcomer);
+    await allowResend(db, newcomer);
     assert.equal((await call(app, 'GET', `resendconfirmationcode/${newcomer}`)).status, 200);
     const fresh = await latestCode(app, newcomer, 'register');
     assert.equal((await confirm(fresh)).status, 200);
@@ -385,10 +389,10 @@ describe('verification codes', () => {
     for (const malformed of ['', '12345', '12345a', 123456]) {
       assert.equal((await confirm(malformed)).status, 400, String(malformed));
     }
-    const attempts = db.prepare('SELECT attempts_left FROM verification_codes').pluck().get();
+    const attempts = await scalar(db, 'SELECT attempts_left FROM verification_codes');
     assert.equal(attempts, 5);
 
-    db.prepare('UPDATE verification_codes SET expires_at = ?').run(Date.now() - 1);
+    await db.run('UPDATE verification_codes SET expires_at = ?', [Date.now() - 1]);
     const expired = await confirm(code);
     assert.equal(expired.status, 400);
     assert.match(String(expired.body.message), /expired/);
@@ -400,7 +404,7 @@ describe('verification codes', () => {
       const answer = await call(app, 'GET', `resendconfirmationcode/${path}`);
       assert.equal(answer.status, 200, path);
       assert.equal(answer.body.phone_number, unconfirmed);
-      allowResend(db, unconfirmed);
+      await allowResend(db, unconfirmed);
     }
     await latestCode(app, unconfirmed, 'register');
 

@@ -9,7 +9,7 @@ const bundle = '_expo/static/js/web/entry-0a1b2c.js';
 
 describe('health', () => {
   test('is ok once ready and 503 when the database is gone', async () => {
-    const { app, db } = await testServer();
+    const { app, db } = await testServer({ TALVO_WEB_DIR: fixtureDir({}) });
     const ready = await app.inject('/healthz');
     assert.equal(ready.statusCode, 200);
     assert.deepEqual(ready.json(), { status: 'ok' });
@@ -18,6 +18,16 @@ describe('health', () => {
     const closed = await app.inject('/healthz');
     assert.equal(closed.statusCode, 503);
     assert.equal(typeof closed.json().message, 'string');
+  });
+
+  test('names the build settings of the web build it serves', async () => {
+    const webBuild = { TALVO_WP_BASE: 'https://news.example.org/', TALVO_HELP_PAGE: '9' };
+    const webDir = fixtureDir({
+      'index.html': indexPage,
+      'build-settings.json': JSON.stringify({ settings: webBuild, key: 'k' }),
+    });
+    const { app } = await testServer({ TALVO_WEB_DIR: webDir });
+    assert.deepEqual((await app.inject('/healthz')).json(), { status: 'ok', webBuild });
   });
 });
 
@@ -64,6 +74,11 @@ describe('CORS on /site/', () => {
     assert.equal(response.statusCode, 404);
     assert.equal(response.headers['access-control-allow-origin'], origin);
     assert.equal(response.headers.vary, 'Origin');
+    const posts = await app.inject({ url: '/site/wp-json/wp/v2/posts', headers: { origin } });
+    assert.equal(
+      posts.headers['access-control-expose-headers'],
+      'X-WP-Total, X-WP-TotalPages, Link',
+    );
 
     const preflight = await app.inject({
       method: 'OPTIONS',
@@ -96,12 +111,34 @@ describe('web build', () => {
       [`/${bundle}`, 'console.log("talvo")', 'public, max-age=31536000, immutable'],
       ['/favicon.ico', 'icon', 'no-cache'],
       ['/schedule/day-2?from=menu', indexPage, 'no-cache'],
+      ['/schedule/show/12', indexPage, 'no-cache'],
+      ['/invitations/ticket/5', indexPage, 'no-cache'],
+      ['/login/register', indexPage, 'no-cache'],
     ];
     for (const [url, body, cache] of pages) {
       const response = await app.inject({ url, headers: { accept: html } });
       assert.equal(response.statusCode, 200, url);
       assert.equal(response.body, body, url);
       assert.equal(response.headers['cache-control'], cache, url);
+    }
+  });
+
+  test('serves the manifest and the service worker with their types, asked again each start', async () => {
+    const webDir = fixtureDir({
+      'index.html': indexPage,
+      'manifest.webmanifest': '{"name":"Talvo"}',
+      'sw.js': 'self.addEventListener("fetch", () => undefined);',
+    });
+    const { app } = await testServer({ TALVO_WEB_DIR: webDir });
+    const files: [url: string, type: RegExp][] = [
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+      ['/sw.js', /^(text|application)\/javascript/],
+    ];
+    for (const [url, type] of files) {
+      const response = await app.inject({ url, headers: { accept: '*/*' } });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(String(response.headers['content-type']), type, url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
     }
   });
 

@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { hashPasswordSync } from '../api/accounts/passwords';
-import { signIdToken } from '../api/accounts/tokens';
-import { createUser, markConfirmed } from '../api/accounts/users';
 import { demoBookingCode } from '../api/attendance/seed';
 import type { Db } from '../db';
 import { demoPassword, demoVisitors } from '../seed/accounts';
-import { loadSettings } from '../settings';
-import { callApi, testServer, type ApiAnswer } from './helpers';
+import { type ApiAnswer, callApi, column, confirmedVisitor, scalar, testServer } from './helpers';
 
 type Answer = ApiAnswer;
 
@@ -20,8 +16,6 @@ interface Visitor {
 
 let app: FastifyInstance;
 let db: Db;
-let created = 0;
-const passwordHash = hashPasswordSync(demoPassword);
 
 /** Each test books on a freshly seeded server. */
 async function fresh(): Promise<void> {
@@ -29,26 +23,8 @@ async function fresh(): Promise<void> {
 }
 
 /** Confirmed accounts with a signed-in id token each. */
-async function visitors(count: number): Promise<Visitor[]> {
-  const context = { settings: loadSettings({ TALVO_DB: ':memory:' }), db };
-  return Promise.all(
-    Array.from({ length: count }, async () => {
-      created += 1;
-      const phone_number = `+6289${String(created).padStart(8, '0')}`;
-      const user = {
-        phone_number,
-        name: `Visitor ${created}`,
-        email: `visitor${created}@example.com`,
-        gender: 'other' as const,
-        year_of_birth: null,
-        description: null,
-      };
-      const id = createUser(db, user, passwordHash);
-      assert.ok(id !== undefined);
-      markConfirmed(db, id);
-      return { id, token: await signIdToken(context, { id, phone_number }) };
-    }),
-  );
+function visitors(count: number): Promise<Visitor[]> {
+  return Promise.all(Array.from({ length: count }, () => confirmedVisitor(db)));
 }
 
 async function visitor(): Promise<Visitor> {
@@ -77,30 +53,22 @@ async function siteShow(id: number, userId?: number): Promise<Record<string, unk
 }
 
 const remaining = (id: number) =>
-  db
-    .prepare<[number], number>('SELECT remaining_quota FROM schedules WHERE id = ?')
-    .pluck()
-    .get(id);
+  scalar<number>(db, 'SELECT remaining_quota FROM schedules WHERE id = ?', id);
 
 const ticketCount = (id: number) =>
-  db
-    .prepare<[number], number>('SELECT COUNT(*) FROM tickets WHERE schedule_id = ?')
-    .pluck()
-    .get(id);
+  scalar<number>(db, 'SELECT COUNT(*) FROM tickets WHERE schedule_id = ?', id);
 
 const openShows = () =>
-  db
-    .prepare<[], number>(
-      'SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0 ORDER BY id',
-    )
-    .pluck()
-    .all();
+  column<number>(
+    db,
+    'SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0 ORDER BY id',
+  );
 
-function showWhere(condition: string): number {
-  const id = db
-    .prepare<[], number>(`SELECT id FROM schedules WHERE ${condition} ORDER BY id LIMIT 1`)
-    .pluck()
-    .get();
+async function showWhere(condition: string): Promise<number> {
+  const id = await scalar<number>(
+    db,
+    `SELECT id FROM schedules WHERE ${condition} ORDER BY id LIMIT 1`,
+  );
   assert.ok(id !== undefined, condition);
   return id;
 }
@@ -125,8 +93,8 @@ describe('booking a show', () => {
     test(`200 visitors at once for 50 seats get exactly 50 tickets (${name})`, async () => {
       await fresh();
       if (send === overSocket) await app.listen({ host: '127.0.0.1', port: 0 });
-      const show = openShows()[0];
-      db.prepare('UPDATE schedules SET remaining_quota = 50 WHERE id = ?').run(show);
+      const show = (await openShows())[0];
+      await db.run('UPDATE schedules SET remaining_quota = 50 WHERE id = ?', [show]);
       const crowd = await visitors(200);
 
       const answers = await Promise.all(crowd.map((who) => send(who, show)));
@@ -140,14 +108,14 @@ describe('booking a show', () => {
           ({ status, body }) => status === 409 && body.message === 'This show is fully booked.',
         ),
       );
-      assert.equal(remaining(show), 0);
-      assert.equal(ticketCount(show), 50);
+      assert.equal(await remaining(show), 0);
+      assert.equal(await ticketCount(show), 50);
     });
   }
 
   test('a booking takes a seat, a second one is refused and keeps the count', async () => {
     await fresh();
-    const show = openShows()[0];
+    const show = (await openShows())[0];
     const who = await visitor();
     const before = await siteShow(show);
 
@@ -176,39 +144,41 @@ describe('booking a show', () => {
       body: { message: 'You already have a ticket for this show.' },
     });
     assert.equal((await siteShow(show)).remaining_quota, Number(before.remaining_quota) - 1);
-    assert.equal(ticketCount(show), 1);
+    assert.equal(await ticketCount(show), 1);
   });
 
   test('closed, full and unknown shows and bad bodies are refused without taking a seat', async () => {
     await fresh();
     const who = await visitor();
-    const closed = showWhere('is_enable_booking = 0 AND remaining_quota > 0');
-    const full = showWhere('is_enable_booking = 1 AND remaining_quota = 0');
-    const open = openShows()[0];
+    const closed = await showWhere('is_enable_booking = 0 AND remaining_quota > 0');
+    const full = await showWhere('is_enable_booking = 1 AND remaining_quota = 0');
+    const open = (await openShows())[0];
     const cases: readonly [string, unknown, number, string | RegExp][] = [
       ['closed', { schedule_id: closed, ...holder }, 409, 'Booking is closed for this show.'],
       ['full', { schedule_id: full, ...holder }, 409, 'This show is fully booked.'],
       ['unknown', { schedule_id: 99999, ...holder }, 404, 'This show does not exist.'],
-      ['no show', holder, 400, 'Send either schedule_id or booking_code.'],
-      ['both', { schedule_id: open, booking_code: 'X', ...holder }, 400, /either/],
-      ['not an id', { schedule_id: '12a', ...holder }, 400, 'schedule_id must be a show id.'],
-      ['zero', { schedule_id: 0, ...holder }, 400, 'schedule_id must be a show id.'],
-      ['fraction', { schedule_id: 1.5, ...holder }, 400, 'schedule_id must be a show id.'],
+      ['no show', holder, 400, 'Please choose a show or type a booking code.'],
+      [
+        'both',
+        { schedule_id: open, booking_code: 'X', ...holder },
+        400,
+        /show or type a booking code/,
+      ],
+      ['not an id', { schedule_id: '12a', ...holder }, 400, 'Please choose a show.'],
+      ['zero', { schedule_id: 0, ...holder }, 400, 'Please choose a show.'],
+      ['fraction', { schedule_id: 1.5, ...holder }, 400, 'Please choose a show.'],
       ['no name', { ...holder, schedule_id: open, user_client_name: ' ' }, 400, /name/],
       ['bad email', { ...holder, schedule_id: open, user_client_email: 'dewi@' }, 400, /e-mail/],
-      ['not an object', [open], 400, 'The request body must be a JSON object.'],
+      ['not an object', [open], 400, 'The request could not be read. Please try again.'],
     ];
-    const seats = [closed, full, open].map(remaining);
+    const seats = await Promise.all([closed, full, open].map(remaining));
     for (const [name, payload, status, message] of cases) {
       const answer = await call('PUT', 'ticket/redeem', who, payload);
       assert.equal(answer.status, status, name);
       assert.match(String(answer.body.message), new RegExp(message), name);
     }
-    assert.deepEqual([closed, full, open].map(remaining), seats);
-    assert.equal(
-      db.prepare('SELECT COUNT(*) FROM tickets WHERE user_id = ?').pluck().get(who.id),
-      0,
-    );
+    assert.deepEqual(await Promise.all([closed, full, open].map(remaining)), seats);
+    assert.equal(await scalar(db, 'SELECT COUNT(*) FROM tickets WHERE user_id = ?', who.id), 0);
   });
 });
 
@@ -216,8 +186,8 @@ describe('redeeming a booking code', () => {
   test('an invitation admits once, even to a closed show, without taking a public seat', async () => {
     await fresh();
     const [first, second] = await visitors(2);
-    const closed = showWhere('is_enable_booking = 0');
-    const seats = remaining(closed);
+    const closed = await showWhere('is_enable_booking = 0');
+    const seats = await remaining(closed);
     const code = demoBookingCode(closed, 'VIP');
     const send = (who: Visitor, bookingCode: string) =>
       call('PUT', 'ticket/redeem', who, { booking_code: bookingCode, ...holder });
@@ -228,7 +198,7 @@ describe('redeeming a booking code', () => {
       (redeemed.body.data as { ticket: { type: string } }).ticket.type,
       'VIP Invitation',
     );
-    assert.equal(remaining(closed), seats);
+    assert.equal(await remaining(closed), seats);
 
     assert.deepEqual(await send(second, code), {
       status: 409,
@@ -251,8 +221,8 @@ describe('favourite shows', () => {
   test('adding, listing and removing show in the content site for that visitor only', async () => {
     await fresh();
     const [fan, other] = await visitors(2);
-    const later = showWhere('date = (SELECT MAX(date) FROM schedules) AND event_id = 1');
-    const earlier = showWhere('date = (SELECT MIN(date) FROM schedules) AND event_id = 1');
+    const later = await showWhere('date = (SELECT MAX(date) FROM schedules) AND event_id = 1');
+    const earlier = await showWhere('date = (SELECT MIN(date) FROM schedules) AND event_id = 1');
     const favorites = async () => (await call('GET', 'favoriteschedule', fan)).body.data;
 
     assert.equal((await call('POST', 'favoriteschedule', fan, { schedule_id: later })).status, 201);
@@ -317,7 +287,7 @@ describe('seats left', () => {
   test('one entry per known show, in the order asked, with numeric ids', async () => {
     await fresh();
     const who = await visitor();
-    const [a, b] = openShows();
+    const [a, b] = await openShows();
     const { status, body } = await call(
       'GET',
       `schedulequotaremaining?schedule_id=${b},99999,${a},${b}`,
@@ -326,13 +296,13 @@ describe('seats left', () => {
     assert.equal(status, 200);
     assert.deepEqual(body, {
       data: [
-        { schedule_id: b, quota_remaining: remaining(b) },
-        { schedule_id: a, quota_remaining: remaining(a) },
+        { schedule_id: b, quota_remaining: await remaining(b) },
+        { schedule_id: a, quota_remaining: await remaining(a) },
       ],
     });
     await redeem(who, a);
     const single = await call('GET', `schedulequotaremaining?schedule_id=${a}`, who);
-    assert.deepEqual(single.body.data, [{ schedule_id: a, quota_remaining: remaining(a) }]);
+    assert.deepEqual(single.body.data, [{ schedule_id: a, quota_remaining: await remaining(a) }]);
   });
 
   test('refuses lists that are not show ids or are too long', async () => {

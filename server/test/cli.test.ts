@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, test } from 'node:test';
-import { openDatabase, userVersion } from '../db';
+import { openDatabase } from '../db';
 import { migrations } from '../migrations';
 import { prepareDatabase } from '../seed';
 import { tempDir } from './helpers';
@@ -56,8 +56,8 @@ describe('server process', () => {
     assert.equal(stderr, '');
 
     const db = openDatabase(dbFile);
-    assert.equal(userVersion(db), migrations.length);
-    db.close();
+    assert.equal(await db.schemaVersion(), migrations.length);
+    await db.close();
   });
 
   test('exits 1 with the message on a bad setting', () => {
@@ -69,20 +69,20 @@ describe('server process', () => {
 });
 
 describe('db:reset', () => {
-  test('recreates the database file from scratch', () => {
+  test('recreates the database file from scratch', async () => {
     const dbFile = path.join(tempDir(), 'talvo.db');
     const db = openDatabase(dbFile);
-    prepareDatabase(db);
-    db.prepare("INSERT INTO settings (key, value) VALUES ('stale', '1')").run();
-    db.close();
+    await prepareDatabase(db);
+    await db.run("INSERT INTO settings (key, value) VALUES ('stale', '1')");
+    await db.close();
 
     const result = runScript('reset.ts', { TALVO_DB: dbFile });
     assert.equal(result.status, 0, result.stderr);
 
     const fresh = openDatabase(dbFile);
-    assert.equal(userVersion(fresh), migrations.length);
-    assert.equal(fresh.prepare('SELECT count(*) FROM settings').pluck().get(), 0);
-    fresh.close();
+    assert.equal(await fresh.schemaVersion(), migrations.length);
+    assert.deepEqual(await fresh.get('SELECT count(*) AS n FROM settings'), { n: 0 });
+    await fresh.close();
   });
 
   test('refuses an in-memory database', () => {

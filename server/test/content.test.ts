@@ -8,7 +8,7 @@ const rest = '/site/wp-json/';
 const site = 'http://localhost:80/site/';
 
 interface Media {
-  media_details: { width: number; height: number; sizes: Record<string, Size> | [] };
+  media_details: { width: number; height: number; sizes: Record<string, Size> };
   source_url: string;
 }
 interface Size {
@@ -76,9 +76,22 @@ describe('news', () => {
       sizes.push(response.json<Post[]>().length);
     }
     assert.deepEqual(sizes, [4, 4, 1]);
+    const pageLink = (page: number) =>
+      `${site}wp-json/wp/v2/posts?_embed=&_jsonp=&categories=4&page=${page}&per_page=4`;
+    assert.deepEqual(
+      await Promise.all([1, 2, 3].map(async (page) => (await newsList(page)).headers.link)),
+      [
+        `<${pageLink(2)}>; rel="next"`,
+        `<${pageLink(1)}>; rel="prev", <${pageLink(3)}>; rel="next"`,
+        `<${pageLink(2)}>; rel="prev"`,
+      ],
+    );
 
     const past = await newsList(4);
     assert.equal(past.status, 400);
+    assert.equal(past.headers['x-wp-total'], undefined);
+    assert.equal(past.headers['x-wp-totalpages'], undefined);
+    assert.equal(past.headers.link, undefined);
     assert.equal(
       past.body,
       '{"code":"rest_post_invalid_page_number","message":"The page number requested is larger than the number of pages available.","data":{"status":400}}',
@@ -142,10 +155,10 @@ describe('news', () => {
   test('featured media sizes follow the original, and pictures have those sizes', async () => {
     await fresh();
     const posts = await allPosts();
-    const cases: [slug: string, sizes: string[] | 'none' | 'list'][] = [
+    const cases: [slug: string, sizes: string[] | 'none'][] = [
       ['aurora-opens-the-week', ['thumbnail', 'medium', 'full']],
       ['street-style-at-the-fashion-link', ['thumbnail', 'full']],
-      ['monochrome-rules-the-atrium', 'list'],
+      ['monochrome-rules-the-atrium', []],
       ['knitwear-s-quiet-comeback', 'none'],
     ];
     for (const [slug, expected] of cases) {
@@ -157,11 +170,8 @@ describe('news', () => {
       const media = embedded['wp:featuredmedia']?.[0];
       assert.ok(media, slug);
       const { sizes } = media.media_details;
-      if (expected === 'list') {
-        assert.deepEqual(sizes, [], slug);
-      } else {
-        assert.deepEqual(Object.keys(sizes), expected, slug);
-      }
+      assert.ok(!Array.isArray(sizes), slug);
+      assert.deepEqual(Object.keys(sizes), expected, slug);
       const variants: Size[] = [
         { ...media.media_details, source_url: media.source_url },
         ...Object.values(sizes),
@@ -173,10 +183,8 @@ describe('news', () => {
         assert.deepEqual(pngSize(picture.response.rawPayload), { width, height }, source_url);
       }
     }
-    const thumbnail = (
-      bySlug(posts, 'aurora-opens-the-week')._embedded['wp:featuredmedia']?.[0].media_details
-        .sizes as Record<string, Size>
-    ).thumbnail.source_url;
+    const aurora = bySlug(posts, 'aurora-opens-the-week')._embedded['wp:featuredmedia']?.[0];
+    const thumbnail = aurora?.media_details.sizes.thumbnail.source_url ?? '';
     const unknownSize = thumbnail.replace('-150x150', '-151x150').replace(site, '/site/');
     assert.equal((await get(unknownSize)).status, 404);
   });
@@ -346,9 +354,9 @@ describe('fashion week', () => {
 
   test('a show by id, marked as the named user’s favourite', async () => {
     await fresh();
-    db.prepare(
+    await db.run(
       'INSERT INTO favorite_schedules (user_client_id, schedule_id, created_at) VALUES (7, 12, 0)',
-    ).run();
+    );
     const favourite = async (query: string) =>
       (await json<{ id: number; is_favorite: number }[]>(`talvo/schedule/12${query}`)).map((s) => [
         s.id,
@@ -397,6 +405,23 @@ describe('fashion week', () => {
     assert.deepEqual(await json('talvo/schedule_bydesigner/999'), []);
   });
 
+  test('a designer by id is the list item; an unknown or deleted one is a REST 404', async () => {
+    await fresh();
+    const [first, second] = await json<{ id: number }[]>('talvo/designer?per_page=2&paged=1');
+    assert.deepEqual(await json(`talvo/designer/${first.id}`), first);
+    await db.run('UPDATE designers SET is_deleted = 1 WHERE id = ?', [second.id]);
+    for (const id of ['999', String(second.id)]) {
+      const { status, response } = await get(`talvo/designer/${id}`);
+      assert.equal(status, 404, id);
+      assert.deepEqual(response.json(), {
+        code: 'rest_designer_invalid_id',
+        message: 'Invalid designer ID.',
+        data: { status: 404 },
+      });
+    }
+    assert.equal((await get('talvo/designer/abc')).status, 404);
+  });
+
   test('running advertisements with inside and outside targets', async () => {
     await fresh();
     type Ad = {
@@ -422,6 +447,7 @@ describe('fashion week', () => {
     assert.equal(popups[0].target_module_id, '12');
     const banners = await json<Ad[]>('talvo/advertisement?type=banner');
     assert.deepEqual(targets(banners), [
+      ['Join the model search', 'internal', 'ModelRegistration', false, false],
       ['Book your seat', 'internal', 'Schedule', false, false],
       ['Opening night', 'internal', 'Schedule', true, false],
       ['Trend report', 'internal', 'News', true, false],
@@ -431,7 +457,7 @@ describe('fashion week', () => {
       ['Vote for the new faces', 'internal', 'Vote', false, false],
     ]);
     const [news] = await json<Post[]>('wp/v2/posts?categories=2&per_page=1');
-    assert.equal(banners[2].target_module_id, String(news.id));
+    assert.equal(banners[3].target_module_id, String(news.id));
   });
 
   test('podcasts page by the size asked for', async () => {
@@ -494,6 +520,33 @@ describe('site pages', () => {
       assert.equal((await get(address.replace('http://localhost:80', ''))).status, 200, address);
     }
     assert.ok(pages.length > 100);
+  });
+
+  test('records link pretty permalinks, and the plain forms still answer', async () => {
+    await fresh();
+    const post = bySlug(await allPosts(), 'aurora-opens-the-week');
+    const { guid } = await json<{ guid: { rendered: string } }>(`wp/v2/posts/${post.id}`);
+    assert.match(
+      post.link,
+      /^http:\/\/localhost:80\/site\/\d{4}\/\d\d\/\d\d\/aurora-opens-the-week\/$/,
+    );
+    assert.equal(guid.rendered, `${site}?p=${post.id}`);
+    const single = await get(`wp/v2/posts/${post.id}`);
+    assert.equal(single.headers.link, `<${post.link}>; rel="alternate"; type=text/html`);
+    const page = await json<{ link: string; slug: string }>('wp/v2/pages/172');
+    assert.equal(page.link, `${site}${page.slug}/`);
+
+    const wrongDay = post.link.replace(/\/\d\d\/aurora/, '/00/aurora').replace(site, '/site/');
+    assert.equal((await get(wrongDay)).status, 404);
+    const pairs: [plain: string, pretty: string][] = [
+      [`/site/?p=${post.id}`, post.link],
+      ['/site//?page_id=172', page.link],
+    ];
+    for (const [plain, pretty] of pairs) {
+      const [a, b] = await Promise.all([get(plain), get(pretty.replace(site, '/site/'))]);
+      assert.deepEqual([a.status, b.status], [200, 200], plain);
+      assert.equal(a.body, b.body, plain);
+    }
   });
 
   test('pages escape the texts they show and answer 404 for what does not exist', async () => {

@@ -1,12 +1,18 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { hashPasswordSync } from '../api/accounts/passwords';
+import { signIdToken } from '../api/accounts/tokens';
+import { createUser, markConfirmed } from '../api/accounts/users';
 import { buildServer } from '../app';
-import { openDatabase, type Db } from '../db';
+import { isPostgresUrl, openDatabase, type Database, type Db, type SqlValue } from '../db';
 import { prepareDatabase } from '../seed';
-import { loadSettings, type Environment } from '../settings';
+import { demoPassword } from '../seed/accounts';
+import { loadSettings, type Environment, type Settings } from '../settings';
 
 /** A directory removed when the calling test file finishes. */
 export function tempDir(): string {
@@ -25,15 +31,36 @@ export function fixtureDir(files: Readonly<Record<string, string>>): string {
   return dir;
 }
 
-/** A ready server on a seeded in-memory database, closed when the test file finishes. */
-export async function testServer(env: Environment = {}): Promise<{ app: FastifyInstance; db: Db }> {
-  const settings = loadSettings({ TALVO_DB: ':memory:', ...env });
+/**
+ * The servers of the tests run on SQLite in memory, or on PostgreSQL when TALVO_TEST_DB names a
+ * database there: each then gets a schema of its own, dropped when the test file finishes.
+ */
+export async function testDatabase(): Promise<string> {
+  const url = process.env.TALVO_TEST_DB;
+  if (url === undefined || !isPostgresUrl(url)) return ':memory:';
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = openDatabase(url);
+  await admin.run(`CREATE SCHEMA ${schema}`);
+  after(async () => {
+    await admin.run(`DROP SCHEMA ${schema} CASCADE`);
+    await admin.close();
+  });
+  const withSchema = new URL(url);
+  withSchema.searchParams.set('options', `-c search_path=${schema}`);
+  return withSchema.toString();
+}
+
+/** A ready server on a freshly seeded database, closed when the test file finishes. */
+export async function testServer(
+  env: Environment = {},
+): Promise<{ app: FastifyInstance; db: Database }> {
+  const settings = loadSettings({ TALVO_DB: await testDatabase(), ...env });
   const db = openDatabase(settings.dbPath);
-  prepareDatabase(db);
+  await prepareDatabase(db);
   const app = buildServer({ settings, db });
   after(async () => {
     await app.close();
-    if (db.open) db.close();
+    await db.close();
   });
   await app.ready();
   return { app, db };
@@ -63,4 +90,50 @@ export async function callApi(
     ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
   });
   return { status: response.statusCode, body: response.json() };
+}
+
+/** The first column of the first row, as tests read a single figure. */
+export async function scalar<T = unknown>(
+  db: Db,
+  sql: string,
+  ...values: SqlValue[]
+): Promise<T | undefined> {
+  const row = await db.get<Record<string, T>>(sql, values);
+  return row === undefined ? undefined : Object.values(row)[0];
+}
+
+/** The first column of every row. */
+export async function column<T = unknown>(db: Db, sql: string, ...values: SqlValue[]) {
+  const rows = await db.all<Record<string, T>>(sql, values);
+  return rows.map((row) => Object.values(row)[0]);
+}
+
+let visitorsMade = 0;
+const demoHash = hashPasswordSync(demoPassword);
+
+/**
+ * A confirmed account of its own (a fresh number each time, the demo password), with an id token
+ * signed under `settings`.
+ */
+export async function confirmedVisitor(
+  db: Db,
+  settings: Settings = loadSettings({ TALVO_DB: ':memory:' }),
+): Promise<{ id: number; phone_number: string; token: string }> {
+  visitorsMade += 1;
+  const phone_number = `+6289${String(visitorsMade).padStart(8, '0')}`;
+  const id = await createUser(
+    db,
+    {
+      phone_number,
+      name: `Visitor ${visitorsMade}`,
+      email: `visitor${visitorsMade}@example.com`,
+      gender: 'other',
+      year_of_birth: null,
+      description: null,
+    },
+    demoHash,
+  );
+  assert.ok(id !== undefined);
+  await markConfirmed(db, id);
+  return { id, phone_number, token: await signIdToken({ settings, db }, { id, phone_number }) };
 }

@@ -2,14 +2,11 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { hashPasswordSync } from '../api/accounts/passwords';
 import { signIdToken } from '../api/accounts/tokens';
-import { createUser, markConfirmed } from '../api/accounts/users';
 import { voterPhone } from '../api/modelsearch/seed';
 import type { Db } from '../db';
-import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { callApi, testServer, type ApiAnswer } from './helpers';
+import { type ApiAnswer, callApi, confirmedVisitor, scalar, testServer } from './helpers';
 
 type Answer = ApiAnswer;
 
@@ -28,8 +25,6 @@ interface Region {
 
 let app: FastifyInstance;
 let db: Db;
-let created = 0;
-const passwordHash = hashPasswordSync(demoPassword);
 
 /** Each test runs on a freshly seeded server, so seeded shares and states hold. */
 async function fresh(): Promise<void> {
@@ -42,32 +37,11 @@ async function tokenFor(id: number, phone_number: string): Promise<Visitor> {
 }
 
 /** A confirmed account of its own, signed in. */
-async function newVisitor(): Promise<Visitor> {
-  created += 1;
-  const phone_number = `+6289${String(created).padStart(8, '0')}`;
-  const id = createUser(
-    db,
-    {
-      phone_number,
-      name: `Visitor ${created}`,
-      email: `visitor${created}@example.com`,
-      gender: 'other',
-      year_of_birth: null,
-      description: null,
-    },
-    passwordHash,
-  );
-  assert.ok(id !== undefined);
-  markConfirmed(db, id);
-  return tokenFor(id, phone_number);
-}
+const newVisitor = (): Promise<Visitor> => confirmedVisitor(db);
 
 /** One of the seeded visitors, signed in. */
 async function seeded(phone: string): Promise<Visitor> {
-  const id = db
-    .prepare<[string], number>('SELECT id FROM users WHERE phone_number = ?')
-    .pluck()
-    .get(phone);
+  const id = await scalar<number>(db, 'SELECT id FROM users WHERE phone_number = ?', phone);
   assert.ok(id !== undefined, phone);
   return tokenFor(id, phone);
 }
@@ -84,8 +58,8 @@ function call(
 const result = async (who: Visitor) => (await call('GET', 'auditionresult', who)).body.data;
 const regions = async (who: Visitor) =>
   (await call('GET', 'model/vote', who)).body.data as Region[];
-const registrationCount = () =>
-  db.prepare<[], number>('SELECT count(*) FROM model_registrations').pluck().get() ?? 0;
+const registrationCount = async () =>
+  (await scalar<number>(db, 'SELECT count(*) FROM model_registrations')) ?? 0;
 
 /** A complete registration as the app sends it, for the seeded city Jakarta. */
 const validBody = {
@@ -175,7 +149,7 @@ describe('registering as a model', () => {
   test('a valid registration is pending in the chosen city; a second one is refused', async () => {
     await fresh();
     const who = await newVisitor();
-    const seededCount = registrationCount();
+    const seededCount = await registrationCount();
     const first = await call('POST', 'model', who, validBody);
     assert.equal(first.status, 201);
     const [schedule, outcome] = (await result(who)) as [
@@ -186,11 +160,12 @@ describe('registering as a model', () => {
     assert.equal(schedule.audition.city, 'Jakarta');
     assert.equal(schedule.audition.audition_details.length, 2);
     assert.equal(outcome.status, 'PENDING');
-    const events = db.prepare(
+    const events = await db.all(
       `SELECT e.event_id, e.won FROM model_registration_events e
        JOIN model_registrations r ON r.id = e.registration_id WHERE r.user_id = ?`,
+      [who.id],
     );
-    assert.deepEqual(events.all(who.id), [{ event_id: 2, won: 0 }]);
+    assert.deepEqual(events, [{ event_id: 2, won: 0 }]);
 
     const second = await call('POST', 'model', who, {
       ...validBody,
@@ -198,7 +173,7 @@ describe('registering as a model', () => {
     });
     assert.equal(second.status, 409);
     assert.match(String(second.body.message), /already registered/);
-    assert.equal(registrationCount(), seededCount + 1);
+    assert.equal(await registrationCount(), seededCount + 1);
   });
 
   test('accepts what the form can send: a passport with letters, a trailing point, an agency', async () => {
@@ -224,73 +199,77 @@ describe('registering as a model', () => {
       return copy;
     };
     const cases: readonly [label: string, body: Record<string, unknown>, message: RegExp][] = [
-      ['no full name', without('fullname'), /^fullname cannot be empty/],
-      ['blank full name', { ...validBody, fullname: '   ' }, /^fullname cannot be empty/],
-      ['unknown id type', { ...validBody, id_type: 'student_card' }, /^id_type must be one of/],
+      ['no full name', without('fullname'), /^The full name cannot be empty/],
+      ['blank full name', { ...validBody, fullname: '   ' }, /^The full name cannot be empty/],
+      [
+        'unknown id type',
+        { ...validBody, id_type: 'student_card' },
+        /^Please choose the kind of identity document/,
+      ],
       [
         'letters in a KTP number',
         { ...validBody, id_number: '31710A' },
-        /^id_number must be digits/,
+        /^The identity number must have digits/,
       ],
       [
         'date of birth in the future',
         { ...validBody, dob: tomorrow },
-        /^dob must be a day in the past/,
+        /^The date of birth must be a day in the past/,
+      ],
+      ['no such day', { ...validBody, dob: '2003-02-30' }, /^The date of birth is not a real day/],
+      [
+        'another date layout',
+        { ...validBody, dob: '17/05/2003' },
+        /^The date of birth is not a real day/,
+      ],
+      ['other gender', { ...validBody, gender: 'other' }, /^Please choose the gender/],
+      [
+        'phone without code',
+        { ...validBody, phone_number: '081234567890' },
+        /^The phone number must have the country code/,
       ],
       [
-        'no such day',
-        { ...validBody, dob: '2003-02-30' },
-        /^dob must be a date written as YYYY-MM-DD/,
-      ],
-      ['another date layout', { ...validBody, dob: '17/05/2003' }, /^dob must be a date/],
-      ['other gender', { ...validBody, gender: 'other' }, /^gender must be one of male, female/],
-      ['phone without code', { ...validBody, phone_number: '081234567890' }, /^phone_number must/],
-      ['bad e-mail', { ...validBody, email: 'putri@example.info' }, /^email must be an e-mail/],
-      ['letters in postal code', { ...validBody, postal_code: '10A10' }, /^postal_code must be/],
-      ['no instagram account', without('instagram_account'), /^instagram_account cannot be empty/],
-      [
-        'follower count',
-        { ...validBody, instagram_follower_count: 250 },
-        /^instagram_follower_count must be 1/,
+        'bad e-mail',
+        { ...validBody, email: 'putri@example.info' },
+        /^The e-mail address is not valid/,
       ],
       [
-        'comma in a size',
-        { ...validBody, height_in_cm: '170,5' },
-        /^height_in_cm must be a number/,
+        'letters in postal code',
+        { ...validBody, postal_code: '10A10' },
+        /^The postal code must have 3 to 10 digits\./,
       ],
-      ['size as a number', { ...validBody, waist_in_cm: 61 }, /^waist_in_cm must be a number/],
-      ['zero size', { ...validBody, hip_in_cm: '0' }, /^hip_in_cm must be a number above 0/],
+      [
+        'no instagram account',
+        without('instagram_account'),
+        /^The Instagram account cannot be empty/,
+      ],
+      ['follower count', { ...validBody, instagram_follower_count: 250 }, /update the app/],
+      ['comma in a size', { ...validBody, height_in_cm: '170,5' }, /^The height must be a number/],
+      ['size as a number', { ...validBody, waist_in_cm: 61 }, /^The waist size must be a number/],
+      ['zero size', { ...validBody, hip_in_cm: '0' }, /^The hip size must be a number above 0/],
       [
         'unknown clothes size',
         { ...validBody, clothes_in_sml: 'XXL' },
-        /^clothes_in_sml must be one of/,
+        /^Please choose the clothes size/,
       ],
       [
         'pants above range',
         { ...validBody, pants_in_eu: '35' },
-        /^pants_in_eu must be a whole number from 24 to 34/,
+        /^The pants size must be a whole number from 24 to 34/,
       ],
       [
         'shoes below range',
         { ...validBody, shoes_in_eu: '35' },
-        /^shoes_in_eu must be a whole number from 36 to 46/,
+        /^The shoe size must be a whole number from 36 to 46/,
       ],
-      ['agency left out', without('agency'), /^agency must be text/],
-      ['no audition', without('audition'), /^audition cannot be empty/],
-      [
-        'unknown city',
-        { ...validBody, audition: { id: 99, events: [] } },
-        /^audition\.id must be an audition city/,
-      ],
-      [
-        'events not a list',
-        { ...validBody, audition: { id: 1 } },
-        /^audition\.events must be a list/,
-      ],
+      ['agency left out', without('agency'), /^The agency must be text/],
+      ['no audition', without('audition'), /^Please choose an audition city/],
+      ['unknown city', { ...validBody, audition: { id: 99, events: [] } }, /audition city/],
+      ['events not a list', { ...validBody, audition: { id: 1 } }, /update the app/],
       [
         'unknown event',
         { ...validBody, audition: { id: 1, events: [{ id: 42, name: 'Gone' }] } },
-        /^audition\.events names no audition event with the id 42/,
+        /^One of the chosen audition events \(42\) is no longer held/,
       ],
       [
         'event twice',
@@ -304,17 +283,17 @@ describe('registering as a model', () => {
             ],
           },
         },
-        /^audition\.events must name each event once/,
+        /^Each audition event can be chosen only once/,
       ],
     ];
     const who = await newVisitor();
-    const before = registrationCount();
+    const before = await registrationCount();
     for (const [label, body, message] of cases) {
       const answer = await call('POST', 'model', who, body);
       assert.equal(answer.status, 400, label);
       assert.match(String(answer.body.message), message, label);
     }
-    assert.equal(registrationCount(), before);
+    assert.equal(await registrationCount(), before);
   });
 });
 
@@ -393,14 +372,9 @@ describe('re-applying in another city', () => {
       ['+6281200000102', { audition_id: 2 }, 403, /did not pass an audition/],
       ['+6281200000105', { audition_id: 2 }, 403, /did not pass an audition/],
       ['+6281200000107', { audition_id: 4 }, 409, /already auditioned in Yogyakarta/],
-      ['+6281200000107', { audition_id: 99 }, 400, /^audition_id must be an audition city/],
-      ['+6281200000107', {}, 400, /^audition_id cannot be empty/],
-      [
-        '+6281200000107',
-        { audition_id: 'Bandung' },
-        400,
-        /^audition_id must be an audition city id/,
-      ],
+      ['+6281200000107', { audition_id: 99 }, 400, /audition city cannot be chosen/],
+      ['+6281200000107', {}, 400, /^Please choose an audition city/],
+      ['+6281200000107', { audition_id: 'Bandung' }, 400, /^Please choose an audition city/],
     ];
     for (const [phone, body, status, message] of cases) {
       const answer = await call('POST', 'model/audition', await seeded(phone), body);
@@ -464,8 +438,8 @@ describe('the vote', () => {
       [{ audition_model_id: 1 }, 409, /already voted in Jakarta/],
       [{ audition_model_id: 8 }, 403, /Voting in Surabaya has closed/],
       [{ audition_model_id: 999 }, 404, /does not exist/],
-      [{ audition_model_id: 'Ayu' }, 400, /^audition_model_id must be a model id/],
-      [{}, 400, /^audition_model_id cannot be empty/],
+      [{ audition_model_id: 'Ayu' }, 400, /^Please choose a model/],
+      [{}, 400, /^Please choose a model/],
     ];
     for (const [body, status, message] of refusals) {
       const refused = await call('POST', 'model/vote', who, body);
@@ -492,12 +466,6 @@ describe('the vote', () => {
     );
     assert.equal(statuses.filter((status) => status === 201).length, 1);
     assert.equal(statuses.filter((status) => status === 409).length, 49);
-    assert.equal(
-      db
-        .prepare<[number], number>('SELECT count(*) FROM votes WHERE user_id = ?')
-        .pluck()
-        .get(who.id),
-      1,
-    );
+    assert.equal(await scalar(db, 'SELECT count(*) FROM votes WHERE user_id = ?', who.id), 1);
   });
 });

@@ -9,7 +9,7 @@ import { userByPhone } from '../api/accounts/users';
 import type { Db } from '../db';
 import { demoVisitors } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { testServer } from './helpers';
+import { scalar, testServer } from './helpers';
 
 interface Picture {
   readonly width: number;
@@ -55,13 +55,13 @@ describe('QR charts', () => {
   test('the ticket page’s picture of a booked ticket decodes to its uuid', async () => {
     await fresh();
     const [demo] = demoVisitors;
-    const user = userByPhone(db, demo.phone_number);
+    const user = await userByPhone(db, demo.phone_number);
     assert.ok(user !== undefined);
     const token = await signIdToken({ settings: loadSettings({ TALVO_DB: ':memory:' }), db }, user);
-    const show = db
-      .prepare('SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0')
-      .pluck()
-      .get();
+    const show = await scalar(
+      db,
+      'SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0',
+    );
     const booked = await app.inject({
       method: 'PUT',
       url: '/api/ticket/redeem',
@@ -88,7 +88,7 @@ describe('QR charts', () => {
       [200, 'H', 0, uuid],
       [200, 'M', 10, uuid],
       [50, 'L', 1, 'SFW'],
-      [1000, 'Q', 4, booth],
+      [500, 'Q', 4, booth],
       [333, 'M', 4, 'Pekan Mode Saldera — Café'],
     ];
     for (const [size, level, margin, text] of cases) {
@@ -125,7 +125,7 @@ describe('QR charts', () => {
       'cht=qr&chs=200&chl=a',
       'cht=qr&chs=200x100&chl=a',
       'cht=qr&chs=49x49&chl=a',
-      'cht=qr&chs=1001x1001&chl=a',
+      'cht=qr&chs=501x501&chl=a',
       'cht=qr&chs=200x200&chs=300x300&chl=a',
       'cht=qr&chs=200x200',
       'cht=qr&chs=200x200&chl=',
@@ -133,7 +133,7 @@ describe('QR charts', () => {
       'cht=qr&chs=200x200&chld=l&chl=a',
       'cht=qr&chs=200x200&chld=L|&chl=a',
       'cht=qr&chs=200x200&chld=L|11&chl=a',
-      `cht=qr&chs=1000x1000&chld=H&chl=${'x'.repeat(1300)}`,
+      `cht=qr&chs=500x500&chld=H&chl=${'x'.repeat(1300)}`,
       `cht=qr&chs=50x50&chl=${'x'.repeat(300)}`,
     ];
     for (const query of queries) {

@@ -6,42 +6,48 @@ import { secretSetting, tokenSecret } from '../secrets';
 import { loadSettings } from '../settings';
 import { tempDir } from './helpers';
 
-function migrated(file = ':memory:') {
+async function migrated(file = ':memory:') {
   const db = openDatabase(file);
-  migrate(db);
+  await migrate(db);
   return db;
 }
 
 describe('secretSetting', () => {
-  test('generates 32 random bytes once and keeps them in the database', () => {
+  test('generates 32 random bytes once and keeps them in the database', async () => {
     const file = path.join(tempDir(), 'talvo.db');
-    const db = migrated(file);
-    const secret = secretSetting(db, 'token');
+    const db = await migrated(file);
+    const secret = await secretSetting(db, 'token');
     assert.match(secret, /^[A-Za-z0-9_-]{43}$/);
-    assert.equal(secretSetting(db, 'token'), secret);
-    assert.notEqual(secretSetting(db, 'other'), secret);
-    db.close();
+    assert.equal(await secretSetting(db, 'token'), secret);
+    assert.notEqual(await secretSetting(db, 'other'), secret);
+    await db.close();
 
-    const reopened = migrated(file);
-    assert.equal(secretSetting(reopened, 'token'), secret);
-    reopened.close();
+    const reopened = await migrated(file);
+    assert.equal(await secretSetting(reopened, 'token'), secret);
+    await reopened.close();
   });
 
-  test('differs between databases', () => {
-    assert.notEqual(secretSetting(migrated(), 'token'), secretSetting(migrated(), 'token'));
+  test('differs between databases', async () => {
+    assert.notEqual(
+      await secretSetting(await migrated(), 'token'),
+      await secretSetting(await migrated(), 'token'),
+    );
   });
 });
 
 describe('tokenSecret', () => {
-  test('prefers TALVO_TOKEN_SECRET and otherwise uses the stored secret', () => {
-    const db = migrated();
+  test('prefers TALVO_TOKEN_SECRET and otherwise uses the stored secret', async () => {
+    const db = await migrated();
     const fromEnv = 'an environment secret of enough length';
     const configured = loadSettings({ TALVO_TOKEN_SECRET: fromEnv });
-    assert.deepEqual(tokenSecret(configured, db), new TextEncoder().encode(fromEnv));
+    assert.deepEqual(await tokenSecret(configured, db), new TextEncoder().encode(fromEnv));
 
-    const generated = tokenSecret(loadSettings({}), db);
+    const generated = await tokenSecret(loadSettings({}), db);
     assert.equal(generated.length, 32);
-    assert.deepEqual(Buffer.from(generated).toString('base64url'), secretSetting(db, 'token'));
-    assert.deepEqual(tokenSecret(loadSettings({}), db), generated);
+    assert.deepEqual(
+      Buffer.from(generated).toString('base64url'),
+      await secretSetting(db, 'token'),
+    );
+    assert.deepEqual(await tokenSecret(loadSettings({}), db), generated);
   });
 });

@@ -1,55 +1,60 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openDatabase, userVersion, type Db } from '../db';
+import { openDatabase, type Db } from '../db';
 import { migrations } from '../migrations';
 import { prepareDatabase, seed, type Seeder } from '../seed';
 
-const settingsRows = (db: Db) => db.prepare('SELECT key FROM settings ORDER BY key').pluck().all();
+const settingsRows = async (db: Db) =>
+  (await db.all<{ key: string }>('SELECT key FROM settings ORDER BY key')).map(({ key }) => key);
 
 function marker(key: string): Seeder {
-  return (db) => db.prepare("INSERT INTO settings (key, value) VALUES (?, 'x')").run(key);
+  return async (db) => {
+    await db.run("INSERT INTO settings (key, value) VALUES (?, 'x')", [key]);
+  };
 }
 
 describe('prepareDatabase', () => {
-  test('seeds a fresh database once and leaves an existing one alone', () => {
+  test('seeds a fresh database once and leaves an existing one alone', async () => {
     const db = openDatabase(':memory:');
     const calls: string[] = [];
     const list: Seeder[] = [
-      (d) => {
+      async (d) => {
         calls.push('a');
-        marker('a')(d);
+        await marker('a')(d);
       },
-      () => calls.push('b'),
+      async () => {
+        calls.push('b');
+      },
     ];
-    assert.deepEqual(prepareDatabase(db, list), { seeded: true });
-    assert.deepEqual(prepareDatabase(db, list), { seeded: false });
+    assert.deepEqual(await prepareDatabase(db, list), { seeded: true });
+    assert.deepEqual(await prepareDatabase(db, list), { seeded: false });
     assert.deepEqual(calls, ['a', 'b']);
-    assert.deepEqual(settingsRows(db), ['a']);
+    assert.deepEqual(await settingsRows(db), ['a']);
   });
 
-  test('a failing seeder leaves the database empty, to be seeded on the next start', () => {
+  test('a failing seeder leaves the database empty, to be seeded on the next start', async () => {
     const db = openDatabase(':memory:');
     const failing: Seeder[] = [
       marker('a'),
-      () => {
+      async () => {
         throw new Error('bad seed data');
       },
     ];
-    assert.throws(() => prepareDatabase(db, failing), /bad seed data/);
-    assert.equal(userVersion(db), 0);
-    assert.deepEqual(prepareDatabase(db, [marker('a')]), { seeded: true });
-    assert.deepEqual(settingsRows(db), ['a']);
+    await assert.rejects(() => prepareDatabase(db, failing), /bad seed data/);
+    assert.equal(await db.schemaVersion(), 0);
+    assert.deepEqual(await prepareDatabase(db, [marker('a')]), { seeded: true });
+    assert.deepEqual(await settingsRows(db), ['a']);
   });
 });
 
 describe('seed', () => {
-  test('needs a migrated database and can run repeatedly on an empty one', () => {
+  test('needs a migrated database and can run repeatedly on an empty one', async () => {
     const db = openDatabase(':memory:');
-    assert.throws(() => seed(db), /migrated/);
-    prepareDatabase(db);
-    seed(db);
-    seed(db);
-    assert.equal(userVersion(db), migrations.length);
-    assert.deepEqual(settingsRows(db), []);
+    await assert.rejects(() => seed(db), /migrated/);
+    await prepareDatabase(db);
+    await seed(db);
+    await seed(db);
+    assert.equal(await db.schemaVersion(), migrations.length);
+    assert.deepEqual(await settingsRows(db), []);
   });
 });

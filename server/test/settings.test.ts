@@ -14,6 +14,8 @@ describe('loadSettings', () => {
       tokenSecret: undefined,
       faults: undefined,
       igToken: 'talvo-local-media-feed',
+      loginLimits: { perNumber: 5, perAddress: 100 },
+      trustProxy: undefined,
     });
   });
 
@@ -26,6 +28,8 @@ describe('loadSettings', () => {
       TALVO_DEV_OUTBOX: '1',
       TALVO_TOKEN_TTL: ' 60 ',
       TALVO_TOKEN_SECRET: '',
+      TALVO_LOGIN_LIMITS: '3,40',
+      TALVO_TRUST_PROXY: '10.0.0.0/8',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
       host: 'localhost',
@@ -37,8 +41,12 @@ describe('loadSettings', () => {
       tokenSecret: undefined,
       faults: undefined,
       igToken: 'talvo-local-media-feed',
+      loginLimits: { perNumber: 3, perAddress: 40 },
+      trustProxy: '10.0.0.0/8',
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
+    const url = 'postgres://talvo:secret@db.internal:5432/talvo';
+    assert.equal(loadSettings({ TALVO_DB: url }, '/repo').dbPath, url);
   });
 
   test('rejects malformed values with the variable name', () => {
@@ -52,6 +60,8 @@ describe('loadSettings', () => {
       [{ TALVO_DEV_OUTBOX: 'true' }, /TALVO_DEV_OUTBOX must be 1 or 0/],
       [{ TALVO_HOST: 'bad host' }, /TALVO_HOST/],
       [{ TALVO_TOKEN_SECRET: 'short' }, /TALVO_TOKEN_SECRET must be at least 32/],
+      [{ TALVO_LOGIN_LIMITS: '5' }, /TALVO_LOGIN_LIMITS must be two counts/],
+      [{ TALVO_LOGIN_LIMITS: '0,100' }, /TALVO_LOGIN_LIMITS/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

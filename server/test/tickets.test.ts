@@ -7,7 +7,7 @@ import { demoBooths } from '../api/booths/seed';
 import type { Db } from '../db';
 import { demoVisitors } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { callApi, testServer, type ApiAnswer } from './helpers';
+import { type ApiAnswer, callApi, column, testServer } from './helpers';
 
 type Answer = ApiAnswer;
 
@@ -27,8 +27,8 @@ async function signedIn(): Promise<[string, string]> {
   const [first, second] = await Promise.all(
     demoVisitors
       .filter(({ confirmed }) => confirmed)
-      .map(({ phone_number }) => {
-        const user = userByPhone(db, phone_number);
+      .map(async ({ phone_number }) => {
+        const user = await userByPhone(db, phone_number);
         assert.ok(user !== undefined);
         return signIdToken(context, user);
       }),
@@ -55,13 +55,11 @@ async function book(token: string, scheduleId: number): Promise<Record<string, u
 
 /** Open shows, the earliest first. */
 const openShows = () =>
-  db
-    .prepare<[], number>(
-      `SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0
+  column<number>(
+    db,
+    `SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0
        ORDER BY date, start_time, id`,
-    )
-    .pluck()
-    .all();
+  );
 
 const notFound = { status: 404, body: { message: 'This ticket does not exist.' } };
 
@@ -69,7 +67,7 @@ describe('the visitor’s tickets', () => {
   test('list and detail show the caller’s own tickets only, earliest show first', async () => {
     await fresh();
     const [owner, other] = await signedIn();
-    const shows = openShows();
+    const shows = await openShows();
     const later = await book(owner, shows[shows.length - 1]);
     const earlier = await book(owner, shows[0]);
     const others = await book(other, shows[1]);
@@ -131,20 +129,45 @@ describe('the booth trail', () => {
     const { id, name } = demoBooths[0];
     const cases: readonly [string, unknown, number, string | RegExp][] = [
       ['unknown', { booth_id: 99, booth_name: name, user_client_name: 'D' }, 404, /not exist/],
-      ['wrong name', { booth_id: id, booth_name: 'Other', user_client_name: 'D' }, 400, /match/],
-      ['no id', { booth_name: name, user_client_name: 'D' }, 400, 'booth_id cannot be empty.'],
-      ['zero', { booth_id: 0, booth_name: name, user_client_name: 'D' }, 400, /booth id/],
-      ['fraction', { booth_id: 1.5, booth_name: name, user_client_name: 'D' }, 400, /booth id/],
-      ['text id', { booth_id: '1a', booth_name: name, user_client_name: 'D' }, 400, /booth id/],
-      ['no name', { booth_id: id, booth_name: ' ', user_client_name: 'D' }, 400, /booth_name/],
-      ['no visitor', { booth_id: id, booth_name: name }, 400, /user_client_name/],
+      [
+        'wrong name',
+        { booth_id: id, booth_name: 'Other', user_client_name: 'D' },
+        400,
+        /does not belong to this booth/,
+      ],
+      [
+        'no id',
+        { booth_name: name, user_client_name: 'D' },
+        400,
+        'This is not a booth code of the fashion week.',
+      ],
+      ['zero', { booth_id: 0, booth_name: name, user_client_name: 'D' }, 400, /not a booth code/],
+      [
+        'fraction',
+        { booth_id: 1.5, booth_name: name, user_client_name: 'D' },
+        400,
+        /not a booth code/,
+      ],
+      [
+        'text id',
+        { booth_id: '1a', booth_name: name, user_client_name: 'D' },
+        400,
+        /not a booth code/,
+      ],
+      [
+        'no name',
+        { booth_id: id, booth_name: ' ', user_client_name: 'D' },
+        400,
+        /not a booth code/,
+      ],
+      ['no visitor', { booth_id: id, booth_name: name }, 400, /Your name is missing/],
       [
         'long visitor',
         { booth_id: id, booth_name: name, user_client_name: 'x'.repeat(101) },
         400,
-        /at most 100/,
+        /longer than 100 characters/,
       ],
-      ['not an object', [id, name], 400, 'The request body must be a JSON object.'],
+      ['not an object', [id, name], 400, 'The request could not be read. Please try again.'],
     ];
     for (const [label, payload, status, message] of cases) {
       const answer = await call('POST', 'boothtrail', visitor, payload);

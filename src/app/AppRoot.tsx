@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,6 +8,7 @@ import { AlertHost } from '@/platform/alert';
 import { AppStore } from '@/store/AppStore';
 
 import { DrawerNavigator } from './DrawerNavigator';
+import { LinkedNavigation } from './LinkedNavigation';
 import { startUp } from './startup';
 
 export default function AppRoot() {
@@ -17,9 +17,9 @@ export default function AppRoot() {
     <Provider store={AppStore}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <NavigationContainer>
+          <LinkedNavigation>
             <DrawerNavigator />
-          </NavigationContainer>
+          </LinkedNavigation>
           <AlertHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -12,6 +12,7 @@ import { OutlineButton } from '@/kit/OutlineButton';
 import { param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
+import { touchArea } from '@/kit/touchTarget';
 
 import { DrawerMenuGroup } from './DrawerMenuGroup';
 import { routeLabel, topLevelEntries } from './menu';
@@ -90,8 +91,8 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
           <Pressable
             role="button"
             accessibilityLabel="Close"
-            hitSlop={10}
             onPress={() => navigation.closeDrawer()}
+            style={touchArea(28)}
           >
             <Ionicons name="close" size={28} color="#FFF" />
           </Pressable>
@@ -122,6 +123,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
         <View style={styles.poweredBy}>
           <MText style={styles.poweredByText}>Powered by</MText>
           <Image
+            accessibilityIgnoresInvertColors
             source={poweredBy}
             style={styles.poweredByLogo}
             resizeMode="contain"

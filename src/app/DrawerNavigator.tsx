@@ -1,4 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+
+import { afterPaint } from '@/kit/afterPaint';
 
 import DrawerMenu, { MENU_BACKGROUND } from './DrawerMenu';
 import { DRAWER_ROUTES } from './routes';
@@ -6,12 +9,19 @@ import { sectionNavigators } from './sections';
 
 const Drawer = createDrawerNavigator();
 
+/** The closed menu is drawn once the first screen is on show, so it never delays that screen. */
+function LateDrawerMenu(props: DrawerContentComponentProps) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  return drawn ? <DrawerMenu {...props} /> : null;
+}
+
 /** The whole app: one drawer route per section, the menu sliding in from the right. */
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={(props) => <LateDrawerMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface MenuEntryProps {
   label: string;
@@ -33,7 +34,9 @@ export function MenuEntry({
       role="button"
       testID={testID}
       accessibilityLabel={label}
-      aria-selected={active}
+      // The web reads the shown screen's entry as the current page; phones as a selected button.
+      aria-current={active ? 'page' : undefined}
+      accessibilityState={{ selected: active }}
       aria-expanded={expanded}
       onPress={onPress}
       style={[
@@ -52,7 +55,7 @@ export function MenuEntry({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 14, paddingRight: 20 },
+  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingVertical: 14, paddingRight: 20 },
   compact: { paddingVertical: 8 },
   active: { backgroundColor: 'rgba(255,255,255,0.1)' },
   content: { flexDirection: 'row', alignItems: 'center' },

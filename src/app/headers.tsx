@@ -2,8 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { HeaderKind } from './routes';
+
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 const logo = require('@/assets/images/logo.png');
 
@@ -11,6 +14,7 @@ const logo = require('@/assets/images/logo.png');
 export function HeaderLogo({ tint }: { tint?: string }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={logo}
       style={[styles.logo, tint ? { tintColor: tint } : null]}
       resizeMode="contain"
@@ -25,8 +29,7 @@ export function HeaderMenu({ tint = '#000' }: { tint?: string }) {
     <Pressable
       role="button"
       accessibilityLabel="Menu"
-      hitSlop={10}
-      style={styles.menu}
+      style={[styles.menu, touchArea(25, 25, { marginHorizontal: 15 })]}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
     >
       <Ionicons name="menu" size={25} color={tint} />
@@ -40,8 +43,7 @@ function HeaderBack() {
     <Pressable
       role="button"
       accessibilityLabel="Back"
-      hitSlop={10}
-      style={styles.back}
+      style={[styles.back, touchArea(TOUCH_TARGET, 24)]}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
@@ -55,8 +57,13 @@ function HeaderBack() {
 const BACK_TINT = '#111';
 const HEADER_HEIGHT = 50;
 
-/** The header options of each kind; `statusBarHeight` is the top inset the header sits below. */
-export function headerOptions(kind: HeaderKind, statusBarHeight: number): StackNavigationOptions {
+/**
+ * The header options of each kind, for a screen drawn edge to edge under the status bar, the notch
+ * and the system's navigation bar: a header keeps its content below the top inset, and a screen
+ * without one is kept inside all of them on a white ground, as under a white status bar.
+ */
+export function headerOptions(kind: HeaderKind, insets: EdgeInsets): StackNavigationOptions {
+  const statusBarHeight = insets.top;
   switch (kind) {
     case 'option':
       return {
@@ -78,7 +85,16 @@ export function headerOptions(kind: HeaderKind, statusBarHeight: number): StackN
     case 'plain':
       return { headerShown: true, headerTitle: () => <HeaderLogo /> };
     case 'none':
-      return { headerShown: false };
+      return {
+        headerShown: false,
+        cardStyle: {
+          backgroundColor: '#FFF',
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      };
   }
 }
 

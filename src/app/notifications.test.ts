@@ -17,16 +17,25 @@ describe('prepareNotifications', () => {
       { id: 'news', name: 'News', description: 'News Channel', importance: 'max' },
       { id: 'ticket', name: 'Ticket', description: 'Ticket Channel', importance: 'max' },
     ]);
-    expect(pushRecord.permissionRequests).toBe(1);
+    expect(notificationsRecord.permissionRequests).toBe(1);
     expect([...pushRecord.topics]).toEqual(['NEWS']);
   });
 
   it('does not ask again when permission is granted, and works on without a token', async () => {
-    pushRecord.permission = true;
+    notificationsRecord.permission = true;
     pushRecord.token = null;
     prepareNotifications();
     await flush();
-    expect(pushRecord.permissionRequests).toBe(0);
+    expect(notificationsRecord.permissionRequests).toBe(0);
+    expect([...pushRecord.topics]).toEqual(['NEWS']);
+  });
+
+  it('asks once and works on when the visitor refuses', async () => {
+    notificationsRecord.grantOnRequest = false;
+    prepareNotifications();
+    await flush();
+    expect(notificationsRecord.permissionRequests).toBe(1);
+    expect(notificationsRecord.permission).toBe(false);
     expect([...pushRecord.topics]).toEqual(['NEWS']);
   });
 

@@ -29,9 +29,11 @@ export function prepareNotifications(): void {
   NotificationHelper.createNewsChannel().catch(ignore);
   NotificationHelper.createTicketChannel().catch(ignore);
   pushMessaging.getToken().catch(ignore);
-  pushMessaging
+  // Asked of the notification service, which shows reminders and pushed messages alike; a refusal
+  // leaves the app working without notifications, and the next start asks again where allowed.
+  localNotifications
     .hasPermission()
-    .then((granted) => granted || pushMessaging.requestPermission())
+    .then((granted) => granted || localNotifications.requestPermission())
     .catch(ignore);
   pushMessaging.subscribeToTopic(NEWS_TOPIC).catch(ignore);
   pushMessaging.onMessage(showInForeground);

@@ -5,10 +5,14 @@ const names = (routes: readonly SectionRoute[]): string[] =>
   routes.flatMap((route) => (route.children ? names(route.children) : [route.name]));
 
 describe('screenFor', () => {
-  it('has a screen for every route of every section', () => {
+  it('loads a screen component for every route of every section', () => {
     for (const [section, { routes }] of Object.entries(SECTIONS)) {
       for (const route of names(routes)) {
-        expect(() => screenFor(section as SectionKey, route)).not.toThrow();
+        const screen = screenFor(section as SectionKey, route)();
+        expect([`${section}/${route}`, typeof screen]).toEqual([
+          `${section}/${route}`,
+          expect.stringMatching(/^(function|object)$/),
+        ]);
       }
     }
   });

@@ -1,43 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screen modules load on first open */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-
-import ChangePasswordScreen from '@/screens/account/ChangePasswordScreen';
-import ForgotPasswordScreen from '@/screens/account/ForgotPasswordScreen';
-import LoginScreen from '@/screens/account/LoginScreen';
-import RegisterScreen from '@/screens/account/RegisterScreen';
-import VerifyRegistrationScreen from '@/screens/account/VerifyRegistrationScreen';
-import VerifyResetScreen from '@/screens/account/VerifyResetScreen';
-import PlayerScreen from '@/screens/audio/PlayerScreen';
-import PodcastList from '@/screens/audio/PodcastList';
-import MyAuditionScreen from '@/screens/audition/MyAuditionScreen';
-import DesignerDetailScreen from '@/screens/designers/DesignerDetailScreen';
-import DesignerListScreen from '@/screens/designers/DesignerListScreen';
-import Dashboard from '@/screens/home/Dashboard';
-import BoothScanScreen from '@/screens/invitations/booth/BoothScanScreen';
-import BoothTrailScreen from '@/screens/invitations/booth/BoothTrailScreen';
-import MyInvitationsScreen from '@/screens/invitations/MyInvitationsScreen';
-import TicketDetailScreen from '@/screens/invitations/TicketDetailScreen';
-import VenueMapScreen from '@/screens/maps/VenueMapScreen';
-import GalleryScreen from '@/screens/media/GalleryScreen';
-import WatchNowScreen from '@/screens/media/WatchNowScreen';
-import ModelSearchLandingScreen from '@/screens/modelsearch/ModelSearchLandingScreen';
-import RegisterLocationScreen from '@/screens/modelsearch/RegisterLocationScreen';
-import RegisterPersonalScreen from '@/screens/modelsearch/RegisterPersonalScreen';
-import RegisterSizeScreen from '@/screens/modelsearch/RegisterSizeScreen';
-import NewsDetailScreen from '@/screens/news/NewsDetailScreen';
-import NewsScreen from '@/screens/news/NewsScreen';
-import AboutScreen from '@/screens/pages/AboutScreen';
-import HelpScreen from '@/screens/pages/HelpScreen';
-import ProjectDetailScreen from '@/screens/projects/ProjectDetailScreen';
-import ProjectListScreen from '@/screens/projects/ProjectListScreen';
-import FavoritesScreen from '@/screens/schedule/FavoritesScreen';
-import ScheduleBrowserScreen from '@/screens/schedule/ScheduleBrowserScreen';
-import ScheduleDetailScreen from '@/screens/schedule/ScheduleDetailScreen';
-import ImageViewScreen from '@/screens/vote/ImageViewScreen';
-import ModelProfileScreen from '@/screens/vote/ModelProfileScreen';
-import VoteListScreen from '@/screens/vote/VoteListScreen';
-import WelcomeSlides from '@/screens/home/WelcomeSlides';
 
 import { DetailPlaceholder } from './placeholders';
 import type { SectionKey } from './routes';
@@ -46,51 +10,66 @@ export type ScreenProps = StackScreenProps<ParamListBase>;
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
-/** The screen of each section route, by "Section/Route". */
-const SCREENS: Partial<Record<`${SectionKey}/${string}`, ScreenComponent>> = {
-  'Home/Welcome': WelcomeSlides,
-  'Home/Index': Dashboard,
-  'Home/Detail': DetailPlaceholder,
-  'Login/Login': LoginScreen,
-  'Login/Register': RegisterScreen,
-  'Login/Forget': ForgotPasswordScreen,
-  'Login/OTP': VerifyRegistrationScreen,
-  'Login/OTPForget': VerifyResetScreen,
-  'Login/ChangePassword': ChangePasswordScreen,
-  'Schedule/Index': ScheduleBrowserScreen,
-  'Schedule/ScheduleDetail': ScheduleDetailScreen,
-  'Designers/Index': DesignerListScreen,
-  'Designers/Detail': DesignerDetailScreen,
-  'Designers/ScheduleDetail': ScheduleDetailScreen,
-  'Favorite/Index': FavoritesScreen,
-  'Favorite/Detail': ScheduleDetailScreen,
-  'Ticket/Index': MyInvitationsScreen,
-  'Ticket/TicketDetail': TicketDetailScreen,
-  'Booth/Index': BoothTrailScreen,
-  'Booth/Scan': BoothScanScreen,
-  'Podcast/Index': PodcastList,
-  'Podcast/Player': PlayerScreen,
-  'News/Index': NewsScreen,
-  'News/NewsDetail': NewsDetailScreen,
-  'Projects/Index': ProjectListScreen,
-  'Projects/Detail': ProjectDetailScreen,
-  'About/Index': AboutScreen,
-  'Help/Index': HelpScreen,
-  'ModelRegistration/Landing': ModelSearchLandingScreen,
-  'ModelRegistration/Registration': RegisterPersonalScreen,
-  'ModelRegistration/Size': RegisterSizeScreen,
-  'ModelRegistration/Location': RegisterLocationScreen,
-  'MyAudition/Index': MyAuditionScreen,
-  'Vote/Index': VoteListScreen,
-  'Vote/Detail': ModelProfileScreen,
-  'Vote/ImageView': ImageViewScreen,
-  'Live/Index': WatchNowScreen,
-  'Gallery/Index': GalleryScreen,
-  'Maps/Index': VenueMapScreen,
+/** A screen module as the navigator loads it: its default export is the screen. */
+interface ScreenModule {
+  default: ScreenComponent;
+}
+
+const load = (screenModule: ScreenModule): ScreenComponent => screenModule.default;
+
+/**
+ * What gives the screen of each section route, by "Section/Route". Each screen's module is required
+ * inside its loader, so it and what it imports are evaluated when the screen first opens.
+ */
+const SCREENS: Partial<Record<`${SectionKey}/${string}`, () => ScreenComponent>> = {
+  'Home/Welcome': () => load(require('@/screens/home/WelcomeSlides')),
+  'Home/Index': () => load(require('@/screens/home/Dashboard')),
+  'Home/Detail': () => DetailPlaceholder,
+  'Login/Login': () => load(require('@/screens/account/LoginScreen')),
+  'Login/Register': () => load(require('@/screens/account/RegisterScreen')),
+  'Login/Forget': () => load(require('@/screens/account/ForgotPasswordScreen')),
+  'Login/OTP': () => load(require('@/screens/account/VerifyRegistrationScreen')),
+  'Login/OTPForget': () => load(require('@/screens/account/VerifyResetScreen')),
+  'Login/ChangePassword': () => load(require('@/screens/account/ChangePasswordScreen')),
+  'Schedule/Index': () => load(require('@/screens/schedule/ScheduleBrowserScreen')),
+  'Schedule/ScheduleDetail': () => load(require('@/screens/schedule/ScheduleDetailScreen')),
+  'Designers/Index': () => load(require('@/screens/designers/DesignerListScreen')),
+  'Designers/Detail': () => load(require('@/screens/designers/DesignerDetailScreen')),
+  'Designers/ScheduleDetail': () => load(require('@/screens/schedule/ScheduleDetailScreen')),
+  'Favorite/Index': () => load(require('@/screens/schedule/FavoritesScreen')),
+  'Favorite/Detail': () => load(require('@/screens/schedule/ScheduleDetailScreen')),
+  'Ticket/Index': () => load(require('@/screens/invitations/MyInvitationsScreen')),
+  'Ticket/TicketDetail': () => load(require('@/screens/invitations/TicketDetailScreen')),
+  'Booth/Index': () => load(require('@/screens/invitations/booth/BoothTrailScreen')),
+  'Booth/Scan': () => load(require('@/screens/invitations/booth/BoothScanScreen')),
+  'Podcast/Index': () => load(require('@/screens/audio/PodcastList')),
+  'Podcast/Player': () => load(require('@/screens/audio/PlayerScreen')),
+  'News/Index': () => load(require('@/screens/news/NewsScreen')),
+  'News/NewsDetail': () => load(require('@/screens/news/NewsDetailScreen')),
+  'Projects/Index': () => load(require('@/screens/projects/ProjectListScreen')),
+  'Projects/Detail': () => load(require('@/screens/projects/ProjectDetailScreen')),
+  'About/Index': () => load(require('@/screens/pages/AboutScreen')),
+  'Help/Index': () => load(require('@/screens/pages/HelpScreen')),
+  'ModelRegistration/Landing': () =>
+    load(require('@/screens/modelsearch/ModelSearchLandingScreen')),
+  'ModelRegistration/Registration': () =>
+    load(require('@/screens/modelsearch/RegisterPersonalScreen')),
+  'ModelRegistration/Size': () => load(require('@/screens/modelsearch/RegisterSizeScreen')),
+  'ModelRegistration/Location': () => load(require('@/screens/modelsearch/RegisterLocationScreen')),
+  'MyAudition/Index': () => load(require('@/screens/audition/MyAuditionScreen')),
+  'Vote/Index': () => load(require('@/screens/vote/VoteListScreen')),
+  'Vote/Detail': () => load(require('@/screens/vote/ModelProfileScreen')),
+  'Vote/ImageView': () => load(require('@/screens/vote/ImageViewScreen')),
+  'Live/Index': () => load(require('@/screens/media/WatchNowScreen')),
+  'Gallery/Index': () => load(require('@/screens/media/GalleryScreen')),
+  'Maps/Index': () => load(require('@/screens/maps/VenueMapScreen')),
 };
 
-/** Every route of every section has its screen; a name without one is a fault of the caller. */
-export function screenFor(section: SectionKey, route: string): ScreenComponent {
+/**
+ * Every route of every section has its screen; a name without one is a fault of the caller. The
+ * answer gives the screen when called, for the navigator's `getComponent`.
+ */
+export function screenFor(section: SectionKey, route: string): () => ScreenComponent {
   const screen = SCREENS[`${section}/${route}`];
   if (!screen) throw new Error(`No screen for ${section}/${route}`);
   return screen;

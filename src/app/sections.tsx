@@ -1,5 +1,10 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerOptions } from './headers';
@@ -15,15 +20,13 @@ function makeNavigator(
   routes: readonly SectionRoute[],
   isSwitch: boolean,
 ): ComponentType {
-  const screens = routes.map((route) => ({
-    route,
-    component: route.children
-      ? makeNavigator(section, header, route.children, false)
-      : screenFor(section, route.name),
-  }));
+  const screens = routes.map((route) => {
+    const nested = route.children && makeNavigator(section, header, route.children, false);
+    return { route, getComponent: nested ? () => nested : screenFor(section, route.name) };
+  });
 
   function SectionNavigator() {
-    const { top } = useSafeAreaInsets();
+    const insets = useSafeAreaInsets();
     return (
       <Stack.Navigator
         UNSTABLE_router={isSwitch ? switchRouter : undefined}
@@ -31,18 +34,18 @@ function makeNavigator(
           ...TransitionPresets.SlideFromRightIOS,
           ...(isSwitch && { animation: 'none' }),
           headerTitleAlign: 'center',
-          ...headerOptions(header, top),
         }}
       >
-        {screens.map(({ route, component }) => (
+        {screens.map(({ route, getComponent }) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={component}
+            getComponent={getComponent}
+            // A nested stack heads and insets its own screens.
             options={
               route.children
-                ? { headerShown: false }
-                : route.header && headerOptions(route.header, top)
+                ? { headerShown: false, cardStyle: styles.card }
+                : cardHeldToWindow(headerOptions(route.header ?? header, insets))
             }
           />
         ))}
@@ -60,3 +63,15 @@ export const sectionNavigators = Object.fromEntries(
     return [section, makeNavigator(section, header, routes, isSwitch)];
   }),
 ) as Record<SectionKey, ComponentType>;
+
+/** A screen's options with its card held to the window, whatever else its card's style says. */
+function cardHeldToWindow(options: StackNavigationOptions): StackNavigationOptions {
+  return { ...options, cardStyle: [styles.card, options.cardStyle] };
+}
+
+const styles = StyleSheet.create({
+  // On the web the stack would let a screen grow past the window so that the page scrolls; the
+  // page is clipped to the window, so every card is held to it and scrolls inside its own views.
+  // The phones' stacks hold their cards already, and keep their layout as it was.
+  card: Platform.OS === 'web' ? { flex: 1, overflow: 'hidden' } : {},
+});

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MText } from './common';
-import { param } from './theme';
+import { param, tone } from './theme';
+
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface TabBarProps {
   labels: readonly string[];
@@ -15,7 +17,13 @@ export interface TabBarProps {
 }
 
 /** A tab bar that scrolls sideways; the active title is bold black and underlined. */
-export function TabBar({ labels, active, onChange, style, inactiveColor = '#BBB' }: TabBarProps) {
+export function TabBar({
+  labels,
+  active,
+  onChange,
+  style,
+  inactiveColor = tone.muted,
+}: TabBarProps) {
   return (
     <ScrollView
       horizontal
@@ -48,6 +56,8 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   content: { paddingHorizontal: 10 },
   tab: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 2,

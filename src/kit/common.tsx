@@ -40,6 +40,7 @@ export function ActionButton({ style, onPress, disabled, children, testID }: Act
       testID={testID}
       onPress={onPress}
       disabled={disabled}
+      aria-disabled={disabled}
       android_ripple={ripple}
       style={({ pressed }) => [styles.pill, style, pressed && !ripple && styles.pressed]}
     >

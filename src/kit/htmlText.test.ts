@@ -1,4 +1,4 @@
-import { decodeHtmlText } from './htmlText';
+import { decodeHtmlText, htmlPlainText } from './htmlText';
 
 describe('decodeHtmlText', () => {
   it.each([
@@ -11,5 +11,27 @@ describe('decodeHtmlText', () => {
     ['Plain title', 'Plain title'],
   ])('%s', (html, text) => {
     expect(decodeHtmlText(html)).toBe(text);
+  });
+});
+
+describe('htmlPlainText', () => {
+  it.each([
+    [
+      'tags removed, entities decoded',
+      '<p>Lestari <b>presents</b> &#8220;Tide&#8221;</p>',
+      'Lestari presents \u201cTide\u201d',
+    ],
+    [
+      'blocks on their own lines',
+      '<p>One</p>\n\n<p>Two<br/>Three</p><ul><li>A</li><li>B</li></ul>',
+      'One\nTwo\nThree\nA\nB',
+    ],
+    ['no script or style text', '<style>p{}</style><p>Shown</p><script>alert(1)</script>', 'Shown'],
+    ['encoded markup stays text', '<p>&lt;b&gt; &amp; 5 &gt; 3</p>', '<b> & 5 > 3'],
+    ['links keep their text', '<a href="x" title="a">Link</a>', 'Link'],
+    ['spaces collapsed', '  Batik \t&nbsp; silk  ', 'Batik \u00a0 silk'],
+    ['a lone "<" stays', '2 < 3 and 4', '2 < 3 and 4'],
+  ])('%s', (_case, html, text) => {
+    expect(htmlPlainText(html)).toBe(text);
   });
 });

@@ -41,3 +41,26 @@ export function decodeHtmlText(html: string): string {
     return NAMED[name ?? ''] ?? written;
   });
 }
+
+// Elements whose content is no text a reader sees.
+const HIDDEN_CONTENT = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+// Tags that end a line or a block: their place becomes a line break.
+const LINE_BREAK =
+  /<(?:br|\/?(?:p|div|li|ul|ol|h[1-6]|blockquote|tr|table|figure|figcaption))\b[^>]*>/gi;
+const TAG = /<\/?[a-zA-Z][^>]*>|<!--[\s\S]*?-->/g;
+
+/**
+ * An HTML fragment as plain text, for places that take no markup (a share sheet): tags removed,
+ * blocks on their own lines, character references decoded last so that an encoded "&lt;b&gt;"
+ * stays text.
+ */
+export function htmlPlainText(html: string): string {
+  const text = html
+    .replace(HIDDEN_CONTENT, '')
+    .replace(LINE_BREAK, '\n')
+    .replace(TAG, '')
+    .replace(/[ \t\r\f\v]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    .replace(/\n{2,}/g, '\n');
+  return decodeHtmlText(text).trim();
+}

@@ -11,6 +11,22 @@ export const param = {
   size_xxlarge: 24,
 } as const;
 
+/**
+ * Text colours that keep the contrast a reader with low vision needs (4.5:1 for body text on the
+ * app's white and light-grey grounds, 3:1 for large bold titles).
+ */
+export const tone = {
+  /** Secondary text: dates, durations, placeholders, tabs not chosen. */
+  muted: '#6B6B6B',
+  /** Warnings and highlights in red. */
+  alert: '#C91D1A',
+  link: '#2A6FBF',
+  /** Large bold titles in green. */
+  success: '#3A9A2F',
+  /** Text buttons in the system's blue. */
+  action: '#0062CC',
+} as const;
+
 export const typography = StyleSheet.create({
   font: { fontFamily: 'Helvetica' },
 });
@@ -32,6 +48,6 @@ export const main = StyleSheet.create({
   },
 });
 
-export const theme = { param, typography, main } as const;
+export const theme = { param, tone, typography, main } as const;
 
 export type Theme = typeof theme;

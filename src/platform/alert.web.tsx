@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertFacility, AlertRequest } from './alert.types';
+import { tone } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 // The browser has no system alert with buttons: alerts queue here and AlertHost draws the first.
 let queue: AlertRequest[] = [];
@@ -68,7 +70,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#000' },
   message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#000' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#007AFF', fontWeight: 'bold' },
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 15, color: tone.action, fontWeight: 'bold' },
   cancelText: { fontWeight: 'normal' },
 });

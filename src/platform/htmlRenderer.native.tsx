@@ -7,7 +7,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { alert } from './alert';
-import type { HtmlTone, HtmlViewProps } from './htmlRenderer.types';
+import { HTML_TONE_COLOR, type HtmlTone, type HtmlViewProps } from './htmlRenderer.types';
 import { linking } from './linking';
 import { CANNOT_OPEN_LINK, linkAddress, staysOnPage } from './webAddress';
 
@@ -27,7 +27,7 @@ function htmlDocument(html: string, tone: HtmlTone): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <style>
-body { margin: 0; font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: ${tone}; overflow-wrap: break-word; }
+body { margin: 0; font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: ${HTML_TONE_COLOR[tone]}; overflow-wrap: break-word; }
 img, video, iframe, table, pre { max-width: 100%; }
 img, video { height: auto; }
 pre { white-space: pre-wrap; }

@@ -3,7 +3,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
 import { alert } from './alert';
-import type { HtmlViewProps } from './htmlRenderer.types';
+import { HTML_TONE_COLOR, type HtmlViewProps } from './htmlRenderer.types';
 import { linking } from './linking';
 import { CANNOT_OPEN_LINK, linkAddress } from './webAddress';
 
@@ -51,7 +51,7 @@ export function HtmlView({ html, tone = 'grey', style, testID }: HtmlViewProps) 
   return (
     <View style={style} testID={testID}>
       <div
-        style={{ ...baseText, color: tone }}
+        style={{ ...baseText, color: HTML_TONE_COLOR[tone] }}
         onClick={followLink}
         dangerouslySetInnerHTML={{ __html: safe }}
       />

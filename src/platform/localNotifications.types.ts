@@ -20,6 +20,10 @@ export interface LocalNotification {
 
 /** The device's notification service: channels, display, schedule, and taps. */
 export interface LocalNotifications {
+  /** Whether the visitor lets the app show notifications. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the visitor; answers whether notifications may be shown. */
+  requestPermission(): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;
   display(notification: LocalNotification): Promise<void>;
   /** Replaces any pending notification with the same id. */

@@ -19,8 +19,10 @@ if (typeof window !== 'undefined') {
   window.__talvoTapNotification = (data) => tapHandlers.forEach((handler) => handler(data));
 }
 
+const supported = () => typeof Notification !== 'undefined';
+
 function show(notification: LocalNotification): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  if (!supported() || Notification.permission !== 'granted') return;
   const shown = new Notification(notification.title, {
     body: notification.body,
     tag: notification.id,
@@ -48,6 +50,9 @@ function wait(notification: LocalNotification, at: Date): void {
 }
 
 export const localNotifications: LocalNotifications = {
+  hasPermission: async () => supported() && Notification.permission === 'granted',
+  requestPermission: async () =>
+    supported() && (await Notification.requestPermission()) === 'granted',
   createChannel: async () => undefined,
   display: async (notification) => show(notification),
   schedule: async (notification, at) => {

@@ -1,25 +1,27 @@
 import {
-  AuthorizationStatus,
   getMessaging,
   getToken,
-  hasPermission,
   onMessage,
-  requestPermission,
   subscribeToTopic,
   unsubscribeFromTopic,
+  type Messaging,
 } from '@react-native-firebase/messaging';
 
 import type { NotificationData, PushMessaging } from './pushMessaging.types';
 
-const granted = (status: number) =>
-  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+/**
+ * A build without the push service files has no messaging module, or no app for it, and reaching
+ * it throws at once, before any promise exists: each call turns that into its own failure.
+ */
+async function withMessaging<T>(call: (messaging: Messaging) => Promise<T>): Promise<T> {
+  return call(getMessaging());
+}
 
 export const pushMessaging: PushMessaging = {
-  getToken: async () => (await getToken(getMessaging())) || null,
-  hasPermission: async () => granted(await hasPermission(getMessaging())),
-  requestPermission: async () => granted(await requestPermission(getMessaging())),
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  getToken: () => withMessaging(async (messaging) => (await getToken(messaging)) || null),
+  subscribeToTopic: (topic) => withMessaging((messaging) => subscribeToTopic(messaging, topic)),
+  unsubscribeFromTopic: (topic) =>
+    withMessaging((messaging) => unsubscribeFromTopic(messaging, topic)),
   onMessage: (handler) => {
     try {
       return onMessage(getMessaging(), (message) =>
@@ -31,7 +33,7 @@ export const pushMessaging: PushMessaging = {
         }),
       );
     } catch {
-      // A build without the push service files has no messaging module: no messages arrive.
+      // Without the messaging module no messages arrive.
       return () => undefined;
     }
   },

@@ -7,11 +7,12 @@ export interface PushMessage {
   data?: NotificationData;
 }
 
-/** The push-messaging client: device token, permission, topics and messages in the foreground. */
+/**
+ * The push-messaging client: device token, topics and messages in the foreground. Permission to
+ * show notifications is the local notification service's, which shows pushed messages too.
+ */
 export interface PushMessaging {
   getToken(): Promise<string | null>;
-  hasPermission(): Promise<boolean>;
-  requestPermission(): Promise<boolean>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe step. */

@@ -42,6 +42,11 @@ export class AuthApi {
     });
   }
 
+  /** Ends the sign-in the refresh token belongs to, on the server. */
+  logout(refreshToken: string): Promise<unknown> {
+    return this.client.post(Endpoints.LOGOUT, { refresh_token: refreshToken });
+  }
+
   getProfile(authorization: string): Promise<UserProfile> {
     return this.client.get(Endpoints.PROFILE, { Authorization: authorization });
   }

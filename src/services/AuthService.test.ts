@@ -21,7 +21,8 @@ function accountBackend() {
   return fakeBackend({
     [`POST ${api('login')}`]: () => login,
     [`GET ${api('userclient')}`]: () => profile,
-    [`POST ${api('refresh')}`]: () => ({ id_token: 'id-2', refresh_token: 'refresh-1' }),
+    [`POST ${api('refresh')}`]: () => ({ id_token: 'id-2', refresh_token: 'refresh-2' }),
+    [`POST ${api('logout')}`]: () => ({ message: 'You have been signed out.' }),
   });
 }
 
@@ -55,6 +56,27 @@ describe('signing in and out', () => {
     expect(secureStoreRecord.secrets.has(KEY_AUTH)).toBe(false);
     expect(keyValueRecord.values.has(KEY_PROFILE)).toBe(false);
     expect([...pushRecord.topics]).toEqual(['NEWS']);
+  });
+
+  it('asks the server to end the sign-in, and is signed out on the device even when it cannot', async () => {
+    for (const logout of [
+      () => ({ message: 'You have been signed out.' }),
+      () => {
+        throw { message: 'Network Error' };
+      },
+      () => new Promise(() => undefined),
+    ]) {
+      const backend = await signedIn();
+      backend.routes[`POST ${api('logout')}`] = logout;
+      await expect(AuthService.signOut()).resolves.toBe(true);
+      expect(backend.calls.at(-1)).toMatchObject({
+        url: api('logout'),
+        body: { refresh_token: 'refresh-1' },
+      });
+      expect(secureStoreRecord.secrets.has(KEY_AUTH)).toBe(false);
+      await expect(AuthService.isLoggedIn()).rejects.toBe('KEY_PROFILE is null');
+      jest.restoreAllMocks();
+    }
   });
 
   it('fails an unconfirmed sign-in with the error name and stores nothing', async () => {
@@ -117,6 +139,9 @@ describe('the refresh-and-repeat rule', () => {
       url: api('refresh'),
       body: { phone_number: '+6281234', refresh_token: 'refresh-1' },
     });
+    // The server answers a new refresh token each time; the next refresh sends that one.
+    await AuthService.refreshToken();
+    expect(backend.calls.at(-1)?.body).toMatchObject({ refresh_token: 'refresh-2' });
   });
 
   it('ends the session, signed out, when the refresh token has lapsed', async () => {

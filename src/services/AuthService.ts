@@ -5,6 +5,7 @@ import { secureStore } from '@/platform/secureStore';
 import { AuthApi } from './AuthApi';
 import type { LoginResponse, RegisterForm, UserProfile } from './auth.types';
 import { AppCodes } from './config';
+import { forgetVisitor, keepFor } from './keptCopies';
 
 export const KEY_AUTH = 'KEY_AUTH';
 export const KEY_PROFILE = 'KEY_PROFILE';
@@ -79,6 +80,7 @@ class AuthServiceImpl {
     await secureStore.set(KEY_AUTH, JSON.stringify(response));
     try {
       const profile = await this.requestProfile();
+      await keepFor(profile.id).catch(ignore);
       pushMessaging.subscribeToTopic(userTopic(profile)).catch(ignore);
       return true;
     } catch (error) {
@@ -93,11 +95,23 @@ class AuthServiceImpl {
     return profile;
   }
 
-  /** Removes the credential, the profile and the visitor's topic; fails, removing nothing, without a profile. */
+  /**
+   * Removes the credential, the profile, the copies kept for the visitor and their topic; fails,
+   * removing nothing, without a profile. The server is asked to end the sign-in as well, without
+   * waiting: the device is signed out whether or not that request gets through.
+   */
   async signOut(): Promise<true> {
-    const profile = await this.getProfile();
-    await Promise.all([secureStore.remove(KEY_AUTH), keyValueStore.removeItem(KEY_PROFILE)]);
+    const [profile, refreshToken] = await Promise.all([
+      this.getProfile(),
+      this.getRefreshToken().catch(ignore),
+    ]);
+    await Promise.all([
+      secureStore.remove(KEY_AUTH),
+      keyValueStore.removeItem(KEY_PROFILE),
+      forgetVisitor(),
+    ]);
     pushMessaging.unsubscribeFromTopic(userTopic(profile)).catch(ignore);
+    if (refreshToken) this.api.logout(refreshToken).catch(ignore);
     return true;
   }
 
@@ -116,7 +130,9 @@ class AuthServiceImpl {
       await secureStore.set(KEY_AUTH, JSON.stringify(response));
       return response.id_token;
     } catch (error) {
-      this.signOut().catch(ignore);
+      // Signed out on the device before the failure is answered, so a screen that checks the
+      // sign-in next finds it gone.
+      await this.signOut().catch(ignore);
       throw error;
     }
   }

@@ -64,6 +64,10 @@ class ContentApiImpl {
     );
   }
 
+  getDesigner(id: number | string): Promise<Designer> {
+    return this.get(fillPath(Endpoints.GET_DESIGNER, { id }));
+  }
+
   getEventList(): Promise<Event[]> {
     return this.get(Endpoints.GET_EVENT);
   }

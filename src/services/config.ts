@@ -15,6 +15,7 @@ export const Endpoints = {
   LOGIN: 'login',
   REGISTER: 'register',
   REFRESH_TOKEN: 'refresh',
+  LOGOUT: 'logout',
   CONFIRM_CODE: 'confirmregistration',
   RESEND_CONFIRM_CODE: 'resendconfirmationcode/{phone_number}',
   PROFILE: 'userclient',
@@ -26,6 +27,7 @@ export const Endpoints = {
   GET_NEWS: 'wp/v2/posts/{id}?_embed',
   GET_PAGES: 'wp/v2/pages/{id}?_embed',
   GET_DESIGNER_LIST: 'talvo/designer',
+  GET_DESIGNER: 'talvo/designer/{id}',
   GET_EVENT: 'talvo/event',
   GET_EVENT_BY_KEYWORD: 'talvo/event_keyword?keyword={keyword}',
   GET_SCHEDULE_DATE: 'talvo/schedule_date?event_id={event_id}',
@@ -57,15 +59,17 @@ export const Endpoints = {
 
 export type EndpointKey = keyof typeof Endpoints;
 
-/** Content identifiers and keywords. */
+/** Content identifiers and keywords, each a build setting. */
 export const AppConstants = {
   IOS_APP_ID: settings.iosAppId,
-  KEYWORD_MODEL_SEARCH: 'model-search-2020',
-  KEYWORD_TALVO: 'talvo-2020',
-  CATEGORY_ID: 3,
-  HIGHLIGHT_ID: 2,
-  TNC_ID: 36,
-  HELP_ID: 172,
+  KEYWORD_MODEL_SEARCH: settings.modelSearchKeyword,
+  KEYWORD_TALVO: settings.eventKeyword,
+  CATEGORY_ID: settings.newsCategory,
+  HIGHLIGHT_ID: settings.highlightCategory,
+  TNC_ID: settings.termsPage,
+  HELP_ID: settings.helpPage,
+  /** The live-video page: the content site's own unless the build names another. */
+  WATCH_NOW_URL: settings.watchNow ?? `${settings.wpBase}${Endpoints.LIVE_STREAMING}`,
 } as const;
 
 /** Storage keys, response codes, error names and message texts. */

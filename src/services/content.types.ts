@@ -7,6 +7,7 @@ export interface MediaSize {
 }
 
 export interface FeaturedMedia {
+  /** Without smaller copies a site answers an empty object, or on some versions an empty list. */
   media_details?: { sizes?: Partial<Record<'thumbnail' | 'medium' | 'full', MediaSize>> | [] };
 }
 

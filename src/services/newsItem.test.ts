@@ -41,7 +41,8 @@ describe('toNewsItem', () => {
 
   it.each([
     ['no featured image', undefined],
-    ['a small original without sizes', [{ media_details: { sizes: [] as [] } }]],
+    ['a small original without sizes', [{ media_details: { sizes: {} } }]],
+    ['a small original without sizes, as a list', [{ media_details: { sizes: [] as [] } }]],
     ['a missing full size', [{ media_details: { sizes: { thumbnail: sizes.thumbnail } } }]],
   ])('gives empty pictures for %s', (_case, media) => {
     const item = toNewsItem(

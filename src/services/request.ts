@@ -34,19 +34,23 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** One request client per back end; operations yield the parsed body or reject with the error. */
 export class RequestClient {
-  private readonly http: AxiosInstance;
+  private client?: AxiosInstance;
 
   constructor(
     readonly baseUrl: string,
-    headers: Headers = {},
-  ) {
-    this.http = create({
-      headers,
+    private readonly headers: Headers = {},
+  ) {}
+
+  // Made on the first request, so the HTTP library is not evaluated while the first screen draws.
+  private get http(): AxiosInstance {
+    this.client ??= create({
+      headers: this.headers,
       timeout: REQUEST_TIMEOUT_MS,
       // A cut or garbled body fails the request instead of reaching the screens as a bare text.
       responseType: 'json',
       transitional: { silentJSONParsing: false },
     });
+    return this.client;
   }
 
   url(path: string): string {

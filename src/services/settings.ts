@@ -11,6 +11,16 @@ export const DEFAULT_HELP_CONTACT = 'help@salderafashionweek.example';
 /** The local event server's media feed token; a build for the real feed sets its own. */
 export const LOCAL_IG_TOKEN = 'talvo-local-media-feed';
 
+/** The content ids and event keywords of the fashion week's own site, unless the build names others. */
+export const DEFAULT_CONTENT = {
+  newsCategory: 3,
+  highlightCategory: 2,
+  termsPage: 36,
+  helpPage: 172,
+  eventKeyword: 'talvo-2020',
+  modelSearchKeyword: 'model-search-2020',
+} as const;
+
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
@@ -31,6 +41,13 @@ export function resolveSettings(build: BuildSettings, pageOrigin?: string): Reso
     publicSite: withSlash(build.publicSite ?? wpBase),
     iosAppId: build.iosAppId ?? '',
     helpContact: build.helpContact ?? DEFAULT_HELP_CONTACT,
+    newsCategory: build.newsCategory ?? DEFAULT_CONTENT.newsCategory,
+    highlightCategory: build.highlightCategory ?? DEFAULT_CONTENT.highlightCategory,
+    termsPage: build.termsPage ?? DEFAULT_CONTENT.termsPage,
+    helpPage: build.helpPage ?? DEFAULT_CONTENT.helpPage,
+    eventKeyword: build.eventKeyword ?? DEFAULT_CONTENT.eventKeyword,
+    modelSearchKeyword: build.modelSearchKeyword ?? DEFAULT_CONTENT.modelSearchKeyword,
+    watchNow: build.watchNow,
   };
 }
 

@@ -1,4 +1,4 @@
-/** What a build may set; unset values fall back to the local event server. */
+/** What a build may set; unset values fall back to the local event server and the usual ids. */
 export interface BuildSettings {
   wpBase?: string;
   appApi?: string;
@@ -10,9 +10,23 @@ export interface BuildSettings {
   helpContact?: string;
   /** Address of the local event server that a native build without settings talks to. */
   localServer?: string;
+  /** The content site's parent category of the news categories. */
+  newsCategory?: number;
+  /** The content site's category of highlighted news. */
+  highlightCategory?: number;
+  /** The content site's page of the invitation terms. */
+  termsPage?: number;
+  /** The content site's page shown as Help. */
+  helpPage?: number;
+  /** The keyword of the fashion-week event, for the About page. */
+  eventKeyword?: string;
+  /** The keyword of the model-search event. */
+  modelSearchKeyword?: string;
+  /** The live-video page; unset, the content site's watch-now page. */
+  watchNow?: string;
 }
 
-/** The settings as the app uses them: every address ends with "/". */
+/** The settings as the app uses them: every base address ends with "/". */
 export interface ResolvedSettings {
   wpBase: string;
   appApi: string;
@@ -22,4 +36,12 @@ export interface ResolvedSettings {
   publicSite: string;
   iosAppId: string;
   helpContact: string;
+  newsCategory: number;
+  highlightCategory: number;
+  termsPage: number;
+  helpPage: number;
+  eventKeyword: string;
+  modelSearchKeyword: string;
+  /** Unset, the page is found on the content site (see the configuration tables). */
+  watchNow: string | undefined;
 }

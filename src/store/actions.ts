@@ -21,8 +21,8 @@ export interface Failure {
 export type AppAction =
   | { type: typeof SET_IS_LOGIN; payload: boolean }
   | { type: typeof SET_NEWS_HIGHLIGHT_STARTED }
-  | { type: typeof SET_NEWS_HIGHLIGHT_SUCCESS; payload: NewsItem[] }
+  | { type: typeof SET_NEWS_HIGHLIGHT_SUCCESS; payload: NewsItem[]; keptAt?: number }
   | { type: typeof SET_NEWS_HIGHLIGHT_FAILURE; payload: Failure }
   | { type: typeof SET_NEWS_CATEGORY_LIST_STARTED }
-  | { type: typeof SET_NEWS_CATEGORY_LIST_SUCCESS; payload: CategoryEntry[] }
+  | { type: typeof SET_NEWS_CATEGORY_LIST_SUCCESS; payload: CategoryEntry[]; keptAt?: number }
   | { type: typeof SET_NEWS_CATEGORY_LIST_FAILURE; payload: Failure };

@@ -21,23 +21,28 @@ export interface ListState<T> {
   list: T[];
   loading: boolean;
   error: Failure | null;
+  /** Set while the list is the copy kept from that time. */
+  keptAt?: number;
 }
 
 export function auth(state: AuthState = { isLoggedIn: false }, action: AppAction): AuthState {
   return action.type === SET_IS_LOGIN ? { isLoggedIn: action.payload } : state;
 }
 
-/** A loaded list: STARTED marks it loading, SUCCESS replaces it, FAILURE keeps the last good one. */
+/**
+ * A loaded list: STARTED marks it loading, SUCCESS replaces it (with the time it was kept, when it
+ * is a kept copy), FAILURE keeps the last good one.
+ */
 function listReducer<T>(types: { started: string; success: string; failure: string }) {
   const initial: ListState<T> = { list: [], loading: false, error: null };
   return (state: ListState<T> = initial, action: AppAction): ListState<T> => {
     // The three types are this slice's own, so the payload's kind follows from the type.
-    const { payload } = action as { payload?: unknown };
+    const { payload, keptAt } = action as { payload?: unknown; keptAt?: number };
     switch (action.type) {
       case types.started:
         return { ...state, loading: true };
       case types.success:
-        return { list: payload as T[], loading: false, error: null };
+        return { list: payload as T[], loading: false, error: null, keptAt };
       case types.failure:
         return { ...state, loading: false, error: payload as Failure };
       default:

@@ -91,13 +91,16 @@ describe('news slices', () => {
     ]);
   });
 
-  it('keeps the shown categories when a reload fails, alerting once', async () => {
+  it('shows the kept categories with their time when a reload fails, alerting once', async () => {
     const backend = fakeBackend({
       [`GET ${CATEGORIES}`]: () => [{ id: 4, name: 'Runway', slug: 'runway', count: 9 }],
     });
     const { store, actions, run } = recordingStore();
     await run(setNewsCategoryList());
-    expect(store.getState().newsCategory.list).toEqual([{ id: 4, name: 'Runway', slug: 'runway' }]);
+    expect(store.getState().newsCategory).toMatchObject({
+      list: [{ id: 4, name: 'Runway', slug: 'runway' }],
+      keptAt: undefined,
+    });
 
     backend.routes[`GET ${CATEGORIES}`] = () => {
       throw httpError(500);
@@ -106,11 +109,12 @@ describe('news slices', () => {
     expect(actions.slice(2)).toEqual([
       'SET_NEWS_CATEGORY_LIST_STARTED',
       'SET_NEWS_CATEGORY_LIST_FAILURE',
+      'SET_NEWS_CATEGORY_LIST_SUCCESS',
     ]);
     expect(store.getState().newsCategory).toMatchObject({
       list: [{ id: 4, name: 'Runway', slug: 'runway' }],
       loading: false,
-      error: { error: { response: { status: 500 } } },
+      keptAt: expect.any(Number),
     });
     expect(alertRecord.shown).toHaveLength(1);
   });

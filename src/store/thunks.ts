@@ -3,6 +3,7 @@ import type { ThunkAction } from '@reduxjs/toolkit';
 import { alert } from '@/platform/alert';
 import { AuthService } from '@/services/AuthService';
 import { ContentApi } from '@/services/ContentApi';
+import { keptRequest, KeptSlots } from '@/services/keptCopies';
 import { toNewsItem } from '@/services/newsItem';
 
 import {
@@ -34,25 +35,33 @@ export const checkLogin = (): AppThunk => async (dispatch) => {
 
 export const setNewsHighlight = (): AppThunk => async (dispatch) => {
   dispatch({ type: SET_NEWS_HIGHLIGHT_STARTED });
-  try {
-    const posts = await ContentApi.getNewsHighlight();
-    dispatch({ type: SET_NEWS_HIGHLIGHT_SUCCESS, payload: posts.map((post) => toNewsItem(post)) });
-  } catch (error) {
-    alert.show(LOAD_FAILED);
-    dispatch({ type: SET_NEWS_HIGHLIGHT_FAILURE, payload: { error } });
-  }
+  const answer = await keptRequest(
+    KeptSlots.newsHighlight(),
+    async () => (await ContentApi.getNewsHighlight()).map((post) => toNewsItem(post)),
+    (error) => {
+      alert.show(LOAD_FAILED);
+      dispatch({ type: SET_NEWS_HIGHLIGHT_FAILURE, payload: { error } });
+    },
+  );
+  if (answer)
+    dispatch({ type: SET_NEWS_HIGHLIGHT_SUCCESS, payload: answer.value, keptAt: answer.keptAt });
 };
 
 export const setNewsCategoryList = (): AppThunk => async (dispatch) => {
   dispatch({ type: SET_NEWS_CATEGORY_LIST_STARTED });
-  try {
-    const categories = await ContentApi.getCategories();
+  const answer = await keptRequest(
+    KeptSlots.newsCategories(),
+    async () =>
+      (await ContentApi.getCategories()).map(({ id, name, slug }) => ({ id, name, slug })),
+    (error) => {
+      alert.show(LOAD_FAILED);
+      dispatch({ type: SET_NEWS_CATEGORY_LIST_FAILURE, payload: { error } });
+    },
+  );
+  if (answer)
     dispatch({
       type: SET_NEWS_CATEGORY_LIST_SUCCESS,
-      payload: categories.map(({ id, name, slug }) => ({ id, name, slug })),
+      payload: answer.value,
+      keptAt: answer.keptAt,
     });
-  } catch (error) {
-    alert.show(LOAD_FAILED);
-    dispatch({ type: SET_NEWS_CATEGORY_LIST_FAILURE, payload: { error } });
-  }
 };

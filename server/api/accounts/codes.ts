@@ -19,19 +19,26 @@ interface CodeRow {
  * Codes are kept as an HMAC under a per-database key: six digits are too few for a plain hash to
  * hide them from anyone holding a copy of the database.
  */
-function hashCode(db: Db, userId: number, purpose: CodePurpose, code: string): string {
-  return createHmac('sha256', secretSetting(db, 'verification-codes'))
+async function hashCode(db: Db, userId: number, purpose: CodePurpose, code: string) {
+  return createHmac('sha256', await secretSetting(db, 'verification-codes'))
     .update(`${userId}:${purpose}:${code}`)
     .digest('base64url');
 }
 
-function codeRow(db: Db, userId: number, purpose: CodePurpose): CodeRow | undefined {
-  return db
-    .prepare<[number, CodePurpose], CodeRow>(
-      `SELECT code_hash, attempts_left, sent_at, expires_at
-       FROM verification_codes WHERE user_id = ? AND purpose = ?`,
-    )
-    .get(userId, purpose);
+/**
+ * The account's code of that purpose, its row locked first: checks and resends of one code, on
+ * any server, run in turn. Call it inside a transaction.
+ */
+async function codeRow(db: Db, userId: number, purpose: CodePurpose) {
+  await db.run(
+    'UPDATE verification_codes SET attempts_left = attempts_left WHERE user_id = ? AND purpose = ?',
+    [userId, purpose],
+  );
+  return db.get<CodeRow>(
+    `SELECT code_hash, attempts_left, sent_at, expires_at
+     FROM verification_codes WHERE user_id = ? AND purpose = ?`,
+    [userId, purpose],
+  );
 }
 
 /**
@@ -39,37 +46,40 @@ function codeRow(db: Db, userId: number, purpose: CodePurpose): CodeRow | undefi
  * it for sending. Refuses with 429 while the previous code is younger than the resend interval.
  * Call it inside the transaction that decides the code is due.
  */
-export function issueCode(db: Db, userId: number, purpose: CodePurpose): string {
+export async function issueCode(db: Db, userId: number, purpose: CodePurpose): Promise<string> {
   const now = Date.now();
-  const previous = codeRow(db, userId, purpose);
+  const previous = await codeRow(db, userId, purpose);
   if (previous !== undefined && now - previous.sent_at < resendIntervalMs) {
     const wait = Math.ceil((previous.sent_at + resendIntervalMs - now) / 1000);
     throw new HttpError(
       429,
       `A code was sent moments ago. Please wait ${wait} seconds before asking for a new one.`,
+      undefined,
+      { 'retry-after': String(wait) },
     );
   }
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-  db.prepare(
+  await db.run(
     `INSERT INTO verification_codes (user_id, purpose, code_hash, attempts_left, sent_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, purpose) DO UPDATE SET
        code_hash = excluded.code_hash, attempts_left = excluded.attempts_left,
        sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
-  ).run(
-    userId,
-    purpose,
-    hashCode(db, userId, purpose, code),
-    codeAttempts,
-    now,
-    now + codeLifetimeMs,
+    [
+      userId,
+      purpose,
+      await hashCode(db, userId, purpose, code),
+      codeAttempts,
+      now,
+      now + codeLifetimeMs,
+    ],
   );
   return code;
 }
 
-function matches(db: Db, userId: number, purpose: CodePurpose, code: string, row: CodeRow) {
+async function matches(db: Db, userId: number, purpose: CodePurpose, code: string, row: CodeRow) {
   const expected = Buffer.from(row.code_hash);
-  const actual = Buffer.from(hashCode(db, userId, purpose, code));
+  const actual = Buffer.from(await hashCode(db, userId, purpose, code));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -79,13 +89,13 @@ function matches(db: Db, userId: number, purpose: CodePurpose, code: string, row
  * resend interval still holds. It answers rather than throws so that the used-up attempt is kept
  * when the caller runs it inside a transaction.
  */
-export function refusalOf(
+export async function refusalOf(
   db: Db,
   userId: number,
   purpose: CodePurpose,
   code: string,
-): string | undefined {
-  const row = codeRow(db, userId, purpose);
+): Promise<string | undefined> {
+  const row = await codeRow(db, userId, purpose);
   if (row === undefined) return 'No verification code was sent to this number. Please ask for one.';
   if (row.attempts_left <= 0) {
     return 'Too many wrong attempts. Please ask for a new verification code.';
@@ -93,20 +103,21 @@ export function refusalOf(
   if (Date.now() >= row.expires_at) {
     return 'The verification code has expired. Please ask for a new one.';
   }
-  if (matches(db, userId, purpose, code, row)) return undefined;
+  if (await matches(db, userId, purpose, code, row)) return undefined;
 
   const left = row.attempts_left - 1;
-  db.prepare(
+  await db.run(
     'UPDATE verification_codes SET attempts_left = ? WHERE user_id = ? AND purpose = ?',
-  ).run(left, userId, purpose);
+    [left, userId, purpose],
+  );
   return left > 0
     ? `Invalid verification code. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
     : 'Invalid verification code. Too many wrong attempts: please ask for a new code.';
 }
 
-export function consumeCode(db: Db, userId: number, purpose: CodePurpose): void {
-  db.prepare('DELETE FROM verification_codes WHERE user_id = ? AND purpose = ?').run(
+export async function consumeCode(db: Db, userId: number, purpose: CodePurpose): Promise<void> {
+  await db.run('DELETE FROM verification_codes WHERE user_id = ? AND purpose = ?', [
     userId,
     purpose,
-  );
+  ]);
 }

@@ -32,7 +32,7 @@ export async function hashPassword(password: string): Promise<string> {
   return encode(salt, await derive(password, salt, keyLength, cost));
 }
 
-/** For seeding, which runs inside a synchronous transaction. */
+/** For seeding and fixtures, which hash a known password once up front. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(saltLength);
   return encode(salt, scryptSync(password, salt, keyLength, cost));
@@ -54,15 +54,17 @@ function parse(stored: string): ParsedHash {
   };
 }
 
-/** Hashed against when no account matches, so an unknown number costs as long as a wrong password. */
-let decoy: string | undefined;
+/**
+ * Hashed against when no account matches, so an unknown number costs as long as a wrong password.
+ * A random key needs no derivation of its own, so even the first unknown number costs no more.
+ */
+const decoy = encode(randomBytes(saltLength), randomBytes(keyLength));
 
 /** Constant-time comparison; pass `undefined` for an unknown account to spend the same time. */
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
 ): Promise<boolean> {
-  decoy ??= await hashPassword(randomBytes(16).toString('hex'));
   const { options, salt, key } = parse(stored ?? decoy);
   const candidate = await derive(password, salt, key.length, options);
   return timingSafeEqual(candidate, key) && stored !== undefined;

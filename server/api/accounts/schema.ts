@@ -1,4 +1,5 @@
 import type { Migration } from '../../db';
+import { limitsTable } from './limits';
 
 /**
  * Visitor accounts, their pending verification codes and their refresh tokens. Codes and tokens
@@ -39,4 +40,22 @@ export const accountsMigration: Migration = {
       ) STRICT;
       CREATE INDEX refresh_tokens_by_user ON refresh_tokens (user_id);
     `),
+};
+
+/**
+ * Refresh tokens rotate: each exchange marks the old token replaced and issues one of the same
+ * family. Counts of failed sign-ins and codes sent live in the database so that several servers on
+ * one database keep one count.
+ */
+export const sessionGuardsMigration: Migration = {
+  name: 'session guards',
+  up: async (db) => {
+    await db.exec(`
+      ALTER TABLE refresh_tokens ADD COLUMN family TEXT NOT NULL DEFAULT '';
+      ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER;
+      UPDATE refresh_tokens SET family = token_hash;
+      CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family);
+    `);
+    await db.exec(limitsTable);
+  },
 };

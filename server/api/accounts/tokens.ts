@@ -1,8 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
-import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { tokenSecret } from '../../secrets';
+import type { Settings } from '../../settings';
+
+/** What tokens are signed and checked with; a transaction's `db` serves as well. */
+export interface TokenContext {
+  readonly settings: Settings;
+  readonly db: Db;
+}
 
 const issuer = 'talvo-event-server';
 const audience = 'talvo-app';
@@ -18,7 +24,7 @@ export interface LoginResponse {
 }
 
 export async function signIdToken(
-  { settings, db }: ServerContext,
+  { settings, db }: TokenContext,
   user: { readonly id: number; readonly phone_number: string },
 ): Promise<string> {
   return new SignJWT({ phone_number: user.phone_number, token_use: 'id' })
@@ -28,16 +34,16 @@ export async function signIdToken(
     .setAudience(audience)
     .setIssuedAt()
     .setExpirationTime(`${settings.tokenTtlSeconds}s`)
-    .sign(tokenSecret(settings, db));
+    .sign(await tokenSecret(settings, db));
 }
 
 /** The account id of a valid, unexpired id token; undefined for anything else. */
 export async function idTokenSubject(
-  { settings, db }: ServerContext,
+  { settings, db }: TokenContext,
   token: string,
 ): Promise<number | undefined> {
   try {
-    const { payload } = await jwtVerify(token, tokenSecret(settings, db), {
+    const { payload } = await jwtVerify(token, await tokenSecret(settings, db), {
       algorithms: ['HS256'],
       issuer,
       audience,
@@ -54,34 +60,95 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
-/** A new opaque refresh token; only its hash is stored. The account's lapsed ones go. */
-export function issueRefreshToken(db: Db, userId: number): string {
+/**
+ * A presented refresh token that was already exchanged this long ago still gets a new one: two
+ * screens or tabs refreshing at the same moment both send the same token.
+ */
+const reuseGraceMs = 10 * 1000;
+
+interface RefreshRow {
+  readonly token_hash: string;
+  readonly user_id: number;
+  readonly family: string;
+  readonly replaced_at: number | null;
+}
+
+/**
+ * A new opaque refresh token; only its hash is stored. Every token exchanged from one sign-in
+ * shares its `family`, so a replayed old one can end them all. The account's lapsed ones go.
+ */
+export async function issueRefreshToken(db: Db, userId: number, family?: string) {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  db.prepare(
-    'INSERT INTO refresh_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), userId, now, now + refreshLifetimeMs);
+  await db.run('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?', [userId, now]);
+  await db.run(
+    `INSERT INTO refresh_tokens (token_hash, user_id, family, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+    [
+      hashToken(token),
+      userId,
+      family ?? randomBytes(16).toString('base64url'),
+      now,
+      now + refreshLifetimeMs,
+    ],
+  );
   return token;
 }
 
-/** The account a live refresh token belongs to. */
-export function refreshTokenOwner(db: Db, token: string): number | undefined {
-  return db
-    .prepare<[string, number], number>(
-      'SELECT user_id FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?',
-    )
-    .pluck()
-    .get(hashToken(token), Date.now());
+function refreshRow(db: Db, token: string): Promise<RefreshRow | undefined> {
+  return db.get<RefreshRow>(
+    `SELECT token_hash, user_id, family, replaced_at FROM refresh_tokens
+     WHERE token_hash = ? AND expires_at > ?`,
+    [hashToken(token), Date.now()],
+  );
+}
+
+/** The account a live refresh token belongs to, exchanged or not. */
+export async function refreshTokenOwner(db: Db, token: string): Promise<number | undefined> {
+  return (await refreshRow(db, token))?.user_id;
+}
+
+/**
+ * Exchanges a refresh token for a new one of the same family. A token exchanged before, and
+ * presented again after the grace, was copied: the whole family is revoked and nothing answered.
+ * Run it inside a transaction.
+ */
+export async function rotateRefreshToken(db: Db, token: string): Promise<string | undefined> {
+  // Taking the row's lock first keeps two exchanges of one token, on any server, in turn.
+  await db.run('UPDATE refresh_tokens SET family = family WHERE token_hash = ?', [
+    hashToken(token),
+  ]);
+  const row = await refreshRow(db, token);
+  if (row === undefined) return undefined;
+  const now = Date.now();
+  if (row.replaced_at !== null && now - row.replaced_at > reuseGraceMs) {
+    await db.run('DELETE FROM refresh_tokens WHERE family = ?', [row.family]);
+    return undefined;
+  }
+  if (row.replaced_at === null) {
+    await db.run('UPDATE refresh_tokens SET replaced_at = ? WHERE token_hash = ?', [
+      now,
+      row.token_hash,
+    ]);
+  }
+  return issueRefreshToken(db, row.user_id, row.family);
+}
+
+/** Ends the session a refresh token belongs to, as on signing out. */
+export async function revokeRefreshFamily(db: Db, token: string): Promise<void> {
+  const row = await refreshRow(db, token);
+  if (row !== undefined) {
+    await db.run('DELETE FROM refresh_tokens WHERE family = ?', [row.family]);
+  }
 }
 
 /** Ends every session of the account, as after a password change. */
-export function revokeRefreshTokens(db: Db, userId: number): void {
-  db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+export async function revokeRefreshTokens(db: Db, userId: number): Promise<void> {
+  await db.run('DELETE FROM refresh_tokens WHERE user_id = ?', [userId]);
 }
 
 export async function loginResponse(
-  context: ServerContext,
+  context: TokenContext,
   user: { readonly id: number; readonly phone_number: string },
   refreshToken: string,
 ): Promise<LoginResponse> {

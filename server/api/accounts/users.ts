@@ -36,48 +36,50 @@ export interface NewUser {
 const userColumns =
   'id, phone_number, name, email, gender, year_of_birth, description, confirmed_at, created_at';
 
-export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id);
+export function userById(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.get<UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`, [id]);
 }
 
-export function userByPhone(db: Db, phoneNumber: string): UserRow | undefined {
-  return db
-    .prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE phone_number = ?`)
-    .get(phoneNumber);
+export function userByPhone(db: Db, phoneNumber: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>(`SELECT ${userColumns} FROM users WHERE phone_number = ?`, [phoneNumber]);
 }
 
-export function passwordHashOf(db: Db, userId: number): string | undefined {
-  return db
-    .prepare<[number], string>('SELECT password_hash FROM users WHERE id = ?')
-    .pluck()
-    .get(userId);
+export async function passwordHashOf(db: Db, userId: number): Promise<string | undefined> {
+  const row = await db.get<{ password_hash: string }>(
+    'SELECT password_hash FROM users WHERE id = ?',
+    [userId],
+  );
+  return row?.password_hash;
 }
 
 /** Creates an unconfirmed account; answers its id, or undefined when the number is taken. */
-export function createUser(db: Db, user: NewUser, passwordHash: string): number | undefined {
-  return db
-    .prepare<[NewUser & { password_hash: string; created_at: string }], number>(
-      `INSERT INTO users
-         (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
-       VALUES
-         (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
-          @created_at)
-       ON CONFLICT (phone_number) DO NOTHING
-       RETURNING id`,
-    )
-    .pluck()
-    .get({ ...user, password_hash: passwordHash, created_at: new Date().toISOString() });
+export async function createUser(
+  db: Db,
+  user: NewUser,
+  passwordHash: string,
+): Promise<number | undefined> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO users
+       (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
+     VALUES
+       (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
+        @created_at)
+     ON CONFLICT (phone_number) DO NOTHING
+     RETURNING id`,
+    { ...user, password_hash: passwordHash, created_at: new Date().toISOString() },
+  );
+  return row?.id;
 }
 
-export function markConfirmed(db: Db, userId: number): void {
-  db.prepare('UPDATE users SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL').run(
+export async function markConfirmed(db: Db, userId: number): Promise<void> {
+  await db.run('UPDATE users SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL', [
     new Date().toISOString(),
     userId,
-  );
+  ]);
 }
 
-export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+export async function setPasswordHash(db: Db, userId: number, passwordHash: string) {
+  await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
 }
 
 export function profileOf(user: UserRow): UserProfile {

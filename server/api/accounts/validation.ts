@@ -21,16 +21,17 @@ function bad(message: string): HttpError {
 
 export function bodyOf(raw: unknown): Body {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw bad('The request body must be a JSON object.');
+    throw bad('The request could not be read. Please try again.');
   }
   return raw as Body;
 }
 
-/** A field that must be present as text, possibly empty. */
+/** A field that must be present as text; `empty` is the refusal of a missing one. */
 function text(body: Body, name: string, empty: string): string {
   const value = body[name];
   if (value === undefined || value === null || value === '') throw bad(empty);
-  if (typeof value !== 'string') throw bad(`${name} must be text.`);
+  if (typeof value !== 'string')
+    throw bad(`${empty.replace(/ cannot be empty$/, '')} must be text.`);
   return value;
 }
 
@@ -108,7 +109,7 @@ export function registration(body: Body): { user: NewUser; password: string } {
 
   const gender = body.gender;
   if (gender === undefined || gender === null || gender === '') throw bad('Select gender');
-  if (!isGender(gender)) throw bad(`Gender must be one of ${genders.join(', ')}`);
+  if (!isGender(gender)) throw bad(`Select gender: ${genders.join(', ')}`);
 
   const password = newPassword(body);
   return {

@@ -33,17 +33,17 @@ interface FavoriteRow {
   readonly image_id: number;
 }
 
-export function favoritesOf(db: Db, base: string, userId: number): FavoriteEntry[] {
-  return db
-    .prepare<[number], FavoriteRow>(
-      `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
-         s.location, s.is_enable_booking, s.image_id
-       FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id
-       WHERE f.user_client_id = ?
-       ORDER BY s.date, s.start_time, s.id`,
-    )
-    .all(userId)
-    .map((row) => ({
+export async function favoritesOf(db: Db, base: string, userId: number) {
+  const rows = await db.all<FavoriteRow>(
+    `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
+       s.location, s.is_enable_booking, s.image_id
+     FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id
+     WHERE f.user_client_id = ?
+     ORDER BY s.date, s.start_time, s.id`,
+    [userId],
+  );
+  return Promise.all(
+    rows.map(async (row): Promise<FavoriteEntry> => ({
       schedule_id: row.schedule_id,
       schedule: {
         name: row.name,
@@ -53,30 +53,29 @@ export function favoritesOf(db: Db, base: string, userId: number): FavoriteEntry
         end_time: row.end_time,
         location: row.location,
         is_enable_booking: row.is_enable_booking,
-        image: showImage(db, base, row.image_id),
+        image: await showImage(db, base, row.image_id),
       },
-    }));
+    })),
+  );
 }
 
 /** Marks the show; answers false when it already was a favourite. */
-export function addFavorite(db: Db, userId: number, scheduleId: number): boolean {
-  existingShow(db, scheduleId);
-  return (
-    db
-      .prepare(
-        `INSERT INTO favorite_schedules (user_client_id, schedule_id, created_at)
-         VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
-      )
-      .run(userId, scheduleId, Math.floor(Date.now() / 1000)).changes === 1
+export async function addFavorite(db: Db, userId: number, scheduleId: number) {
+  await existingShow(db, scheduleId);
+  const added = await db.run(
+    `INSERT INTO favorite_schedules (user_client_id, schedule_id, created_at)
+     VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
+    [userId, scheduleId, Math.floor(Date.now() / 1000)],
   );
+  return added === 1;
 }
 
 /** Unmarks the show; answers false when it was not a favourite. */
-export function removeFavorite(db: Db, userId: number, scheduleId: number): boolean {
-  existingShow(db, scheduleId);
-  return (
-    db
-      .prepare('DELETE FROM favorite_schedules WHERE user_client_id = ? AND schedule_id = ?')
-      .run(userId, scheduleId).changes === 1
+export async function removeFavorite(db: Db, userId: number, scheduleId: number) {
+  await existingShow(db, scheduleId);
+  const removed = await db.run(
+    'DELETE FROM favorite_schedules WHERE user_client_id = ? AND schedule_id = ?',
+    [userId, scheduleId],
   );
+  return removed === 1;
 }

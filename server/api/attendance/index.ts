@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { cacheTags } from '../../cache';
 import { contextOf, type AreaPlugin } from '../../context';
 import { HttpError } from '../../http';
 import { siteBase } from '../../site/format';
@@ -8,7 +9,7 @@ import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
 import { redeemCode, redeemShow, refusals, ticketOf, ticketsOf } from './tickets';
 import {
-  queryValue,
+  showsQuery,
   redeemRequest,
   showId,
   showIdList,
@@ -22,19 +23,20 @@ type WithTicketId = FastifyRequest<{ Params: { id: string } }>;
 /** Tickets, favourite shows and seat counts of the signed-in visitor. */
 export const attendance: AreaPlugin = async (app, options) => {
   const context = contextOf(options);
-  const { db } = context;
+  const { db, cache } = context;
   const requireUser = userGuard(context);
 
   app.get('/userclientticket', async (request) => {
     const user = await requireUser(request);
-    return { data: ticketsOf(db, siteBase(request), user.id) };
+    return { data: await ticketsOf(db, siteBase(request), user.id) };
   });
 
   /** Another visitor's ticket answers as an unknown one, so ids reveal nothing about others. */
   app.get('/userclientticket/:id', async (request: WithTicketId) => {
     const user = await requireUser(request);
     const id = ticketIdOf(request.params.id);
-    const ticket = id === undefined ? undefined : ticketOf(db, siteBase(request), user.id, id);
+    const ticket =
+      id === undefined ? undefined : await ticketOf(db, siteBase(request), user.id, id);
     if (ticket === undefined) throw new HttpError(404, refusals.unknownTicket);
     return ticket;
   });
@@ -42,41 +44,48 @@ export const attendance: AreaPlugin = async (app, options) => {
   app.put('/ticket/redeem', async (request, reply) => {
     const user = await requireUser(request);
     const redeem = redeemRequest(bodyOf(request.body));
-    const id =
-      redeem.by === 'show'
-        ? redeemShow(db, user.id, redeem.scheduleId, redeem.holder)
-        : redeemCode(db, user.id, redeem.code, redeem.holder);
+    let id: number;
+    if (redeem.by === 'show') {
+      id = await redeemShow(db, user.id, redeem.scheduleId, redeem.holder);
+      cache.invalidate([cacheTags.seats(redeem.scheduleId)]);
+    } else {
+      // An invitation is a seat of its own: the seats open to booking stay as they were.
+      id = await redeemCode(db, user.id, redeem.code, redeem.holder);
+    }
     return reply.code(201).send({
       message: 'The ticket was added to your invitations.',
-      data: ticketOf(db, siteBase(request), user.id, id),
+      data: await ticketOf(db, siteBase(request), user.id, id),
     });
   });
 
   app.get('/favoriteschedule', async (request) => {
     const user = await requireUser(request);
-    return { data: favoritesOf(db, siteBase(request), user.id) };
+    return { data: await favoritesOf(db, siteBase(request), user.id) };
   });
 
   app.post('/favoriteschedule', async (request, reply) => {
     const user = await requireUser(request);
     const scheduleId = showId(bodyOf(request.body).schedule_id);
-    return addFavorite(db, user.id, scheduleId)
-      ? reply.code(201).send({ message: 'The show was added to your favorites.' })
-      : { message: 'The show is already in your favorites.' };
+    if (!(await addFavorite(db, user.id, scheduleId))) {
+      return { message: 'The show is already in your favorites.' };
+    }
+    cache.invalidate([cacheTags.favourite(user.id, scheduleId)]);
+    return reply.code(201).send({ message: 'The show was added to your favorites.' });
   });
 
   /** Removing a show that is not a favourite succeeds: the visitor's wish already holds. */
   app.delete('/favoriteschedule', async (request: WithQuery) => {
     const user = await requireUser(request);
-    const scheduleId = showId(queryValue(request.query, 'schedule_id'));
-    return removeFavorite(db, user.id, scheduleId)
-      ? { message: 'The show was removed from your favorites.' }
-      : { message: 'The show is not in your favorites.' };
+    const scheduleId = showId(showsQuery(request.query));
+    if (!(await removeFavorite(db, user.id, scheduleId)))
+      return { message: 'The show is not in your favorites.' };
+    cache.invalidate([cacheTags.favourite(user.id, scheduleId)]);
+    return { message: 'The show was removed from your favorites.' };
   });
 
   app.get('/schedulequotaremaining', async (request: WithQuery) => {
     await requireUser(request);
-    const ids = showIdList(queryValue(request.query, 'schedule_id'));
-    return { data: quotaRemaining(db, ids) };
+    const ids = showIdList(showsQuery(request.query));
+    return { data: await quotaRemaining(db, ids) };
   });
 };

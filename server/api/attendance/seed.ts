@@ -12,19 +12,19 @@ export const demoBookingCode = (scheduleId: number, suffix: string) =>
   `SFW-${scheduleId}-${suffix}`;
 
 /** One code of each kind per fashion week show; seeding again adds nothing. */
-export function seedAttendance(db: Db): void {
-  const shows = db
-    .prepare<[number], number>('SELECT id FROM schedules WHERE event_id = ? ORDER BY id')
-    .pluck()
-    .all(fashionWeekEventId);
-  const insert = db.prepare(
-    `INSERT INTO booking_codes (code, schedule_id, type, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (code) DO NOTHING`,
+export async function seedAttendance(db: Db): Promise<void> {
+  const shows = await db.all<{ id: number }>(
+    'SELECT id FROM schedules WHERE event_id = ? ORDER BY id',
+    [fashionWeekEventId],
   );
   const created = new Date().toISOString();
-  for (const id of shows) {
+  for (const { id } of shows) {
     for (const { suffix, type } of invitationKinds) {
-      insert.run(demoBookingCode(id, suffix), id, type, created);
+      await db.run(
+        `INSERT INTO booking_codes (code, schedule_id, type, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (code) DO NOTHING`,
+        [demoBookingCode(id, suffix), id, type, created],
+      );
     }
   }
 }

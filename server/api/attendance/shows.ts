@@ -10,17 +10,17 @@ export interface ShowState {
 }
 
 /** The show's booking state; a 404 for an id the content site does not know. */
-export function existingShow(db: Db, id: number): ShowState {
-  const show = db
-    .prepare<[number], ShowState>('SELECT id, is_enable_booking FROM schedules WHERE id = ?')
-    .get(id);
+export async function existingShow(db: Db, id: number): Promise<ShowState> {
+  const show = await db.get<ShowState>('SELECT id, is_enable_booking FROM schedules WHERE id = ?', [
+    id,
+  ]);
   if (show === undefined) throw new HttpError(404, showNotFound);
   return show;
 }
 
 /** The show's picture as the content site serves it; a show always has one. */
-export function showImage(db: Db, base: string, imageId: number): string {
-  const media = mediaById(db, imageId);
+export async function showImage(db: Db, base: string, imageId: number): Promise<string> {
+  const media = await mediaById(db, imageId);
   if (media === undefined) throw new Error(`Picture ${imageId} is missing`);
   return pictureUrl(base, media);
 }

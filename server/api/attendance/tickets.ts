@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../../db';
+import { isUniqueViolation, type Db } from '../../db';
 import { HttpError } from '../../http';
 import { takeSeat } from './quota';
 import { existingShow, showImage } from './shows';
@@ -50,7 +50,7 @@ const ticketSelect = `SELECT t.id, t.uuid, t.is_checkin, t.type, s.name, s.date,
     s.end_time, s.location, s.image_id
   FROM tickets t JOIN schedules s ON s.id = t.schedule_id`;
 
-function entryOf(db: Db, base: string, row: TicketRow): TicketEntry {
+async function entryOf(db: Db, base: string, row: TicketRow): Promise<TicketEntry> {
   return {
     id: row.id,
     uuid: row.uuid,
@@ -61,33 +61,33 @@ function entryOf(db: Db, base: string, row: TicketRow): TicketEntry {
       schedule_start_time: row.start_time,
       schedule_end_time: row.end_time,
       schedule_location: row.location,
-      schedule_image: showImage(db, base, row.image_id),
+      schedule_image: await showImage(db, base, row.image_id),
       type: row.type,
     },
   };
 }
 
 /** One ticket of the visitor, or undefined when it is not theirs. */
-export function ticketOf(
+export async function ticketOf(
   db: Db,
   base: string,
   userId: number,
   id: number,
-): TicketEntry | undefined {
-  const row = db
-    .prepare<[number, number], TicketRow>(`${ticketSelect} WHERE t.id = ? AND t.user_id = ?`)
-    .get(id, userId);
+): Promise<TicketEntry | undefined> {
+  const row = await db.get<TicketRow>(`${ticketSelect} WHERE t.id = ? AND t.user_id = ?`, [
+    id,
+    userId,
+  ]);
   return row === undefined ? undefined : entryOf(db, base, row);
 }
 
 /** The visitor's tickets, the earliest show first. */
-export function ticketsOf(db: Db, base: string, userId: number): TicketEntry[] {
-  return db
-    .prepare<[number], TicketRow>(
-      `${ticketSelect} WHERE t.user_id = ? ORDER BY s.date, s.start_time, t.id`,
-    )
-    .all(userId)
-    .map((row) => entryOf(db, base, row));
+export async function ticketsOf(db: Db, base: string, userId: number): Promise<TicketEntry[]> {
+  const rows = await db.all<TicketRow>(
+    `${ticketSelect} WHERE t.user_id = ? ORDER BY s.date, s.start_time, t.id`,
+    [userId],
+  );
+  return Promise.all(rows.map((row) => entryOf(db, base, row)));
 }
 
 interface NewTicket {
@@ -99,17 +99,14 @@ interface NewTicket {
 }
 
 /** Inserts the ticket; a visitor's second ticket for the same show is refused by the table. */
-function insertTicket(db: Db, ticket: NewTicket): number {
-  const id = db
-    .prepare<Record<string, string | number | null>, number>(
-      `INSERT INTO tickets
-         (uuid, user_id, schedule_id, type, booking_code, holder_name, holder_email, created_at)
-       VALUES (@uuid, @user, @schedule, @type, @code, @name, @email, @created)
-       ON CONFLICT (user_id, schedule_id) DO NOTHING
-       RETURNING id`,
-    )
-    .pluck()
-    .get({
+async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO tickets
+       (uuid, user_id, schedule_id, type, booking_code, holder_name, holder_email, created_at)
+     VALUES (@uuid, @user, @schedule, @type, @code, @name, @email, @created)
+     ON CONFLICT (user_id, schedule_id) DO NOTHING
+     RETURNING id`,
+    {
       uuid: randomUUID(),
       user: ticket.userId,
       schedule: ticket.scheduleId,
@@ -118,9 +115,10 @@ function insertTicket(db: Db, ticket: NewTicket): number {
       name: ticket.holder.name,
       email: ticket.holder.email,
       created: new Date().toISOString(),
-    });
-  if (id === undefined) throw new HttpError(409, refusals.duplicate);
-  return id;
+    },
+  );
+  if (row === undefined) throw new HttpError(409, refusals.duplicate);
+  return row.id;
 }
 
 /**
@@ -128,22 +126,20 @@ function insertTicket(db: Db, ticket: NewTicket): number {
  * thrown after the insert rolls the ticket back, and concurrent bookings, in this process or
  * another one on the same file, run one after the other.
  */
-export function redeemShow(db: Db, userId: number, scheduleId: number, holder: Holder): number {
-  return db
-    .transaction(() => {
-      const show = existingShow(db, scheduleId);
-      const id = insertTicket(db, {
-        userId,
-        scheduleId,
-        type: regularTicket,
-        bookingCode: null,
-        holder,
-      });
-      if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
-      if (!takeSeat(db, scheduleId)) throw new HttpError(409, refusals.full);
-      return id;
-    })
-    .immediate();
+export function redeemShow(db: Db, userId: number, scheduleId: number, holder: Holder) {
+  return db.transaction(async (tx) => {
+    const show = await existingShow(tx, scheduleId);
+    const id = await insertTicket(tx, {
+      userId,
+      scheduleId,
+      type: regularTicket,
+      bookingCode: null,
+      holder,
+    });
+    if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
+    if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
+    return id;
+  });
 }
 
 interface CodeRow {
@@ -157,25 +153,28 @@ interface CodeRow {
  * Redeems an invitation code, once. An invitation is a seat of its own: it does not draw on the
  * seats open to booking, and it works for shows whose public booking is closed.
  */
-export function redeemCode(db: Db, userId: number, code: string, holder: Holder): number {
-  return db
-    .transaction(() => {
-      const row = db
-        .prepare<[string], CodeRow>(
-          `SELECT c.code, c.schedule_id, c.type,
-           EXISTS (SELECT 1 FROM tickets t WHERE t.booking_code = c.code) AS used
-         FROM booking_codes c WHERE c.code = ?`,
-        )
-        .get(code);
-      if (row === undefined) throw new HttpError(404, refusals.unknownCode);
-      if (row.used === 1) throw new HttpError(409, refusals.usedCode);
-      return insertTicket(db, {
+export function redeemCode(db: Db, userId: number, code: string, holder: Holder) {
+  return db.transaction(async (tx) => {
+    const row = await tx.get<CodeRow>(
+      `SELECT c.code, c.schedule_id, c.type,
+         EXISTS (SELECT 1 FROM tickets t WHERE t.booking_code = c.code) AS used
+       FROM booking_codes c WHERE c.code = ?`,
+      [code],
+    );
+    if (row === undefined) throw new HttpError(404, refusals.unknownCode);
+    if (row.used === 1) throw new HttpError(409, refusals.usedCode);
+    // Of two redemptions of one code at once, the unique code makes the later one wait and fail.
+    try {
+      return await insertTicket(tx, {
         userId,
         scheduleId: row.schedule_id,
         type: row.type,
         bookingCode: row.code,
         holder,
       });
-    })
-    .immediate();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, refusals.usedCode);
+      throw error;
+    }
+  });
 }

@@ -13,17 +13,16 @@ const maxCode = 64;
 
 export type Query = Readonly<Record<string, string | string[] | undefined>>;
 
+const noShow = 'Please choose a show.';
+
 function bad(message: string): HttpError {
   return new HttpError(400, message);
 }
 
 /** A show id given as a JSON number or as digits. */
 export function showId(value: unknown): number {
-  if (value === undefined || value === null || value === '') {
-    throw bad('schedule_id cannot be empty.');
-  }
-  const id = rowId(value);
-  if (id === undefined) throw bad('schedule_id must be a show id.');
+  const id = value === undefined || value === null || value === '' ? undefined : rowId(value);
+  if (id === undefined) throw bad(noShow);
   return id;
 }
 
@@ -32,18 +31,18 @@ export function ticketIdOf(text: string): number | undefined {
   return idPattern.test(text) ? Number(text) : undefined;
 }
 
-/** The single value of a query parameter; a repeated one is refused rather than guessed at. */
-export function queryValue(query: Query, name: string): string {
-  const value = query[name];
-  if (value === undefined || value === '') throw bad(`${name} cannot be empty.`);
-  if (typeof value !== 'string') throw bad(`${name} must be given once.`);
+/** The show ids of the query; a repeated parameter is refused rather than guessed at. */
+export function showsQuery(query: Query): string {
+  const value = query.schedule_id;
+  if (value === undefined || value === '') throw bad(noShow);
+  if (typeof value !== 'string') throw bad('Please ask for the shows in one list.');
   return value;
 }
 
 /** "12,15,20": distinct ids in the order asked. */
 export function showIdList(text: string): number[] {
   if (!idListPattern.test(text)) {
-    throw bad('schedule_id must be show ids separated by commas, such as 12,15,20.');
+    throw bad('The shows could not be read: give their ids separated by commas.');
   }
   const ids = [...new Set(text.split(',').map(Number))];
   if (ids.length > maxQuotaIds) throw bad(`At most ${maxQuotaIds} shows can be asked at once.`);
@@ -59,13 +58,13 @@ export interface Holder {
 function holder(body: Body): Holder {
   const { user_client_name: name, user_client_email: email } = body;
   if (typeof name !== 'string' || name.trim() === '') {
-    throw bad('user_client_name cannot be empty.');
+    throw bad('Your name is missing. Please sign in again.');
   }
   if (name.trim().length > maxName) {
-    throw bad(`user_client_name must be at most ${maxName} characters long.`);
+    throw bad(`Your name must be at most ${maxName} characters long.`);
   }
   if (typeof email !== 'string' || email.trim().length > maxEmail || !isEmail(email.trim())) {
-    throw bad('user_client_email must be an e-mail address.');
+    throw bad('Your e-mail address is not valid. Please sign in again.');
   }
   return { name: name.trim(), email: email.trim() };
 }
@@ -86,7 +85,7 @@ export type RedeemRequest =
 export function redeemRequest(body: Body): RedeemRequest {
   const hasCode = body.booking_code !== undefined;
   const hasShow = body.schedule_id !== undefined;
-  if (hasCode === hasShow) throw bad('Send either schedule_id or booking_code.');
+  if (hasCode === hasShow) throw bad('Please choose a show or type a booking code.');
   return hasCode
     ? { by: 'code', code: bookingCode(body.booking_code), holder: holder(body) }
     : { by: 'show', scheduleId: showId(body.schedule_id), holder: holder(body) };

@@ -12,16 +12,16 @@ export const booths: AreaPlugin = async (app, options) => {
 
   app.get('/boothtrail', async (request) => {
     const user = await requireUser(request);
-    return { data: trailOf(db, user.id) };
+    return { data: await trailOf(db, user.id) };
   });
 
   app.post('/boothtrail', async (request, reply) => {
     const user = await requireUser(request);
-    const entry = recordVisit(db, user.id, boothScan(bodyOf(request.body)));
+    const entry = await recordVisit(db, user.id, boothScan(bodyOf(request.body)));
     return reply.code(201).send({ message: 'The booth was added to your trail.', data: entry });
   });
 
   if (context.settings.devOutbox) {
-    app.get('/dev/booths', async () => ({ data: boothCodes(db) }));
+    app.get('/dev/booths', async () => ({ data: await boothCodes(db) }));
   }
 };

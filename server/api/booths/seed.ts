@@ -18,9 +18,10 @@ export const demoBooths: readonly Booth[] = [
 ];
 
 /** Seeding again adds nothing. */
-export function seedBooths(db: Db): void {
-  const insert = db.prepare(
-    'INSERT INTO booths (id, name) VALUES (@id, @name) ON CONFLICT DO NOTHING',
-  );
-  for (const booth of demoBooths) insert.run(booth);
+export async function seedBooths(db: Db): Promise<void> {
+  for (const booth of demoBooths) {
+    await db.run('INSERT INTO booths (id, name) VALUES (@id, @name) ON CONFLICT DO NOTHING', {
+      ...booth,
+    });
+  }
 }

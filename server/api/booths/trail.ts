@@ -6,7 +6,7 @@ import type { BoothScan } from './validation';
 
 export const refusals = {
   unknown: 'This booth does not exist.',
-  wrongName: 'booth_name does not match this booth.',
+  wrongName: 'This code does not belong to this booth.',
   visited: 'You already visited this booth.',
 } as const;
 
@@ -27,36 +27,31 @@ const entryOf = (row: VisitRow): TrailEntry => ({
 });
 
 /** The visitor's visits in the order they were recorded. */
-export function trailOf(db: Db, userId: number): TrailEntry[] {
-  return db
-    .prepare<[number], VisitRow>(
-      `SELECT b.name, v.created_at FROM booth_visits v JOIN booths b ON b.id = v.booth_id
-       WHERE v.user_id = ? ORDER BY v.id`,
-    )
-    .all(userId)
-    .map(entryOf);
+export async function trailOf(db: Db, userId: number): Promise<TrailEntry[]> {
+  const rows = await db.all<VisitRow>(
+    `SELECT b.name, v.created_at FROM booth_visits v JOIN booths b ON b.id = v.booth_id
+     WHERE v.user_id = ? ORDER BY v.id`,
+    [userId],
+  );
+  return rows.map(entryOf);
 }
 
 /**
  * Records a scanned booth once per visitor. The name must be the booth's own: a code whose name
  * differs was not printed by us or is out of date, and the trail would show a name the booth lacks.
  */
-export function recordVisit(db: Db, userId: number, scan: BoothScan): TrailEntry {
-  const booth = db
-    .prepare<[number], Booth>('SELECT id, name FROM booths WHERE id = ?')
-    .get(scan.boothId);
+export async function recordVisit(db: Db, userId: number, scan: BoothScan): Promise<TrailEntry> {
+  const booth = await db.get<Booth>('SELECT id, name FROM booths WHERE id = ?', [scan.boothId]);
   if (booth === undefined) throw new HttpError(404, refusals.unknown);
   if (booth.name !== scan.boothName) throw new HttpError(400, refusals.wrongName);
-  const createdAt = db
-    .prepare<[number, number, string, number], number>(
-      `INSERT INTO booth_visits (user_id, booth_id, visitor_name, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, booth_id) DO NOTHING
-       RETURNING created_at`,
-    )
-    .pluck()
-    .get(userId, booth.id, scan.visitorName, Math.floor(Date.now() / 1000));
-  if (createdAt === undefined) throw new HttpError(409, refusals.visited);
-  return entryOf({ name: booth.name, created_at: createdAt });
+  const visit = await db.get<{ created_at: number }>(
+    `INSERT INTO booth_visits (user_id, booth_id, visitor_name, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, booth_id) DO NOTHING
+     RETURNING created_at`,
+    [userId, booth.id, scan.visitorName, Math.floor(Date.now() / 1000)],
+  );
+  if (visit === undefined) throw new HttpError(409, refusals.visited);
+  return entryOf({ name: booth.name, created_at: visit.created_at });
 }
 
 /** What a booth's QR code carries; the scanner reads it back as JSON. */
@@ -69,16 +64,13 @@ export interface BoothCodeEntry extends Booth {
   readonly qr: string;
 }
 
-export function boothCodes(db: Db): BoothCodeEntry[] {
-  return db
-    .prepare<[], Booth>('SELECT id, name FROM booths ORDER BY id')
-    .all()
-    .map((booth) => {
-      const code = boothCode(booth);
-      return {
-        ...booth,
-        code,
-        qr: `/qr/chart?cht=qr&chs=300x300&chld=M|4&chl=${encodeURIComponent(code)}`,
-      };
-    });
+export async function boothCodes(db: Db): Promise<BoothCodeEntry[]> {
+  return (await db.all<Booth>('SELECT id, name FROM booths ORDER BY id')).map((booth) => {
+    const code = boothCode(booth);
+    return {
+      ...booth,
+      code,
+      qr: `/qr/chart?cht=qr&chs=300x300&chld=M|4&chl=${encodeURIComponent(code)}`,
+    };
+  });
 }

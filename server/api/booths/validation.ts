@@ -4,6 +4,8 @@ import { rowId } from '../ids';
 
 const maxName = 100;
 
+const unknownCode = 'This is not a booth code of the fashion week.';
+
 function bad(message: string): HttpError {
   return new HttpError(400, message);
 }
@@ -17,17 +19,16 @@ export interface BoothScan {
 
 /** The code's id comes through unchanged, so a JSON number and digits both count. */
 function boothId(value: unknown): number {
-  if (value === undefined || value === null || value === '') throw bad('booth_id cannot be empty.');
-  const id = rowId(value);
-  if (id === undefined) throw bad('booth_id must be a booth id.');
+  const id = value === undefined || value === null || value === '' ? undefined : rowId(value);
+  if (id === undefined) throw bad(unknownCode);
   return id;
 }
 
-function name(body: Body, field: string): string {
+/** `refusal` is what the visitor reads when the name is missing or too long. */
+function name(body: Body, field: string, refusal: string): string {
   const value = body[field];
-  if (typeof value !== 'string' || value.trim() === '') throw bad(`${field} cannot be empty.`);
-  if (value.trim().length > maxName) {
-    throw bad(`${field} must be at most ${maxName} characters long.`);
+  if (typeof value !== 'string' || value.trim() === '' || value.trim().length > maxName) {
+    throw bad(refusal);
   }
   return value.trim();
 }
@@ -35,7 +36,11 @@ function name(body: Body, field: string): string {
 export function boothScan(body: Body): BoothScan {
   return {
     boothId: boothId(body.booth_id),
-    boothName: name(body, 'booth_name'),
-    visitorName: name(body, 'user_client_name'),
+    boothName: name(body, 'booth_name', unknownCode),
+    visitorName: name(
+      body,
+      'user_client_name',
+      `Your name is missing or longer than ${maxName} characters. Please sign in again.`,
+    ),
   };
 }

@@ -6,12 +6,13 @@ export const auditionStatuses = ['PENDING', 'WIN', 'QUALIFIED', 'LOSE'] as const
 export type AuditionStatus = (typeof auditionStatuses)[number];
 
 export const refusals = {
-  unknownCity: 'audition.id must be an audition city.',
-  unknownEvent: (id: number) => `audition.events names no audition event with the id ${id}.`,
+  unknownCity: 'This audition city is not open for registration. Please choose another.',
+  unknownEvent: (id: number) =>
+    `One of the chosen audition events (${id}) is no longer held. Please choose the events again.`,
   registered: 'You have already registered for the model search.',
   notRegistered: 'Register for the model search before choosing another audition city.',
   notLost: 'Only a candidate who did not pass an audition can reapply in another city.',
-  unknownReapplyCity: 'audition_id must be an audition city.',
+  unknownReapplyCity: 'This audition city cannot be chosen. Please choose another.',
   auditioned: (city: string) => `You have already auditioned in ${city}.`,
 } as const;
 
@@ -60,12 +61,10 @@ interface DateRow extends AuditionDetail {
 }
 
 /** Cities in their listed order, each with its dates in time order. */
-function withDates(db: Db, cities: readonly CityRow[]): Audition[] {
-  const dates = db
-    .prepare<[], DateRow>(
-      'SELECT city_id, start_date, end_date FROM audition_dates ORDER BY start_date, id',
-    )
-    .all();
+async function withDates(db: Db, cities: readonly CityRow[]): Promise<Audition[]> {
+  const dates = await db.all<DateRow>(
+    'SELECT city_id, start_date, end_date FROM audition_dates ORDER BY start_date, id',
+  );
   return cities.map((city) => ({
     id: city.id,
     city: city.city,
@@ -75,30 +74,28 @@ function withDates(db: Db, cities: readonly CityRow[]): Audition[] {
   }));
 }
 
-export function auditionCities(db: Db): Audition[] {
+export async function auditionCities(db: Db): Promise<Audition[]> {
   return withDates(
     db,
-    db.prepare<[], CityRow>('SELECT id, city FROM audition_cities ORDER BY position, id').all(),
+    await db.all<CityRow>('SELECT id, city FROM audition_cities ORDER BY position, id'),
   );
 }
 
-export function auditionEvents(db: Db): AuditionEvent[] {
-  return db
-    .prepare<[], AuditionEvent>(
-      'SELECT id, name, description FROM audition_events ORDER BY position, id',
-    )
-    .all();
+export function auditionEvents(db: Db): Promise<AuditionEvent[]> {
+  return db.all<AuditionEvent>(
+    'SELECT id, name, description FROM audition_events ORDER BY position, id',
+  );
 }
 
-function cityById(db: Db, id: number): CityRow | undefined {
-  return db.prepare<[number], CityRow>('SELECT id, city FROM audition_cities WHERE id = ?').get(id);
+function cityById(db: Db, id: number): Promise<CityRow | undefined> {
+  return db.get<CityRow>('SELECT id, city FROM audition_cities WHERE id = ?', [id]);
 }
 
-function registrationIdOf(db: Db, userId: number): number | undefined {
-  return db
-    .prepare<[number], number>('SELECT id FROM model_registrations WHERE user_id = ?')
-    .pluck()
-    .get(userId);
+async function registrationIdOf(db: Db, userId: number): Promise<number | undefined> {
+  const row = await db.get<{ id: number }>('SELECT id FROM model_registrations WHERE user_id = ?', [
+    userId,
+  ]);
+  return row?.id;
 }
 
 interface CurrentAudition {
@@ -107,49 +104,48 @@ interface CurrentAudition {
 }
 
 /** The latest audition is the one that counts; earlier ones were lost before a re-application. */
-function currentAudition(db: Db, registrationId: number): CurrentAudition | undefined {
-  return db
-    .prepare<[number], CurrentAudition>(
-      `SELECT city_id, status FROM model_auditions WHERE registration_id = ?
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(registrationId);
+function currentAudition(db: Db, registrationId: number): Promise<CurrentAudition | undefined> {
+  return db.get<CurrentAudition>(
+    `SELECT city_id, status FROM model_auditions WHERE registration_id = ?
+     ORDER BY id DESC LIMIT 1`,
+    [registrationId],
+  );
 }
 
-function availableCities(db: Db, registrationId: number): Audition[] {
-  const cities = db
-    .prepare<[number], CityRow>(
-      `SELECT id, city FROM audition_cities c
-       WHERE NOT EXISTS (
-         SELECT 1 FROM model_auditions a WHERE a.registration_id = ? AND a.city_id = c.id)
-       ORDER BY position, id`,
-    )
-    .all(registrationId);
+async function availableCities(db: Db, registrationId: number): Promise<Audition[]> {
+  const cities = await db.all<CityRow>(
+    `SELECT id, city FROM audition_cities c
+     WHERE NOT EXISTS (
+       SELECT 1 FROM model_auditions a WHERE a.registration_id = ? AND a.city_id = c.id)
+     ORDER BY position, id`,
+    [registrationId],
+  );
   return withDates(db, cities);
 }
 
 const notRegistered: AuditionResult = [{ audition: null, status: '' }, null];
 
-export function auditionResult(db: Db, userId: number): AuditionResult {
-  const registrationId = registrationIdOf(db, userId);
-  const current = registrationId === undefined ? undefined : currentAudition(db, registrationId);
+export async function auditionResult(db: Db, userId: number): Promise<AuditionResult> {
+  const registrationId = await registrationIdOf(db, userId);
+  const current =
+    registrationId === undefined ? undefined : await currentAudition(db, registrationId);
   if (registrationId === undefined || current === undefined) return notRegistered;
   const { status } = current;
-  const city = status === 'PENDING' || status === 'WIN' ? cityById(db, current.city_id) : undefined;
-  const audition = city === undefined ? null : withDates(db, [city])[0];
-  const won = db
-    .prepare<[number], { id: number; name: string; winner_wording: string }>(
-      `SELECT e.id, e.name, e.winner_wording FROM model_registration_events r
-       JOIN audition_events e ON e.id = r.event_id
-       WHERE r.registration_id = ? AND r.won = 1 ORDER BY e.position, e.id`,
-    )
-    .all(registrationId);
+  const city =
+    status === 'PENDING' || status === 'WIN' ? await cityById(db, current.city_id) : undefined;
+  const audition = city === undefined ? null : (await withDates(db, [city]))[0];
+  const won = await db.all<{ id: number; name: string; winner_wording: string }>(
+    `SELECT e.id, e.name, e.winner_wording FROM model_registration_events r
+     JOIN audition_events e ON e.id = r.event_id
+     WHERE r.registration_id = ? AND r.won = 1 ORDER BY e.position, e.id`,
+    [registrationId],
+  );
   return [
     { audition, status },
     {
       status,
       audition_events: won,
-      available_auditions: status === 'LOSE' ? availableCities(db, registrationId) : [],
+      available_auditions: status === 'LOSE' ? await availableCities(db, registrationId) : [],
     },
   ];
 }
@@ -164,63 +160,70 @@ export function register(
   userId: number,
   registration: Registration,
   choice: AuditionChoice,
-): void {
-  db.transaction(() => {
-    if (cityById(db, choice.cityId) === undefined) throw new HttpError(400, refusals.unknownCity);
-    const known = db.prepare<[number], number>('SELECT 1 FROM audition_events WHERE id = ?');
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    if ((await cityById(tx, choice.cityId)) === undefined) {
+      throw new HttpError(400, refusals.unknownCity);
+    }
     for (const eventId of choice.eventIds) {
-      if (known.get(eventId) === undefined) {
+      if ((await tx.get('SELECT 1 FROM audition_events WHERE id = ?', [eventId])) === undefined) {
         throw new HttpError(400, refusals.unknownEvent(eventId));
       }
     }
     const now = new Date().toISOString();
-    const registrationId = db
-      .prepare<[Registration & { user_id: number; created_at: string }], number>(
-        `INSERT INTO model_registrations
-           (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
-            country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
-            weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
-            shoes_in_eu, agency, product_contract, created_at)
-         VALUES
-           (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
-            @address, @country, @city, @postal_code, @instagram_account,
-            @instagram_follower_count, @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm,
-            @hip_in_cm, @clothes_in_sml, @pants_in_eu, @shoes_in_eu, @agency, @product_contract,
-            @created_at)
-         ON CONFLICT (user_id) DO NOTHING
-         RETURNING id`,
-      )
-      .pluck()
-      .get({ ...registration, user_id: userId, created_at: now });
-    if (registrationId === undefined) throw new HttpError(409, refusals.registered);
-    const addEvent = db.prepare(
-      'INSERT INTO model_registration_events (registration_id, event_id) VALUES (?, ?)',
+    const added = await tx.get<{ id: number }>(
+      `INSERT INTO model_registrations
+         (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
+          country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
+          weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
+          shoes_in_eu, agency, product_contract, created_at)
+       VALUES
+         (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
+          @address, @country, @city, @postal_code, @instagram_account,
+          @instagram_follower_count, @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm,
+          @hip_in_cm, @clothes_in_sml, @pants_in_eu, @shoes_in_eu, @agency, @product_contract,
+          @created_at)
+       ON CONFLICT (user_id) DO NOTHING
+       RETURNING id`,
+      { ...registration, user_id: userId, created_at: now },
     );
-    for (const eventId of choice.eventIds) addEvent.run(registrationId, eventId);
-    db.prepare(
+    if (added === undefined) throw new HttpError(409, refusals.registered);
+    for (const eventId of choice.eventIds) {
+      await tx.run(
+        'INSERT INTO model_registration_events (registration_id, event_id) VALUES (?, ?)',
+        [added.id, eventId],
+      );
+    }
+    await tx.run(
       `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
        VALUES (?, ?, 'PENDING', ?)`,
-    ).run(registrationId, choice.cityId, now);
-  })();
+      [added.id, choice.cityId, now],
+    );
+  });
 }
 
-/** A candidate who lost auditions again, pending, in a city they have not auditioned in yet. */
-export function reapply(db: Db, userId: number, cityId: number): void {
-  db.transaction(() => {
-    const registrationId = registrationIdOf(db, userId);
-    const current = registrationId === undefined ? undefined : currentAudition(db, registrationId);
+/**
+ * A candidate who lost auditions again, pending, in a city they have not auditioned in yet. The
+ * registration's row is locked first, so two re-applications at once, on any server, run in turn
+ * and the second sees the first one's pending audition.
+ */
+export function reapply(db: Db, userId: number, cityId: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run('UPDATE model_registrations SET user_id = user_id WHERE user_id = ?', [userId]);
+    const registrationId = await registrationIdOf(tx, userId);
+    const current =
+      registrationId === undefined ? undefined : await currentAudition(tx, registrationId);
     if (registrationId === undefined || current === undefined) {
       throw new HttpError(403, refusals.notRegistered);
     }
     if (current.status !== 'LOSE') throw new HttpError(403, refusals.notLost);
-    const city = cityById(db, cityId);
+    const city = await cityById(tx, cityId);
     if (city === undefined) throw new HttpError(400, refusals.unknownReapplyCity);
-    const added = db
-      .prepare(
-        `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
-         VALUES (?, ?, 'PENDING', ?) ON CONFLICT (registration_id, city_id) DO NOTHING`,
-      )
-      .run(registrationId, city.id, new Date().toISOString());
-    if (added.changes === 0) throw new HttpError(409, refusals.auditioned(city.city));
-  })();
+    const added = await tx.run(
+      `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
+       VALUES (?, ?, 'PENDING', ?) ON CONFLICT (registration_id, city_id) DO NOTHING`,
+      [registrationId, city.id, new Date().toISOString()],
+    );
+    if (added === 0) throw new HttpError(409, refusals.auditioned(city.city));
+  });
 }

@@ -23,51 +23,55 @@ export const modelSearch: AreaPlugin = async (app, options) => {
 
   app.get('/audition', async (request) => {
     await requireUser(request);
-    return { data: auditionCities(db) };
+    return { data: await auditionCities(db) };
   });
 
   app.get('/auditionevent', async (request) => {
     await requireUser(request);
-    return { data: auditionEvents(db) };
+    return { data: await auditionEvents(db) };
   });
 
   app.post('/model', async (request, reply) => {
     const user = await requireUser(request);
     const { registration, audition } = registrationRequest(bodyOf(request.body), new Date());
-    register(db, user.id, registration, audition);
+    await register(db, user.id, registration, audition);
     return reply.code(201).send({
       message: 'Your registration was received.',
-      data: auditionResult(db, user.id),
+      data: await auditionResult(db, user.id),
     });
   });
 
   app.post('/model/audition', async (request, reply) => {
     const user = await requireUser(request);
     const body = bodyOf(request.body);
-    reapply(db, user.id, requiredId(body.audition_id, 'audition_id', 'an audition city id'));
+    await reapply(db, user.id, requiredId(body.audition_id, 'Please choose an audition city.'));
     return reply.code(201).send({
       message: 'Your new audition city was received.',
-      data: auditionResult(db, user.id),
+      data: await auditionResult(db, user.id),
     });
   });
 
   app.get('/auditionresult', async (request) => {
     const user = await requireUser(request);
-    return { data: auditionResult(db, user.id) };
+    return { data: await auditionResult(db, user.id) };
   });
 
   app.get('/model/vote', async (request) => {
     const user = await requireUser(request);
-    return { data: voteList(db, user.id, photoBase(request)) };
+    return { data: await voteList(db, user.id, photoBase(request)) };
   });
 
   app.post('/model/vote', async (request, reply) => {
     const user = await requireUser(request);
     const body = bodyOf(request.body);
-    castVote(db, user.id, requiredId(body.audition_model_id, 'audition_model_id', 'a model id'));
+    await castVote(
+      db,
+      user.id,
+      requiredId(body.audition_model_id, 'Please choose a model to vote for.'),
+    );
     return reply.code(201).send({
       message: 'Your vote was counted.',
-      data: voteList(db, user.id, photoBase(request)),
+      data: await voteList(db, user.id, photoBase(request)),
     });
   });
 
@@ -76,7 +80,7 @@ export const modelSearch: AreaPlugin = async (app, options) => {
   const photos = new Map<number, Buffer>();
   app.get(`${photosPath}:file`, async (request: WithFile, reply) => {
     const id = photoIdOf(request.params.file);
-    const png = id === undefined ? undefined : (photos.get(id) ?? photoOf(db, id));
+    const png = id === undefined ? undefined : (photos.get(id) ?? (await photoOf(db, id)));
     if (id === undefined || png === undefined) throw new HttpError(404, 'Not found');
     photos.set(id, png);
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);

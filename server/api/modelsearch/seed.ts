@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import { insertId, type Db } from '../../db';
 import { demoPassword } from '../../seed/accounts';
 import { daySeconds } from '../../seed/pictures';
 import { localDate } from '../../site/format';
@@ -257,22 +257,23 @@ const emailOf = (name: string) => `${name.toLowerCase().replace(/[^a-z0-9]+/g, '
 /** scrypt is slow on purpose; one hash per process serves every account seeded here. */
 let sharedHash: string | undefined;
 
-function addVisitors(db: Db, visitors: readonly SeedVisitor[]): Map<string, number> {
+async function addVisitors(db: Db, visitors: readonly SeedVisitor[]) {
   sharedHash ??= hashPasswordSync(demoPassword);
-  const insert = db.prepare(
-    `INSERT INTO users (phone_number, password_hash, name, email, gender, year_of_birth,
-       description, confirmed_at, created_at)
-     VALUES (@phone, @hash, @name, @email, @gender, NULL, NULL, @now, @now)
-     ON CONFLICT (phone_number) DO NOTHING`,
-  );
-  const idOf = db.prepare<[string], number>('SELECT id FROM users WHERE phone_number = ?').pluck();
   const now = new Date().toISOString();
   const ids = new Map<string, number>();
   for (const visitor of visitors) {
-    insert.run({ ...visitor, hash: sharedHash, email: emailOf(visitor.name), now });
-    const id = idOf.get(visitor.phone);
-    if (id === undefined) throw new Error(`Seeded visitor ${visitor.phone} is missing`);
-    ids.set(visitor.phone, id);
+    await db.run(
+      `INSERT INTO users (phone_number, password_hash, name, email, gender, year_of_birth,
+         description, confirmed_at, created_at)
+       VALUES (@phone, @hash, @name, @email, @gender, NULL, NULL, @now, @now)
+       ON CONFLICT (phone_number) DO NOTHING`,
+      { ...visitor, hash: sharedHash, email: emailOf(visitor.name), now },
+    );
+    const row = await db.get<{ id: number }>('SELECT id FROM users WHERE phone_number = ?', [
+      visitor.phone,
+    ]);
+    if (row === undefined) throw new Error(`Seeded visitor ${visitor.phone} is missing`);
+    ids.set(visitor.phone, row.id);
   }
   return ids;
 }
@@ -312,44 +313,47 @@ function registrationOf(visitor: SeedCandidacy): Registration {
  * state, and vote regions around it: open ones ending days ahead and one already closed.
  * Seeding again leaves it all as it is.
  */
-export function seedModelSearch(db: Db): void {
-  if (db.prepare('SELECT 1 FROM audition_cities LIMIT 1').get() !== undefined) return;
+export async function seedModelSearch(db: Db): Promise<void> {
+  if ((await db.get('SELECT 1 FROM audition_cities LIMIT 1')) !== undefined) return;
   const today = new Date();
   const day = (offset: number) =>
     localDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 
-  const addCity = db.prepare('INSERT INTO audition_cities (id, city, position) VALUES (?, ?, ?)');
-  const addDate = db.prepare(
-    'INSERT INTO audition_dates (city_id, start_date, end_date) VALUES (?, ?, ?)',
-  );
-  cities.forEach(([city, dates], index) => {
-    addCity.run(index + 1, city, index + 1);
+  for (const [index, [city, dates]] of cities.entries()) {
+    await db.run('INSERT INTO audition_cities (id, city, position) VALUES (?, ?, ?)', [
+      index + 1,
+      city,
+      index + 1,
+    ]);
     for (const [offset, from, to] of dates) {
-      addDate.run(index + 1, `${day(offset)} ${from}:00`, `${day(offset)} ${to}:00`);
+      await db.run('INSERT INTO audition_dates (city_id, start_date, end_date) VALUES (?, ?, ?)', [
+        index + 1,
+        `${day(offset)} ${from}:00`,
+        `${day(offset)} ${to}:00`,
+      ]);
     }
-  });
+  }
 
-  const addEvent = db.prepare(
-    `INSERT INTO audition_events (id, name, description, winner_wording, position)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  events.forEach(([name, description, wording], index) =>
-    addEvent.run(index + 1, name, description, wording, index + 1),
-  );
+  for (const [index, [name, description, wording]] of events.entries()) {
+    await db.run(
+      `INSERT INTO audition_events (id, name, description, winner_wording, position)
+       VALUES (?, ?, ?, ?, ?)`,
+      [index + 1, name, description, wording, index + 1],
+    );
+  }
 
   const voters = Array.from({ length: voterCount }, (_, i) => ({
     phone: voterPhone(i + 1),
     name: `Demo Voter ${pad(i + 1)}`,
     gender: 'other' as const,
   }));
-  const ids = addVisitors(db, [...candidacies, ...voters]);
-  seedCandidacies(db, ids);
-  seedVotes(db, ids, today);
+  const ids = await addVisitors(db, [...candidacies, ...voters]);
+  await seedCandidacies(db, ids);
+  await seedVotes(db, ids, today);
 }
 
-function seedCandidacies(db: Db, ids: ReadonlyMap<string, number>): void {
-  const addRegistration = db.prepare(
-    `INSERT INTO model_registrations
+async function seedCandidacies(db: Db, ids: ReadonlyMap<string, number>): Promise<void> {
+  const addRegistration = `INSERT INTO model_registrations
        (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
         country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
         weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
@@ -358,45 +362,35 @@ function seedCandidacies(db: Db, ids: ReadonlyMap<string, number>): void {
        (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
         @address, @country, @city, @postal_code, @instagram_account, @instagram_follower_count,
         @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm, @hip_in_cm, @clothes_in_sml,
-        @pants_in_eu, @shoes_in_eu, @agency, @product_contract, @created_at)`,
-  );
-  const addEvent = db.prepare(
-    'INSERT INTO model_registration_events (registration_id, event_id, won) VALUES (?, ?, ?)',
-  );
-  const addAudition = db.prepare(
-    `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
-     VALUES (?, ?, ?, ?)`,
-  );
+        @pants_in_eu, @shoes_in_eu, @agency, @product_contract, @created_at)`;
   const now = new Date().toISOString();
   for (const candidacy of candidacies) {
     const { auditions, events: chosen = [], won = false } = candidacy;
     if (auditions === undefined) continue;
-    const registrationId = Number(
-      addRegistration.run({
-        ...registrationOf(candidacy),
-        user_id: ids.get(candidacy.phone),
-        created_at: now,
-      }).lastInsertRowid,
-    );
-    for (const eventId of chosen) addEvent.run(registrationId, eventId, won ? 1 : 0);
-    for (const [cityId, status] of auditions) addAudition.run(registrationId, cityId, status, now);
+    const registrationId = await insertId(db, addRegistration, {
+      ...registrationOf(candidacy),
+      user_id: ids.get(candidacy.phone) ?? null,
+      created_at: now,
+    });
+    for (const eventId of chosen) {
+      await db.run(
+        'INSERT INTO model_registration_events (registration_id, event_id, won) VALUES (?, ?, ?)',
+        [registrationId, eventId, won ? 1 : 0],
+      );
+    }
+    for (const [cityId, status] of auditions) {
+      await db.run(
+        `INSERT INTO model_auditions (registration_id, city_id, status, created_at)
+         VALUES (?, ?, ?, ?)`,
+        [registrationId, cityId, status, now],
+      );
+    }
   }
 }
 
-function seedVotes(db: Db, ids: ReadonlyMap<string, number>, today: Date): void {
-  const addRegion = db.prepare(
-    'INSERT INTO vote_regions (city, address, vote_end_at, position) VALUES (?, ?, ?, ?)',
-  );
-  const addCandidate = db.prepare(
-    `INSERT INTO vote_candidates
-       (region_id, stage_name, age, home_town, description, photo_hue, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addVote = db.prepare(
-    'INSERT INTO votes (user_id, region_id, candidate_id, created_at) VALUES (?, ?, ?, ?)',
-  );
+async function seedVotes(db: Db, ids: ReadonlyMap<string, number>, today: Date): Promise<void> {
   const castAt = Math.floor(today.getTime() / 1000) - 4 * daySeconds;
-  regions.forEach((region, index) => {
+  for (const [index, region] of regions.entries()) {
     const end = new Date(
       today.getFullYear(),
       today.getMonth(),
@@ -404,13 +398,19 @@ function seedVotes(db: Db, ids: ReadonlyMap<string, number>, today: Date): void 
       21,
     );
     const endAt = Math.floor(end.getTime() / 1000);
-    const regionId = Number(
-      addRegion.run(region.city, region.address, endAt, index + 1).lastInsertRowid,
+    const regionId = await insertId(
+      db,
+      'INSERT INTO vote_regions (city, address, vote_end_at, position) VALUES (?, ?, ?, ?)',
+      [region.city, region.address, endAt, index + 1],
     );
     let voter = 0;
-    region.candidates.forEach((candidate, position) => {
-      const candidateId = Number(
-        addCandidate.run(
+    for (const [position, candidate] of region.candidates.entries()) {
+      const candidateId = await insertId(
+        db,
+        `INSERT INTO vote_candidates
+           (region_id, stage_name, age, home_town, description, photo_hue, position)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [
           regionId,
           candidate.name,
           candidate.age,
@@ -418,12 +418,15 @@ function seedVotes(db: Db, ids: ReadonlyMap<string, number>, today: Date): void 
           candidate.description,
           candidate.hue ?? null,
           position + 1,
-        ).lastInsertRowid,
+        ],
       );
       for (let n = 0; n < candidate.votes; n += 1) {
         voter += 1;
-        addVote.run(ids.get(voterPhone(voter)), regionId, candidateId, castAt);
+        await db.run(
+          'INSERT INTO votes (user_id, region_id, candidate_id, created_at) VALUES (?, ?, ?, ?)',
+          [ids.get(voterPhone(voter)) ?? null, regionId, candidateId, castAt],
+        );
       }
-    });
-  });
+    }
+  }
 }

@@ -34,6 +34,34 @@ const limits = {
   product_contract: 500,
 } as const;
 
+/** How each field is named in a message: the visitor sees the form, not the request. */
+const labels: Readonly<Record<string, string>> = {
+  fullname: 'The full name',
+  id_type: 'The kind of identity document',
+  id_number: 'The identity number',
+  dob: 'The date of birth',
+  gender: 'The gender',
+  phone_number: 'The phone number',
+  email: 'The e-mail address',
+  address: 'The address',
+  country: 'The country',
+  city: 'The city',
+  postal_code: 'The postal code',
+  instagram_account: 'The Instagram account',
+  height_in_cm: 'The height',
+  weight_in_kg: 'The weight',
+  chest_in_cm: 'The chest size',
+  waist_in_cm: 'The waist size',
+  hip_in_cm: 'The hip size',
+  clothes_in_sml: 'The clothes size',
+  pants_in_eu: 'The pants size',
+  shoes_in_eu: 'The shoe size',
+  agency: 'The agency',
+  product_contract: 'The product contract',
+};
+
+const labelOf = (field: string) => labels[field] ?? field;
+
 function bad(message: string): HttpError {
   return new HttpError(400, message);
 }
@@ -43,11 +71,11 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 /** A text field that must hold something other than blanks. */
 function filledText(body: Body, field: keyof typeof limits): string {
   const value = body[field];
-  if (isEmpty(value)) throw bad(`${field} cannot be empty.`);
-  if (typeof value !== 'string') throw bad(`${field} must be text.`);
-  if (value.trim() === '') throw bad(`${field} cannot be empty.`);
+  if (isEmpty(value)) throw bad(`${labelOf(field)} cannot be empty.`);
+  if (typeof value !== 'string') throw bad(`${labelOf(field)} must be text.`);
+  if (value.trim() === '') throw bad(`${labelOf(field)} cannot be empty.`);
   if (value.trim().length > limits[field]) {
-    throw bad(`${field} must be at most ${limits[field]} characters long.`);
+    throw bad(`${labelOf(field)} must be at most ${limits[field]} characters long.`);
   }
   return value.trim();
 }
@@ -55,40 +83,38 @@ function filledText(body: Body, field: keyof typeof limits): string {
 /** A text field that is sent empty when it does not apply, and must be sent all the same. */
 function optionalText(body: Body, field: 'agency' | 'product_contract'): string {
   const value = body[field];
-  if (typeof value !== 'string') throw bad(`${field} must be text, empty when it does not apply.`);
+  if (typeof value !== 'string') throw bad(`${labelOf(field)} must be text.`);
   if (value.trim().length > limits[field]) {
-    throw bad(`${field} must be at most ${limits[field]} characters long.`);
+    throw bad(`${labelOf(field)} must be at most ${limits[field]} characters long.`);
   }
   return value.trim();
 }
 
 function oneOf<T extends string>(body: Body, field: string, options: readonly T[]): T {
   const value = body[field];
-  if (isEmpty(value)) throw bad(`${field} cannot be empty.`);
   const match = options.find((option) => option === value);
-  if (match === undefined) throw bad(`${field} must be one of ${options.join(', ')}.`);
+  if (match === undefined) throw bad(`Please choose ${labelOf(field).toLowerCase()}.`);
   return match;
 }
 
-/** A required id field; `what` completes "<field> must be …". */
-export function requiredId(value: unknown, field: string, what: string): number {
-  if (isEmpty(value)) throw bad(`${field} cannot be empty.`);
-  const id = rowId(value);
-  if (id === undefined) throw bad(`${field} must be ${what}.`);
+/** A required id field; `refusal` is what the visitor reads when it is missing or no id. */
+export function requiredId(value: unknown, refusal: string): number {
+  const id = isEmpty(value) ? undefined : rowId(value);
+  if (id === undefined) throw bad(refusal);
   return id;
 }
 
 /** A real calendar day before today, in the server's zone. */
 function pastDate(body: Body, field: string, today: Date): string {
   const value = body[field];
-  if (isEmpty(value)) throw bad(`${field} cannot be empty.`);
+  if (isEmpty(value)) throw bad(`${labelOf(field)} cannot be empty.`);
   const match = typeof value === 'string' ? datePattern.exec(value) : null;
   const date = match === null ? undefined : new Date(+match[1], +match[2] - 1, +match[3]);
   if (match === null || date === undefined || localDate(date) !== value) {
-    throw bad(`${field} must be a date written as YYYY-MM-DD.`);
+    throw bad(`${labelOf(field)} is not a real day of the calendar.`);
   }
   if (date.getFullYear() < firstYear || value >= localDate(today)) {
-    throw bad(`${field} must be a day in the past.`);
+    throw bad(`${labelOf(field)} must be a day in the past.`);
   }
   return value;
 }
@@ -97,7 +123,7 @@ function pastDate(body: Body, field: string, today: Date): string {
 function idNumber(body: Body, idType: IdType): string {
   const value = filledText(body, 'id_number');
   if (idType !== 'passport' && !digitsPattern.test(value)) {
-    throw bad('id_number must be digits only for this kind of document.');
+    throw bad('The identity number must have digits only for this kind of document.');
   }
   return value;
 }
@@ -105,24 +131,26 @@ function idNumber(body: Body, idType: IdType): string {
 /** "+", a country code and the subscriber number, as the app joins them. */
 function phoneNumber(body: Body): string {
   const value = body.phone_number;
-  if (isEmpty(value)) throw bad('phone_number cannot be empty.');
+  if (isEmpty(value)) throw bad('The phone number cannot be empty.');
   if (typeof value !== 'string' || !/^\+[1-9]\d{7,14}$/.test(value)) {
-    throw bad('phone_number must be "+", the country code and the number, such as +6281234567890.');
+    throw bad(
+      'The phone number must have the country code and the number, such as +6281234567890.',
+    );
   }
   return value;
 }
 
 function email(body: Body): string {
   const value = filledText(body, 'email');
-  if (!isEmail(value)) throw bad('email must be an e-mail address.');
+  if (!isEmail(value)) throw bad('The e-mail address is not valid.');
   return value;
 }
 
 function postalCode(body: Body): string {
   const value = body.postal_code;
-  if (isEmpty(value)) throw bad('postal_code cannot be empty.');
+  if (isEmpty(value)) throw bad('The postal code cannot be empty.');
   if (typeof value !== 'string' || !postalPattern.test(value)) {
-    throw bad('postal_code must be 3 to 10 digits.');
+    throw bad('The postal code must have 3 to 10 digits.');
   }
   return value;
 }
@@ -130,10 +158,10 @@ function postalCode(body: Body): string {
 /** A body measurement: a decimal text with "." as separator, above zero. */
 function measurement(body: Body, field: string): number {
   const value = body[field];
-  if (isEmpty(value)) throw bad(`${field} cannot be empty.`);
+  if (isEmpty(value)) throw bad(`${labelOf(field)} cannot be empty.`);
   if (typeof value !== 'string' || !measurePattern.test(value) || Number(value) <= 0) {
     throw bad(
-      `${field} must be a number above 0 with up to 3 digits, then "." and up to 2 decimals, such as 170.5.`,
+      `${labelOf(field)} must be a number above 0 with at most 2 decimals after a ".", such as 170.5.`,
     );
   }
   return Number(value);
@@ -142,17 +170,21 @@ function measurement(body: Body, field: string): number {
 /** A size of a numbered scale, sent as the text of a whole number. */
 function scaleSize(body: Body, field: string, range: { min: number; max: number }): number {
   const value = body[field];
-  if (isEmpty(value)) throw bad(`${field} cannot be empty.`);
+  if (isEmpty(value)) throw bad(`${labelOf(field)} cannot be empty.`);
   const size = typeof value === 'string' && digitsPattern.test(value) ? Number(value) : NaN;
   if (!(size >= range.min && size <= range.max)) {
-    throw bad(`${field} must be a whole number from ${range.min} to ${range.max}.`);
+    throw bad(`${labelOf(field)} must be a whole number from ${range.min} to ${range.max}.`);
   }
   return size;
 }
 
+/** Parts of the request the app fills in itself: a refusal means an app that no longer fits. */
+const outdatedForm = 'The registration could not be read. Please update the app and try again.';
+const noCity = 'Please choose an audition city.';
+
 /** The app does not ask for the follower count and always sends 1. */
 function followerCount(body: Body): 1 {
-  if (body.instagram_follower_count !== 1) throw bad('instagram_follower_count must be 1.');
+  if (body.instagram_follower_count !== 1) throw bad(outdatedForm);
   return 1;
 }
 
@@ -164,26 +196,20 @@ export interface AuditionChoice {
 /** The chosen city and the ticked events; whether they exist is checked against the database. */
 function auditionChoice(body: Body): AuditionChoice {
   const value = body.audition;
-  if (isEmpty(value)) throw bad('audition cannot be empty.');
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw bad('audition must be an object with id and events.');
-  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw bad(noCity);
   const audition = value as Body;
-  const cityId = requiredId(audition.id, 'audition.id', 'an audition city id');
-  if (!Array.isArray(audition.events)) {
-    throw bad('audition.events must be a list, empty when no event is chosen.');
-  }
-  const eventIds = audition.events.map((entry: unknown, index) => {
-    const field = `audition.events[${index}]`;
+  const cityId = requiredId(audition.id, noCity);
+  if (!Array.isArray(audition.events)) throw bad(outdatedForm);
+  const eventIds = audition.events.map((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw bad(`${field} must be an object with id and name.`);
+      throw bad(outdatedForm);
     }
     const event = entry as Body;
-    if (typeof event.name !== 'string') throw bad(`${field}.name must be text.`);
-    return requiredId(event.id, `${field}.id`, 'an audition event id');
+    if (typeof event.name !== 'string') throw bad(outdatedForm);
+    return requiredId(event.id, outdatedForm);
   });
   if (new Set(eventIds).size !== eventIds.length) {
-    throw bad('audition.events must name each event once.');
+    throw bad('Each audition event can be chosen only once.');
   }
   return { cityId, eventIds };
 }

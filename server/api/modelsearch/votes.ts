@@ -65,23 +65,20 @@ export function photoIdOf(file: string): number | undefined {
 }
 
 /** Regions in their fixed order with the visitor's own vote marked; `photoBase` ends with "/". */
-export function voteList(db: Db, userId: number, photoBase: string): VoteRegion[] {
-  const regions = db
-    .prepare<[number], RegionRow>(
-      `SELECT r.id, r.city, r.address, r.vote_end_at,
-         EXISTS (SELECT 1 FROM votes v WHERE v.region_id = r.id AND v.user_id = ?) AS already_voted
-       FROM vote_regions r ORDER BY r.position`,
-    )
-    .all(userId);
-  const candidates = db
-    .prepare<[], CandidateRow>(
-      `SELECT c.id, c.region_id, c.stage_name, c.age, c.home_town, c.description, c.photo_hue,
-         (SELECT count(*) FROM votes v WHERE v.candidate_id = c.id) AS votes
-       FROM vote_candidates c ORDER BY c.position, c.id`,
-    )
-    .all();
+export async function voteList(db: Db, userId: number, photoBase: string) {
+  const regions = await db.all<RegionRow>(
+    `SELECT r.id, r.city, r.address, r.vote_end_at,
+       EXISTS (SELECT 1 FROM votes v WHERE v.region_id = r.id AND v.user_id = ?) AS already_voted
+     FROM vote_regions r ORDER BY r.position`,
+    [userId],
+  );
+  const candidates = await db.all<CandidateRow>(
+    `SELECT c.id, c.region_id, c.stage_name, c.age, c.home_town, c.description, c.photo_hue,
+       (SELECT count(*) FROM votes v WHERE v.candidate_id = c.id) AS votes
+     FROM vote_candidates c ORDER BY c.position, c.id`,
+  );
   const now = nowSeconds();
-  return regions.map((region) => {
+  return regions.map((region): VoteRegion => {
     const own = candidates.filter((candidate) => candidate.region_id === region.id);
     const total = own.reduce((sum, candidate) => sum + candidate.votes, 0);
     return {
@@ -104,30 +101,29 @@ export function voteList(db: Db, userId: number, photoBase: string): VoteRegion[
 }
 
 /** Counts one vote per visitor and region; the unique constraint settles simultaneous votes. */
-export function castVote(db: Db, userId: number, candidateId: number): void {
-  const target = db
-    .prepare<[number], { region_id: number; city: string; vote_end_at: number }>(
-      `SELECT c.region_id, r.city, r.vote_end_at FROM vote_candidates c
-       JOIN vote_regions r ON r.id = c.region_id WHERE c.id = ?`,
-    )
-    .get(candidateId);
+export async function castVote(db: Db, userId: number, candidateId: number): Promise<void> {
+  const target = await db.get<{ region_id: number; city: string; vote_end_at: number }>(
+    `SELECT c.region_id, r.city, r.vote_end_at FROM vote_candidates c
+     JOIN vote_regions r ON r.id = c.region_id WHERE c.id = ?`,
+    [candidateId],
+  );
   if (target === undefined) throw new HttpError(404, voteRefusals.unknownModel);
   const now = nowSeconds();
   if (target.vote_end_at <= now) throw new HttpError(403, voteRefusals.closed(target.city));
-  const counted = db
-    .prepare(
-      `INSERT INTO votes (user_id, region_id, candidate_id, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, region_id) DO NOTHING`,
-    )
-    .run(userId, target.region_id, candidateId, now);
-  if (counted.changes === 0) throw new HttpError(409, voteRefusals.voted(target.city));
+  const counted = await db.run(
+    `INSERT INTO votes (user_id, region_id, candidate_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, region_id) DO NOTHING`,
+    [userId, target.region_id, candidateId, now],
+  );
+  if (counted === 0) throw new HttpError(409, voteRefusals.voted(target.city));
 }
 
 /** A candidate's generated photo, or undefined for an unknown candidate or one without a photo. */
-export function photoOf(db: Db, candidateId: number): Buffer | undefined {
-  const hue = db
-    .prepare<[number], number | null>('SELECT photo_hue FROM vote_candidates WHERE id = ?')
-    .pluck()
-    .get(candidateId);
+export async function photoOf(db: Db, candidateId: number): Promise<Buffer | undefined> {
+  const row = await db.get<{ photo_hue: number | null }>(
+    'SELECT photo_hue FROM vote_candidates WHERE id = ?',
+    [candidateId],
+  );
+  const hue = row?.photo_hue;
   return hue === undefined || hue === null ? undefined : picturePng(360, 360, hue);
 }

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formatBirthDate, monthArrowLocks } from './calendarRules';
+import { canPage, formatBirthDate } from './calendarRules';
 import { MCalendar } from './MCalendar';
+
+import { tone } from '@/kit/theme';
 
 describe('calendar rules', () => {
   it('formats a day with the English month name', () => {
@@ -9,13 +11,17 @@ describe('calendar rules', () => {
   });
 
   it.each([
-    ['1980-01-15', '2007-06-30', { left: true, right: false }],
-    ['1980-02-01', '2007-06-30', { left: false, right: false }],
-    ['2007-12-01', '2007-06-30', { left: false, right: true }],
-    ['2007-11-01', '2007-06-30', { left: false, right: false }],
-    ['2030-05-01', undefined, { left: false, right: false }],
-  ])('arrows on %s with maxDate %s', (shown, maxDate, locks) => {
-    expect(monthArrowLocks(shown, maxDate)).toEqual(locks);
+    ['1980-01-15', '2007-06-30', -1, false],
+    ['1980-02-01', '2007-06-30', -1, true],
+    ['1980-12-01', '2007-06-30', -12, false],
+    ['1981-01-01', '2007-06-30', -12, true],
+    ['2007-12-01', '2007-06-30', 1, false],
+    ['2007-11-01', '2007-06-30', 1, true],
+    ['2006-12-01', '2007-06-30', 12, true],
+    ['2007-01-01', '2007-06-30', 12, false],
+    ['2030-05-01', undefined, 12, true],
+  ])('from %s with maxDate %s, paging %d months is %s', (shown, maxDate, months, allowed) => {
+    expect(canPage(shown, maxDate, months)).toBe(allowed);
   });
 });
 
@@ -25,7 +31,7 @@ describe('MCalendar', () => {
     await render(<MCalendar value="" onDaySelected={onDaySelected} />);
     const [label, field] = screen.getAllByText('Date of Birth');
     expect(label).toHaveStyle({ opacity: 0 });
-    expect(field).toHaveStyle({ color: '#AAA' });
+    expect(field).toHaveStyle({ color: tone.muted });
 
     await screen.rerender(<MCalendar value="1980-03-04" onDaySelected={onDaySelected} />);
     expect(screen.getByText('Date of Birth')).toHaveStyle({ opacity: 1 });
@@ -68,5 +74,40 @@ describe('MCalendar', () => {
     expect(screen.getByText('February 2000', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('calendar.day_2000-03-01'));
     expect(onDaySelected).toHaveBeenCalledWith('2000-03-01');
+  });
+});
+
+describe('MCalendar paging', () => {
+  it('steps by a year as by a month, and stops where the allowed years end', async () => {
+    await render(
+      <MCalendar
+        value=""
+        defaultValue="1981-03-10"
+        maxDate="2013-12-23"
+        onDaySelected={jest.fn()}
+      />,
+    );
+    await fireEvent.press(screen.getByLabelText('Calendar'));
+    const title = () => screen.getByTestId('calendar.header.title').props.children;
+    expect(title()).toBe('March 1981');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous year' }));
+    expect(title()).toBe('March 1980');
+    expect(screen.getByRole('button', { name: 'Previous year' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous year' }));
+    expect(title()).toBe('March 1980');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next year' }));
+    expect(title()).toBe('April 1981');
+    expect(screen.getByRole('button', { name: 'Next year' })).toBeEnabled();
+  });
+
+  it('offers no year forward from the last allowed year', async () => {
+    await render(<MCalendar value="2013-12-20" maxDate="2013-12-23" onDaySelected={jest.fn()} />);
+    await fireEvent.press(screen.getByLabelText('Calendar'));
+    expect(screen.getByRole('button', { name: 'Next year' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Previous year' })).toBeEnabled();
   });
 });

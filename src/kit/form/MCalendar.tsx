@@ -1,4 +1,4 @@
-import { Component, useState } from 'react';
+import { Component, useCallback } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,12 +13,13 @@ import {
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { englishDates } from '@/kit/dates';
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { MModal } from '@/kit/modals/MModal';
-import { param, typography } from '@/kit/theme';
+import { param, tone, typography } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
-import { DATE_FORMAT, formatBirthDate, monthArrowLocks } from './calendarRules';
+import { CalendarHeader, type CalendarHeaderProps } from './CalendarHeader';
+import { formatBirthDate } from './calendarRules';
 import { labelOpacity } from './fieldRules';
 
 const TITLE = 'Date of Birth';
@@ -85,7 +86,7 @@ export class MCalendar extends Component<MCalendarProps, MCalendarState> {
         <MModal
           visible={this.state.visible}
           onClose={this.close}
-          style={style}
+          style={[styles.card, style]}
           btnCloseStyle={btnCloseStyle}
           testID="calendar-modal"
           label={TITLE}
@@ -111,10 +112,27 @@ interface MonthCalendarProps {
   onPick: (day: string) => void;
 }
 
+const DAY = TOUCH_TARGET;
+
+const THEME = {
+  // Greyed days (out of range, or of a neighbouring month) stay readable.
+  textDisabledColor: tone.muted,
+  textInactiveColor: tone.muted,
+  // Each day is a finger's target; six weeks of them still fit the calendar's 400 units.
+  weekVerticalMargin: 2,
+  'stylesheet.day.basic': {
+    base: { width: DAY, height: DAY, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: DAY / 2 },
+    selected: { backgroundColor: SELECTED_COLOR, borderRadius: DAY / 2 },
+  },
+} as const;
+
 // Mounted afresh on every opening, so the shown month starts from the value each time.
 function MonthCalendar({ value, initial, minDate, maxDate, onPick }: MonthCalendarProps) {
-  const [shown, setShown] = useState(() => initial || englishDates()().format(DATE_FORMAT));
-  const locks = monthArrowLocks(shown, maxDate);
+  const header = useCallback(
+    (props: CalendarHeaderProps) => <CalendarHeader {...props} maxDate={maxDate} />,
+    [maxDate],
+  );
   return (
     <Calendar
       testID="calendar"
@@ -122,12 +140,10 @@ function MonthCalendar({ value, initial, minDate, maxDate, onPick }: MonthCalend
       current={initial}
       minDate={minDate}
       maxDate={maxDate}
-      monthFormat="MMMM yyyy"
+      theme={THEME}
+      customHeader={header}
       // A greyed day of the next or previous month is not a reason to turn the page.
       disableMonthChange
-      disableArrowLeft={locks.left}
-      disableArrowRight={locks.right}
-      onMonthChange={(month: DateData) => setShown(month.dateString)}
       markedDates={value ? { [value]: { selected: true, selectedColor: SELECTED_COLOR } } : {}}
       onDayPress={(day: DateData) => onPick(day.dateString)}
     />
@@ -136,8 +152,15 @@ function MonthCalendar({ value, initial, minDate, maxDate, onPick }: MonthCalend
 
 const styles = StyleSheet.create({
   label: { ...typography.font, fontSize: param.size_normal, color: '#666' },
-  field: { height: 40, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#CCC' },
+  field: {
+    height: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#CCC',
+  },
   text: { ...typography.font, fontSize: param.size_normal, color: '#666' },
-  empty: { color: '#AAA' },
+  empty: { color: tone.muted },
+  // Narrower margins than other cards, so a week of finger-sized days fits a small phone.
+  card: { marginHorizontal: 8 },
   calendar: { height: 400 },
 });

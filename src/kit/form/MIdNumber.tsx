@@ -56,6 +56,7 @@ export class MIdNumber extends Component<MIdNumberProps, MIdNumberState> {
         <Text style={[fieldStyles.label, inputLabel, styles.label]}>ID Number</Text>
         <MPicker
           testID="id-type"
+          accessibilityLabel="ID type"
           label=""
           hasPlaceholder={false}
           opt={ID_TYPES}

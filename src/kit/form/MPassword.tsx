@@ -14,6 +14,8 @@ import {
 import { labelOpacity } from './fieldRules';
 import { PLACEHOLDER_COLOR, fieldStyles } from './fieldStyles';
 
+import { touchArea } from '@/kit/touchTarget';
+
 export interface MPasswordProps {
   placeholder?: string;
   value?: string;
@@ -49,6 +51,7 @@ export class MPassword extends Component<MPasswordProps, MPasswordState> {
         </Text>
         <View style={styles.row}>
           <TextInput
+            accessibilityLabel={placeholder}
             testID={testID}
             style={[fieldStyles.field, styles.field, inputView]}
             placeholder={placeholder}
@@ -62,9 +65,8 @@ export class MPassword extends Component<MPasswordProps, MPasswordState> {
           <Pressable
             role="button"
             accessibilityLabel={secure ? 'Show password' : 'Hide password'}
-            hitSlop={10}
             onPress={this.toggle}
-            style={styles.toggle}
+            style={[styles.toggle, touchArea(TOGGLE_SIZE)]}
           >
             <Ionicons name={secure ? 'eye-off' : 'eye'} size={TOGGLE_SIZE} color="#666" />
           </Pressable>

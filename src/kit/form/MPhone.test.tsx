@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MPhone } from './MPhone';
 import { MSearchableList } from './MSearchableList';
@@ -38,6 +39,18 @@ describe('MPhone', () => {
     // The search survives closing and reopening.
     modal = await openCodes();
     expect(modal.getByDisplayValue('dominican')).toBeTruthy();
+  });
+
+  it('keeps the label above the code chooser however wide a long code draws it', async () => {
+    await render(<MPhone placeholder="Phone number" value="" onChangeText={jest.fn()} />);
+    const label = () => StyleSheet.flatten(screen.getByText('Phone number').props.style);
+    const modal = await openCodes();
+    await fireEvent.changeText(modal.getByPlaceholderText('Search phone code'), 'dominican');
+    await fireEvent.press(modal.getByText('Dominican Republic'));
+    await fireEvent(screen.getByTestId('phone-code'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 168, height: 40 } },
+    });
+    expect(label().marginLeft).toBe(-168);
   });
 
   it('closes without a choice: the code stays and nothing is reported', async () => {

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -13,6 +14,7 @@ import {
 import { MModal } from '@/kit/modals/MModal';
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { param, typography } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { findCountry, type CountrySearchRow } from './CountryCatalogue';
 import { CountrySearch } from './CountrySearch';
@@ -44,9 +46,17 @@ interface MPhoneState {
   selectedPhoneCode: string;
   search: string;
   visible: boolean;
+  /** The drawn width of the code chooser, which the number's label reaches back over. */
+  codeWidth: number;
 }
 
 const LIST_HEIGHT = 400;
+
+/**
+ * The label stands above the code chooser too: it reaches back by the chooser's width, measured
+ * once drawn (a code like "+1-809, 1-829, 1-849" is several times as wide as "+62").
+ */
+const DEFAULT_CODE_WIDTH = Platform.OS === 'ios' ? 36 : 32;
 
 /** A dialling-code chooser beside a digits-only number field; every instance starts on "+62". */
 export class MPhone extends Component<MPhoneProps, MPhoneState> {
@@ -55,6 +65,7 @@ export class MPhone extends Component<MPhoneProps, MPhoneState> {
     selectedPhoneCode: DEFAULT_PHONE_CODE,
     search: '',
     visible: false,
+    codeWidth: DEFAULT_CODE_WIDTH,
   };
 
   private readonly open = (): void => this.setState({ visible: true });
@@ -71,6 +82,10 @@ export class MPhone extends Component<MPhoneProps, MPhoneState> {
     );
   };
 
+  private readonly measureCode = (event: LayoutChangeEvent): void => {
+    this.setState({ codeWidth: event.nativeEvent.layout.width });
+  };
+
   private readonly changeNumber = (number: string): void => {
     this.props.onChangeText(this.state.selectedPhoneCode, number);
   };
@@ -78,7 +93,7 @@ export class MPhone extends Component<MPhoneProps, MPhoneState> {
   render() {
     const { placeholder, value, labelAlwaysShow, codeBlock, codeStyle, style, btnCloseStyle } =
       this.props;
-    const { phoneCode, selectedPhoneCode, search, visible } = this.state;
+    const { phoneCode, selectedPhoneCode, search, visible, codeWidth } = this.state;
     return (
       <View style={styles.row}>
         <Pressable
@@ -87,6 +102,7 @@ export class MPhone extends Component<MPhoneProps, MPhoneState> {
           accessibilityValue={{ text: selectedPhoneCode }}
           testID="phone-code"
           onPress={this.open}
+          onLayout={this.measureCode}
           style={[styles.code, codeBlock]}
         >
           <Text style={[styles.codeText, codeStyle]}>{selectedPhoneCode}</Text>
@@ -100,7 +116,7 @@ export class MPhone extends Component<MPhoneProps, MPhoneState> {
           labelAlwaysShow={labelAlwaysShow}
           inputBlock={[styles.number, this.props.inputBlock]}
           inputView={this.props.inputView}
-          inputLabel={[styles.numberLabel, this.props.inputLabel]}
+          inputLabel={[{ marginLeft: -codeWidth }, this.props.inputLabel]}
         />
         <MModal
           visible={visible}
@@ -129,7 +145,8 @@ export class MPhone extends Component<MPhoneProps, MPhoneState> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   code: {
-    height: 40,
+    height: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     justifyContent: 'center',
     paddingRight: 8,
     borderBottomWidth: 1,
@@ -137,6 +154,4 @@ const styles = StyleSheet.create({
   },
   codeText: { ...typography.font, fontWeight: 'bold', fontSize: param.size_normal, color: '#666' },
   number: { flex: 1 },
-  // The label stands above the code chooser too.
-  numberLabel: { marginLeft: Platform.OS === 'ios' ? -36 : -32 },
 });

@@ -1,9 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { labelOpacity } from './fieldRules';
 import { pickerEntries, type MPickerProps, type OptionValue } from './pickerRules';
 import { pickerStyles } from './pickerStyles';
+
+import { TOUCH_TARGET } from '@/kit/touchTarget';
+
+const styles = StyleSheet.create({ list: { minHeight: TOUCH_TARGET } });
 
 /** The platform's drop-down list (Android, web); `onClick` does not apply here. */
 export function MPickerDropDown(props: MPickerProps) {
@@ -22,9 +26,9 @@ export function MPickerDropDown(props: MPickerProps) {
       </Text>
       <Picker<OptionValue>
         testID={props.testID}
-        accessibilityLabel={label || undefined}
+        accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
         selectedValue={value ?? ''}
-        style={props.itemStyle}
+        style={[styles.list, props.itemStyle]}
         // The line's own value, not the reported one: a browser reports every value as text.
         onValueChange={(_, index) => onValueChange(entries[index].value)}
       >

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActionSheetIOS, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { param, typography } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { labelOpacity } from './fieldRules';
 import { PLACEHOLDER_COLOR } from './fieldStyles';
@@ -52,7 +53,13 @@ export function MPickerSheet(props: MPickerProps) {
       >
         {label}
       </Text>
-      <Pressable role="button" testID={testID} onPress={open} style={styles.field}>
+      <Pressable
+        role="button"
+        testID={testID}
+        accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
+        onPress={open}
+        style={styles.field}
+      >
         <Text
           numberOfLines={1}
           style={[styles.text, shown?.value === undefined && styles.empty, itemStyle]}
@@ -66,7 +73,7 @@ export function MPickerSheet(props: MPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   text: { ...typography.font, flex: 1, fontSize: param.size_normal, color: '#666' },
   empty: { color: PLACEHOLDER_COLOR },
   arrow: { width: 10, height: 10, marginLeft: 8 },

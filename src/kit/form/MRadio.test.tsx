@@ -1,4 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { MRadio } from './MRadio';
 
@@ -7,25 +9,31 @@ const genders = [
   { label: 'Female', value: 2 },
 ];
 
+const ring = (name: string) =>
+  within(screen.getByRole('radio', { name })).getByTestId('radio-ring');
+
 describe('MRadio', () => {
-  it('selects only a value equal in type and content', async () => {
+  it('selects only a value equal in type and content, and says so to a screen reader', async () => {
     await render(<MRadio label="Gender" opt={genders} value={2} onPress={jest.fn()} />);
-    expect(screen.getByRole('radio', { name: 'Female' })).toHaveStyle({ borderColor: '#000' });
+    expect(screen.getByLabelText('Gender')).toHaveProp('role', 'radiogroup');
     expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Male' })).toHaveStyle({ borderColor: '#444' });
+    expect(screen.getByRole('radio', { name: 'Male', checked: false })).toBeTruthy();
+    expect(ring('Female')).toHaveStyle({ borderColor: '#000' });
+    expect(ring('Male')).toHaveStyle({ borderColor: '#444' });
 
     await screen.rerender(<MRadio label="Gender" opt={genders} value="2" onPress={jest.fn()} />);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
-    expect(screen.getByRole('radio', { name: 'Female' })).toHaveStyle({ borderColor: '#444' });
+    expect(ring('Female')).toHaveStyle({ borderColor: '#444' });
   });
 
-  it('answers a tap on the circle, not on the text', async () => {
+  it('answers a tap on the option word as on the circle, on a finger-sized target', async () => {
     const onPress = jest.fn();
     const user = userEvent.setup();
     await render(<MRadio label="Gender" opt={genders} onPress={onPress} />);
-    await user.press(screen.getByText('Male'));
-    expect(onPress).not.toHaveBeenCalled();
-    await user.press(screen.getByRole('radio', { name: 'Male' }));
-    expect(onPress).toHaveBeenCalledWith(1);
+    await user.press(screen.getByText('Female'));
+    expect(onPress).toHaveBeenLastCalledWith(2);
+    await user.press(ring('Male'));
+    expect(onPress).toHaveBeenLastCalledWith(1);
+    expect(screen.getByRole('radio', { name: 'Male' })).toHaveStyle({ minHeight: TOUCH_TARGET });
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { param, typography } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import type { Option, OptionValue } from './pickerRules';
 
@@ -66,28 +67,36 @@ function RadioOption({ option, selected, onSelect, itemStyle }: RadioOptionProps
     }).start();
   }, [dot, selected]);
 
+  // The whole option, circle and word, is one radio button at least a finger's height.
   return (
-    <View style={styles.option}>
-      {/* Only the circle answers a tap; the text beside it does not. */}
-      <Pressable
-        role="radio"
-        accessibilityLabel={option.label}
-        accessibilityState={{ checked: selected }}
-        hitSlop={10}
-        onPress={() => onSelect(option.value)}
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={option.label}
+      onPress={() => onSelect(option.value)}
+      style={styles.option}
+    >
+      <View
+        testID="radio-ring"
         style={[styles.ring, { borderColor: selected ? SELECTED : UNSELECTED }]}
       >
         <Animated.View style={[styles.dot, { opacity: dot, transform: [{ scale: dot }] }]} />
-      </Pressable>
+      </View>
       <Text style={[styles.text, itemStyle]}>{option.label}</Text>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   label: { ...typography.font, fontSize: param.size_normal, color: '#666' },
   row: { flexDirection: 'row', columnGap: 20 },
-  option: { flexDirection: 'row', alignItems: 'center' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+  },
   ring: {
     width: 15,
     height: 15,

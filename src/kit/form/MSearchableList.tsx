@@ -13,6 +13,7 @@ import {
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { MModal } from '@/kit/modals/MModal';
 import { param, typography } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { findCountry, type CountrySearchRow } from './CountryCatalogue';
 import { CountrySearch } from './CountrySearch';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     marginLeft: 24,
   },
   field: {
-    height: 40,
+    height: TOUCH_TARGET,
     justifyContent: 'center',
     marginHorizontal: 24,
     borderBottomWidth: 1,

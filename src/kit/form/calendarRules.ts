@@ -15,16 +15,13 @@ export function lastYear(maxDate: string | undefined): number | undefined {
   return maxDate ? Number(englishDates()(maxDate, DATE_FORMAT).format('YYYY')) : undefined;
 }
 
-/** Which month arrows stop, for a calendar showing the month of `shown`. */
-export function monthArrowLocks(
-  shown: string,
-  maxDate: string | undefined,
-): { left: boolean; right: boolean } {
-  const month = englishDates()(shown, DATE_FORMAT);
-  const year = month.year();
+/**
+ * Whether the calendar may page `months` from the month of `shown` (back when negative): back to
+ * January of the first year at most, forward to December of the year of `maxDate`.
+ */
+export function canPage(shown: string, maxDate: string | undefined, months: number): boolean {
+  const target = englishDates()(shown, DATE_FORMAT).add(months, 'month');
+  if (months < 0) return target.year() >= FIRST_YEAR;
   const last = lastYear(maxDate);
-  return {
-    left: year < FIRST_YEAR || (year === FIRST_YEAR && month.month() === 0),
-    right: last !== undefined && (year > last || (year === last && month.month() === 11)),
-  };
+  return last === undefined || target.year() <= last;
 }

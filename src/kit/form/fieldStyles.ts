@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { param, typography } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export const PLACEHOLDER_COLOR = '#AAAAAA';
 
@@ -13,7 +14,7 @@ export const fieldStyles = StyleSheet.create({
   },
   field: {
     ...typography.font,
-    height: 40,
+    height: TOUCH_TARGET,
     borderBottomWidth: 1,
     borderBottomColor: '#CCC',
     fontSize: param.size_normal,

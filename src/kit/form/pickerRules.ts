@@ -30,6 +30,8 @@ export interface MPickerProps {
   labelStyle?: StyleProp<TextStyle>;
   itemStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** Names the list for screen readers; the label line does unless given. */
+  accessibilityLabel?: string;
 }
 
 /** The lines a picker lists: an optional placeholder line with `emptyValue`, then the options. */

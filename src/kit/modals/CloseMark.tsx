@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { touchArea } from '@/kit/touchTarget';
+
 /**
  * The style a caller may give a close mark: where the button sits, plus `tintColor` (the mark's
  * colour) and a numeric `width` / `height` (the mark's size), as if the mark were a tinted picture.
@@ -24,25 +26,31 @@ interface CloseMarkProps {
   testID?: string;
 }
 
-// A finger needs about 44 units; the marks are 10 to 15 units, so the touch reaches past them.
-const TOUCH_TARGET = 44;
-
 /** The close mark of the pop-ups: an icon button named "Close". */
 export function CloseMark({ onPress, size, tint, style, testID }: CloseMarkProps) {
   const { tintColor, width, height, ...buttonStyle } = StyleSheet.flatten(style) ?? {};
+  const { padding } = buttonStyle;
   const side = typeof width === 'number' ? width : typeof height === 'number' ? height : size;
-  const slop = Math.max(0, Math.ceil((TOUCH_TARGET - side) / 2));
+  // The marks are 10 to 15 units: the target grows about them, the drawing keeps its size.
+  const area = touchArea(side, side, {
+    padding: typeof padding === 'number' ? padding : 0,
+  });
   return (
     <Pressable
       role="button"
       accessibilityLabel="Close"
       testID={testID}
-      hitSlop={slop}
       onPress={onPress}
-      style={({ pressed }) => [buttonStyle, pressed && styles.pressed]}
+      style={({ pressed }) => [area, buttonStyle, pressed && styles.pressed]}
     >
       <View style={[styles.box, { width: side, height: side }]}>
-        <Ionicons name="close" size={side} color={tintColor ?? tint} style={styles.glyph} />
+        <Ionicons
+          name="close"
+          size={side}
+          color={tintColor ?? tint}
+          style={styles.glyph}
+          aria-hidden
+        />
       </View>
     </Pressable>
   );

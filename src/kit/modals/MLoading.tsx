@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { OVERLAY_COLOR } from './metrics';
-import { CONTENTS_AFTER_OVERLAY_SHOWN } from './stacking';
+import { CONTENTS_AFTER_OVERLAY_SHOWN, DIALOG_ROLE } from './stacking';
 
 export interface MLoadingProps {
   visible: boolean;
@@ -47,6 +47,7 @@ function Overlay({ children }: { children?: ReactNode }) {
       statusBarTranslucent
       aria-modal
       aria-label="Loading"
+      {...DIALOG_ROLE}
     >
       <View
         testID="loading-overlay"

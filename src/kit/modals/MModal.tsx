@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { tone } from '@/kit/theme';
+
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
 import { CARD_HEIGHT_ALLOWANCE } from './metrics';
 import { ModalFrame } from './ModalFrame';
@@ -54,7 +56,7 @@ export function MModal({
         <CloseMark
           testID={`${testID}-close`}
           size={10}
-          tint="#CCC"
+          tint={tone.muted}
           onPress={onClose}
           style={[styles.close, btnCloseStyle]}
         />

@@ -27,6 +27,7 @@ export function MModalError({ visible, message, onClose }: MModalErrorProps) {
           {message ?? ''}
         </MText>
         <Image
+          accessibilityIgnoresInvertColors
           testID="modal-error-picture"
           source={require('@/assets/images/error.png')}
           style={styles.picture}

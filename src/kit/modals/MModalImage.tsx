@@ -74,6 +74,7 @@ export function MModalImage({
             <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
               {item?.image ? (
                 <Image
+                  accessibilityIgnoresInvertColors
                   testID={`${testID}-picture`}
                   source={{ uri: item.image }}
                   resizeMode="cover"

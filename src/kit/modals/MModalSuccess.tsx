@@ -27,6 +27,7 @@ export function MModalSuccess({ visible, message, onClose, children }: MModalSuc
           {message ?? ''}
         </MText>
         <Image
+          accessibilityIgnoresInvertColors
           testID="modal-success-picture"
           source={require('@/assets/images/success.png')}
           style={styles.picture}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BACKDROP_COLOR } from './metrics';
+import { DIALOG_ROLE } from './stacking';
 
 export interface ModalFrameProps {
   visible: boolean;
@@ -34,6 +35,7 @@ export function ModalFrame({
       onRequestClose={onClose}
       aria-modal
       aria-label={label}
+      {...DIALOG_ROLE}
     >
       <View style={[styles.backdrop, style]}>
         {closeOnBackdrop ? (

@@ -43,6 +43,7 @@ class FormScreen extends BaseScreen<FormProps, FormState> {
     return (
       <View>
         <TextInput
+          accessibilityLabel="Password"
           placeholder="Password"
           value={this.state.password}
           onChangeText={(password) => this.mSetState({ password })}

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tone } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { screenMetricsRecord } from '@/platform/testing/screenMetrics';
 
 import { MLoading, MModal, MModalError, MModalImage, MModalSuccess } from '.';
@@ -49,13 +51,23 @@ describe('MModal', () => {
     expect(within(screen.getByTestId('modal')).getByText('Contents')).toBeTruthy();
   });
 
-  it('has a 10 by 10 close mark tinted #CCC, named "Close"', async () => {
+  it('has a 10 by 10 close mark in grey, named "Close", on a finger-sized target', async () => {
     await render(<MModal visible onClose={jest.fn()} />);
     const close = screen.getByRole('button', { name: 'Close' });
     expect(close.props.testID).toBe('modal-close');
     const glyph = within(close).getByText(/./, hidden);
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 10, color: '#CCC' });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontSize: 10,
+      color: tone.muted,
+    });
     expect(StyleSheet.flatten(glyph.parent!.props.style)).toMatchObject({ width: 10, height: 10 });
+    // The target grows to 44 about the mark; negative margins keep the card's layout as drawn.
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      marginHorizontal: -17,
+      marginVertical: -17,
+    });
   });
 
   it('merges the caller styles over the card and the close mark (tintColor recolours it)', async () => {

@@ -13,6 +13,7 @@ import { shareRecord } from './share';
 import { splashRecord } from './splashScreen';
 import { statusBarRecord } from './statusBar';
 import { storeVersionRecord } from './storeVersion';
+import { textSealRecord } from './textSeal';
 import { timeZoneRecord } from './timeZone';
 import { viewClippingRecord } from './viewClipping';
 import { webViewRecord } from './webView';
@@ -33,6 +34,7 @@ const records = [
   splashRecord,
   statusBarRecord,
   storeVersionRecord,
+  textSealRecord,
   timeZoneRecord,
   viewClippingRecord,
   webViewRecord,

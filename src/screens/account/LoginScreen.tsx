@@ -3,6 +3,7 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
+import { openAfterSignIn } from '@/app/signInReturn';
 import BaseScreen, { MPassword, MPhone, dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
@@ -45,7 +46,9 @@ class LoginScreen extends BaseScreen<Props, State> {
     password: '',
   };
 
-  private readonly result = ResultFlow.forScreen(this, { onSuccessNext: () => this.open('Home') });
+  private readonly result = ResultFlow.forScreen(this, {
+    onSuccessNext: () => openAfterSignIn(this.props.navigation),
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -110,6 +113,7 @@ class LoginScreen extends BaseScreen<Props, State> {
       >
         <CloseMark size={30} tint={GREY} onPress={() => this.open('Home')} style={styles.close} />
         <Image
+          accessibilityIgnoresInvertColors
           source={logo}
           style={styles.logo}
           resizeMode="contain"
@@ -153,7 +157,8 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', width: 225, height: 75, marginVertical: 40 },
   field: { marginTop: 20 },
   text: { fontSize: param.size_normal, color: '#666' },
-  forgot: { alignSelf: 'flex-end', marginTop: 15 },
+  // Padding makes the line a finger's height; the margins keep it where it was drawn.
+  forgot: { alignSelf: 'flex-end', marginTop: 1, marginBottom: -14, paddingVertical: 14 },
   login: { marginTop: 30 },
   register: { textAlign: 'center', marginTop: 20 },
   bold: { fontWeight: 'bold', color: '#000' },

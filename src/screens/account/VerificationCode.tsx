@@ -13,11 +13,12 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { param } from '@/kit/theme';
+import { param, tone } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
 import { settings } from '@/services/settings';
+import { touchArea } from '@/kit/touchTarget';
 
 import {
   COUNTDOWN_START,
@@ -134,9 +135,8 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
         <Pressable
           role="button"
           accessibilityLabel="Back"
-          hitSlop={12}
           onPress={this.back}
-          style={styles.back}
+          style={[styles.back, touchArea(20)]}
         >
           <Ionicons name="arrow-back" size={20} color={GREY} />
         </Pressable>
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
   submit: { marginTop: 40 },
   // The new-code card's button looks like the result cards' own.
   cardButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  cardLabel: { color: '#AAA' },
+  cardLabel: { color: tone.muted },
 });

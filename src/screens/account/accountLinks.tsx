@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { param } from '@/kit/theme';
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface LinkProps {
   onPress: () => void;
@@ -14,9 +15,8 @@ export function BackArrow({ onPress }: LinkProps) {
     <Pressable
       role="button"
       accessibilityLabel="Back"
-      hitSlop={10}
       onPress={onPress}
-      style={styles.back}
+      style={[styles.back, touchArea(20)]}
     >
       <Ionicons name="arrow-back" size={20} color="#666" />
     </Pressable>
@@ -28,7 +28,12 @@ export function LoginLine({ onPress }: LinkProps) {
   return (
     <View style={styles.line}>
       <MText style={styles.text}>Already have an Account? </MText>
-      <Pressable role="link" accessibilityLabel="Login" hitSlop={10} onPress={onPress}>
+      <Pressable
+        role="link"
+        accessibilityLabel="Login"
+        onPress={onPress}
+        style={touchArea(TOUCH_TARGET, 16)}
+      >
         <MText style={[styles.text, styles.bold]}>Login</MText>
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import { MText } from '@/kit/common';
 import { param } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { PlaybackState, Track } from '@/platform/audioPlayer.types';
+import { touchArea } from '@/kit/touchTarget';
 
 import { barTrack, isBarShown } from './miniPlayer';
 
@@ -27,7 +28,6 @@ export function useCurrentTrack(): Track | null {
 }
 
 // The play and pause marks are 20 units; the touch reaches to about a finger's 44.
-const BUTTON_SLOP = 12;
 
 /** The one-row player bar at a screen's bottom edge: the podcast playing or paused. */
 export function MiniPlayer() {
@@ -45,7 +45,12 @@ export function MiniPlayer() {
         onPress={() => openRoute(navigation, 'Player')}
       >
         {artwork ? (
-          <Image source={{ uri: artwork }} resizeMode="cover" style={styles.artwork} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={{ uri: artwork }}
+            resizeMode="cover"
+            style={styles.artwork}
+          />
         ) : (
           <View style={styles.artwork} />
         )}
@@ -56,8 +61,7 @@ export function MiniPlayer() {
       <Pressable
         role="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
-        hitSlop={BUTTON_SLOP}
-        style={styles.button}
+        style={[styles.button, touchArea(20)]}
         onPress={() => void (playing ? audioPlayer.pause() : audioPlayer.play())}
       >
         <Ionicons name={playing ? 'pause' : 'play'} size={20} color="#000" />

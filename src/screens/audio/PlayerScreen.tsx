@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import type { ScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { Progress } from '@/platform/audioPlayer.types';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -36,13 +36,7 @@ interface ControlProps {
 
 function Control({ label, onPress, children }: ControlProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.control}
-      onPress={onPress}
-    >
+    <Pressable role="button" accessibilityLabel={label} style={styles.control} onPress={onPress}>
       {children}
     </Pressable>
   );
@@ -55,6 +49,7 @@ function Artwork({ uri, height }: { uri?: string; height: number }) {
     <View style={[styles.artwork, { height }]}>
       {uri ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
@@ -166,7 +161,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: param.size_large, marginTop: 10, marginBottom: 6 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { fontSize: param.size_small, color: '#AAA' },
+  time: { fontSize: param.size_small, color: tone.muted },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

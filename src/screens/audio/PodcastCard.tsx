@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 
 import type { PodcastEntry } from './podcasts';
 
@@ -21,7 +21,12 @@ export function PodcastCard({ item, width, onPress }: PodcastCardProps) {
       style={[styles.card, main.backgroundShadow, { width }]}
       onPress={() => onPress(item)}
     >
-      <Image source={{ uri: item.thumbnail }} resizeMode="cover" style={styles.picture} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={{ uri: item.thumbnail }}
+        resizeMode="cover"
+        style={styles.picture}
+      />
       <View style={styles.text}>
         <MText numberOfLines={2} style={styles.title}>
           {item.title}
@@ -43,7 +48,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 130, backgroundColor: '#EEE' },
   text: { padding: 8 },
   title: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', marginBottom: 4 },
-  grey: { fontSize: param.size_small, color: '#888' },
+  grey: { fontSize: param.size_small, color: tone.muted },
   length: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   duration: { marginLeft: 4 },
 });

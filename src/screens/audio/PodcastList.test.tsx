@@ -9,6 +9,7 @@ import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls } from '@/services/config';
 import type { Podcast } from '@/services/content.types';
 import { fakeBackend, httpError, type Call } from '@/services/testing/fakeBackend';
+import { layOut } from '@/kit/testing/listBox';
 
 import PodcastList from './PodcastList';
 
@@ -174,5 +175,27 @@ describe('PodcastList', () => {
     await fireEvent(grid(), 'refresh');
     expect(await screen.findByText('Opening Night Recap')).toBeTruthy();
     expect(grid().props.refreshing).toBe(false);
+  });
+
+  it('asks page 1 again after it failed, then fills a grid its content leaves short', async () => {
+    let fails = true;
+    const backend = fakeBackend({
+      [page(1)]: () => {
+        if (fails) throw httpError(500, { message: 'The site is resting' });
+        return site(1);
+      },
+      [page(2)]: () => site(2),
+    });
+    await renderList();
+    await act(async () => undefined);
+
+    fails = false;
+    await fireEvent(grid(), 'endReached');
+    await screen.findByText('Opening Night Recap');
+    // Six tiles do not fill the grid: it asks on without being scrolled, up to the short page.
+    await layOut(grid(), 700, 500);
+    expect(await screen.findByText('Model Search Stories')).toBeTruthy();
+    await layOut(grid(), 700, 600);
+    expect(backend.calls.map(pageAsked)).toEqual([1, 1, 2]);
   });
 });

@@ -5,11 +5,12 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
 import { main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
-import { PageCursor, type PageTicket } from '@/screens/designers/pageCursor';
 import { ContentApi } from '@/services/ContentApi';
 import type { RequestFailure } from '@/services/request';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { MiniPlayer } from './MiniPlayer';
 import { PodcastCard } from './PodcastCard';
@@ -31,9 +32,7 @@ const GRID_SPACING = 12;
 export default class PodcastList extends BaseScreen<ScreenProps, State> {
   state: State = { initData: [], data: [], loading: true, query: '' };
 
-  private readonly cursor = new PageCursor();
-  /** A page shorter than a full one was the last; no further page is asked until a refresh. */
-  private lastPage = false;
+  private readonly cursor = numberedPages();
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -53,8 +52,9 @@ export default class PodcastList extends BaseScreen<ScreenProps, State> {
   private load(ticket: PageTicket, shown: PodcastEntry[]): void {
     ContentApi.getPodcast(PER_PAGE, ticket.page).then(
       (podcasts) => {
-        if (!this.cursor.arrived(ticket)) return;
-        this.lastPage = podcasts.length < PER_PAGE;
+        // A page shorter than a full one was the last; no further page is asked until a refresh.
+        const following = podcasts.length < PER_PAGE ? null : ticket.page + 1;
+        if (!this.cursor.arrived(ticket, following)) return;
         const initData = [...shown, ...podcasts.map(toPodcastEntry)];
         const data = ticket.page === 1 ? initData : searchByTitle(initData, this.state.query);
         this.mSetState({ initData, data, loading: false });
@@ -76,15 +76,15 @@ export default class PodcastList extends BaseScreen<ScreenProps, State> {
 
   private readonly onRefresh = (): void => {
     this.mSetState({ loading: true });
-    this.lastPage = false;
     this.load(this.cursor.restart(), []);
   };
 
   private readonly nextPage = (): void => {
-    if (this.lastPage) return;
     const ticket = this.cursor.next();
     if (ticket) this.load(ticket, this.state.initData);
   };
+
+  private readonly filler = new ListFiller(this.nextPage);
 
   private readonly openPlayer = (item: PodcastEntry): void => {
     openRoute(this.props.navigation, 'Player', { data: item });
@@ -131,9 +131,9 @@ export default class PodcastList extends BaseScreen<ScreenProps, State> {
           }
           ListEmptyComponent={<MText style={styles.empty}>Data not found</MText>}
           refreshing={loading}
+          aria-busy={loading}
           onRefresh={this.onRefresh}
-          onEndReached={this.nextPage}
-          onEndReachedThreshold={1}
+          {...this.filler.props}
         />
         <MiniPlayer />
       </View>
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEE',
     borderRadius: 4,
   },
-  searchField: { flex: 1, paddingVertical: 10, fontSize: param.size_normal, color: '#000' },
+  searchField: { flex: 1, minHeight: TOUCH_TARGET, fontSize: param.size_normal, color: '#000' },
   grid: { paddingHorizontal: GRID_SPACING, paddingBottom: 16 },
   row: { justifyContent: 'space-between' },
   explore: { fontSize: param.size_medium, marginBottom: 10 },

@@ -10,7 +10,12 @@ export function PodcastTitle({ size }: { size?: number }) {
   return (
     <View style={styles.row}>
       {/* Decorative: the header already names the event, and the heading follows. */}
-      <Image source={logo} resizeMode="contain" style={styles.logo} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        resizeMode="contain"
+        style={styles.logo}
+      />
       <MText role="heading" style={[main.heading, size ? { fontSize: size } : null]}>
         Podcast
       </MText>

@@ -2,6 +2,7 @@ import { audioPlayer } from '@/platform/audioPlayer';
 import type { PlayerOptions } from '@/platform/audioPlayer.types';
 import type { Podcast } from '@/services/content.types';
 
+import { PlaybackService } from './PlaybackService';
 import { toTrack } from './podcasts';
 
 export const PLAYER_OPTIONS: PlayerOptions = {
@@ -10,10 +11,11 @@ export const PLAYER_OPTIONS: PlayerOptions = {
 };
 
 /**
- * Readies the player and appends the podcasts of one load to its queue, one addition each, all
+ * Readies the player, with the service that answers the system's media controls, and appends the podcasts of one load to its queue, one addition each, all
  * started at once. The queue is never cleared here: each load adds its podcasts again.
  */
 export async function setupPlayer(podcasts: readonly Podcast[]): Promise<void> {
+  audioPlayer.registerPlaybackService(PlaybackService);
   await audioPlayer.setup();
   await audioPlayer.updateOptions(PLAYER_OPTIONS);
   await Promise.all(podcasts.map((podcast) => audioPlayer.add([toTrack(podcast)])));

@@ -11,8 +11,9 @@ import {
 import { MPicker } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
-import { param } from '@/kit/theme';
+import { param, tone } from '@/kit/theme';
 import type { AuditionOutcome } from '@/services/modelSearch.types';
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { reapplyOptions, winnerLines } from './auditionResult';
 
@@ -22,6 +23,7 @@ const PARTICIPATION =
 function Picture({ source }: { source: ImageSourcePropType }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={source}
       style={styles.picture}
       resizeMode="contain"
@@ -108,7 +110,7 @@ export function QualifyView({ onTerms }: { onTerms: () => void }) {
       <Congratulations />
       <MText style={styles.text}>You are qualified for Talvo runway</MText>
       <Separator style={styles.rule} />
-      <Pressable role="button" onPress={onTerms}>
+      <Pressable role="button" onPress={onTerms} style={styles.termsButton}>
         <MText style={styles.text}>
           Please refere to our <MText style={styles.link}>terms and conditions</MText> for further
           information regarding Talvo runway models
@@ -225,8 +227,8 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} hitSlop={10} onPress={onPress}>
-      <Image source={source} style={styles.icon} />
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={touchArea(24)}>
+      <Image accessibilityIgnoresInvertColors source={source} style={styles.icon} />
     </Pressable>
   );
 }
@@ -242,11 +244,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   text: { fontSize: param.size_normal, color: '#000', textAlign: 'center', marginBottom: 8 },
-  link: { fontWeight: 'bold', color: '#4a90e2' },
+  link: { fontWeight: 'bold', color: tone.link },
   congratulations: {
     fontWeight: 'bold',
     fontSize: param.size_xxlarge,
-    color: '#5fc953',
+    color: tone.success,
     marginBottom: 8,
   },
   congratulationsPlain: {
@@ -268,6 +270,7 @@ const styles = StyleSheet.create({
   outlineLabel: { color: '#000' },
   reapply: { alignSelf: 'stretch', alignItems: 'center' },
   infoIcon: { alignSelf: 'flex-end' },
+  termsButton: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
   picker: { flex: 1, marginRight: 10 },
   pickerLabel: { fontWeight: 'bold', textAlign: 'center', color: '#000' },

@@ -22,12 +22,13 @@ import { MText, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
 import { failureText } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { StoreProps } from '@/store/storeView';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { EndDateModal, QualifyTermsModal } from './AuditionModals';
 import {
@@ -313,14 +314,16 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
     paddingVertical: 12,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   activeTab: { borderBottomColor: '#000' },
-  tabTitle: { fontSize: param.size_normal, color: '#BBB' },
+  tabTitle: { fontSize: param.size_normal, color: tone.muted },
   activeTitle: { color: '#000', fontWeight: 'bold' },
   spinner: { marginTop: 40 },
   okButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  okLabel: { color: '#AAA' },
+  okLabel: { color: tone.muted },
 });

@@ -19,7 +19,12 @@ export function DesignerCard({ item, onPress }: DesignerCardProps) {
       style={[styles.card, main.backgroundShadow]}
       onPress={() => onPress(item)}
     >
-      <Image source={{ uri: item.image }} resizeMode="cover" style={styles.image} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={{ uri: item.image }}
+        resizeMode="cover"
+        style={styles.image}
+      />
       <MText numberOfLines={2} style={styles.name}>
         {item.name}
       </MText>

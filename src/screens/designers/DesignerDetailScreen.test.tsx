@@ -3,17 +3,18 @@ import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { linkingRecord } from '@/platform/testing/linking';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { webViewRecord } from '@/platform/testing/webView';
 import { BaseUrls } from '@/services/config';
-import type { Schedule } from '@/services/content.types';
-import { fakeBackend } from '@/services/testing/fakeBackend';
+import type { Designer, Schedule } from '@/services/content.types';
+import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 import { createAppStore } from '@/store/AppStore';
 
 import DesignerDetailScreen from './DesignerDetailScreen';
-import type { DesignerItem } from './designers';
+import type { DesignerDetailParams, DesignerItem } from './designers';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -21,6 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const SHOWS = `GET ${BaseUrls.WP_BASE_API}talvo/schedule_bydesigner/7`;
+const DESIGNER = `GET ${BaseUrls.WP_BASE_API}talvo/designer/7`;
 
 const RANI: DesignerItem = {
   id: 7,
@@ -49,11 +51,11 @@ const show = (id: number, location: string, start_time: string): Schedule => ({
   is_favorite: 1,
 });
 
-async function renderDetail() {
+async function renderDetail(params: DesignerDetailParams = { data: RANI }) {
   const nav = fakeNavigation(['Index', 'Detail', 'ScheduleDetail']);
   const props = {
     navigation: nav.navigation,
-    route: { key: 'Detail', name: 'Detail', params: { data: RANI } },
+    route: { key: 'Detail', name: 'Detail', params },
   } as unknown as ScreenProps;
   await render(
     <Provider store={createAppStore()}>
@@ -107,5 +109,31 @@ describe('DesignerDetailScreen', () => {
     await renderDetail();
     await fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
     expect(await screen.findByText('No Schedule')).toBeTruthy();
+  });
+
+  it('opened by its address, loads the designer by id and then shows it', async () => {
+    const backend = fakeBackend({
+      [DESIGNER]: () => RANI as Designer,
+      [SHOWS]: () => [show(31, 'Fashion Tent', '19:00:00')],
+    });
+    await renderDetail({ designerId: '7' });
+    expect(await screen.findByRole('heading', { name: 'Rani Wijaya' })).toBeTruthy();
+    expect(backend.urls().sort()).toEqual([DESIGNER.slice(4), SHOWS.slice(4)].sort());
+    expect(webViewRecord.shown[webViewRecord.shown.length - 1]).toMatchObject({
+      uri: 'https://rani.example/',
+    });
+  });
+
+  it('opened by an unknown id, says why in place of the designer and in an alert', async () => {
+    fakeBackend({
+      [DESIGNER]: () => {
+        throw httpError(404, { message: 'Invalid designer ID.' });
+      },
+      [SHOWS]: () => [],
+    });
+    await renderDetail({ designerId: '7' });
+    expect(await screen.findByText('Invalid designer ID.')).toBeTruthy();
+    expect(screen.queryByText('Loading Designer...')).toBeNull();
+    expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['Invalid designer ID.']);
   });
 });

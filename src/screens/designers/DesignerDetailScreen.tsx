@@ -6,19 +6,30 @@ import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { TabBar } from '@/kit/TabBar';
 import { main, param } from '@/kit/theme';
+import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
 import { ContentApi } from '@/services/ContentApi';
+import type { RequestFailure } from '@/services/request';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { ScheduleList } from '@/screens/schedule/ScheduleList';
 import type { ScheduleItem } from '@/screens/schedule/scheduleItem';
 
-import { designerShowItems, type DesignerItem } from './designers';
+import {
+  designerShowItems,
+  toDesignerItem,
+  type DesignerDetailParams,
+  type DesignerItem,
+} from './designers';
 
 const TABS = ['Profile', 'Schedule'] as const;
 
 type Tab = (typeof TABS)[number];
 
 interface State {
+  /** The designer, once known: handed over by the grid, or loaded by id. */
+  designer: DesignerItem | null;
+  /** Why the designer could not be loaded by id, shown in its place. */
+  failure: string | null;
   data: ScheduleItem[];
   loading: boolean;
   tab: Tab;
@@ -26,14 +37,23 @@ interface State {
 
 /** One designer: the picture and name, the designer's own web page and the designer's shows. */
 export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State> {
-  state: State = { data: [], loading: false, tab: 'Profile' };
+  private readonly params = (this.props.route.params ?? {}) as DesignerDetailParams;
 
-  private readonly designer = (this.props.route.params as { data: DesignerItem }).data;
+  private readonly designerId = this.params.data?.id ?? this.params.designerId;
+
+  state: State = {
+    designer: this.params.data ?? null,
+    failure: null,
+    data: [],
+    loading: false,
+    tab: 'Profile',
+  };
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('DESIGNER DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    if (this.state.designer === null) this.loadDesigner();
     this.getSchedule();
   }
 
@@ -41,9 +61,23 @@ export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State>
     this.setStatusBarDark();
   }
 
+  private loadDesigner(): void {
+    if (this.designerId === undefined) return;
+    ContentApi.getDesigner(this.designerId).then(
+      (designer) => this.mSetState({ designer: toDesignerItem(designer) }),
+      (error: RequestFailure) => {
+        if (!this._mounted) return;
+        const failure = this.errorMessage(error);
+        this.mSetState({ failure });
+        alert.show(failure);
+      },
+    );
+  }
+
   private readonly getSchedule = (): void => {
+    if (this.designerId === undefined) return;
     this.mSetState({ loading: true });
-    ContentApi.getScheduleByDesigner(this.designer.id).then(
+    ContentApi.getScheduleByDesigner(this.designerId).then(
       (schedules) => this.mSetState({ data: designerShowItems(schedules), loading: false }),
       // The tab keeps the shows it had; nothing is reported.
       () => this.mSetState({ loading: false }),
@@ -59,11 +93,27 @@ export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State>
   };
 
   render() {
+    const { designer, failure } = this.state;
+    if (designer === null) {
+      return (
+        <View style={[styles.screen, main.content]}>
+          <MText style={styles.waiting}>
+            {failure ?? (this.designerId === undefined ? 'No designer' : 'Loading Designer...')}
+          </MText>
+          <MiniPlayer />
+        </View>
+      );
+    }
     const { data, loading, tab } = this.state;
-    const { image, name, external_url } = this.designer;
+    const { image, name, external_url } = designer;
     return (
       <View style={[styles.screen, main.content]}>
-        <Image source={{ uri: image }} resizeMode="cover" style={styles.picture} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: image }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
         <MText role="heading" style={styles.name}>
           {name}
         </MText>
@@ -118,6 +168,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#000',
   },
+  waiting: { margin: 20, textAlign: 'center', fontSize: param.size_normal, color: '#000' },
   tab: { flex: 1 },
   hidden: { display: 'none' },
 });

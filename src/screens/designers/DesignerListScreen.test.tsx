@@ -7,6 +7,7 @@ import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls } from '@/services/config';
 import type { Designer } from '@/services/content.types';
+import { layOut } from '@/kit/testing/listBox';
 import { fakeBackend, httpError, type Call } from '@/services/testing/fakeBackend';
 
 import DesignerListScreen from './DesignerListScreen';
@@ -149,5 +150,31 @@ describe('DesignerListScreen', () => {
     await fireEvent(grid(), 'endReached');
     expect(await screen.findByText('Designer 21')).toBeTruthy();
     expect(backend.calls.map(pageAsked)).toEqual([1, 2, 2]);
+  });
+
+  it('asks page 1 again after it failed, then fills a grid its content leaves short', async () => {
+    let fails = true;
+    const backend = fakeBackend({
+      [page(1)]: () => {
+        if (fails) throw httpError(500, { message: 'The site is resting' });
+        return sixOf(1);
+      },
+      [page(2)]: () => sixOf(2),
+      [page(3)]: () => [],
+    });
+    await renderList();
+    await act(async () => undefined);
+    expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['The site is resting']);
+
+    fails = false;
+    await fireEvent(grid(), 'endReached');
+    await screen.findByText('Designer 11');
+    // Six designers do not fill the grid: it asks on without being scrolled, until a page is empty.
+    await layOut(grid(), 700, 500);
+    await screen.findByText('Designer 21');
+    await layOut(grid(), 700, 1000);
+    await act(async () => undefined);
+    await layOut(grid(), 700, 1000);
+    expect(backend.calls.map(pageAsked)).toEqual([1, 1, 2, 3]);
   });
 });

@@ -5,17 +5,22 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { MInput } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { GridCell } from '@/kit/GridCell';
+import { OfflineNote } from '@/kit/OfflineNote';
+import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
+import { pullToRefresh } from '@/kit/pullToRefresh';
 import { main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
 import type { Designer } from '@/services/content.types';
+import { answerOf, KeptSlots, type KeptSlot } from '@/services/keptCopies';
 import type { RequestFailure } from '@/services/request';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { Debouncer } from './debounce';
 import { DesignerCard } from './DesignerCard';
 import { PER_PAGE, toDesignerItem, type DesignerItem } from './designers';
-import { PageCursor, type PageTicket } from './pageCursor';
 
 /** Typing pauses this long before the search is sent. */
 export const SEARCH_DELAY_MS = 500;
@@ -24,20 +29,22 @@ interface State {
   data: DesignerItem[];
   loading: boolean;
   query: string;
+  /** Set while the grid is the first page kept from that time. */
+  keptAt?: number;
 }
 
 /** The designers as a searchable grid of two columns, six more each time its end comes near. */
 export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
   state: State = { data: [], loading: true, query: '' };
 
-  private readonly cursor = new PageCursor();
+  private readonly cursor = numberedPages();
   private readonly searchWait = new Debouncer(SEARCH_DELAY_MS);
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('DESIGNER');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.load(this.cursor.restart(), ContentApi.getDesignerList(PER_PAGE, 1), []);
+    this.loadFirstPage();
   }
 
   componentWillUnmount(): void {
@@ -50,24 +57,41 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
   }
 
   /** Shows `shown` followed by the designers answered; an answer for an older list is dropped. */
-  private load(ticket: PageTicket, request: Promise<Designer[]>, shown: DesignerItem[]): void {
-    request.then(
-      (designers) => {
-        if (!this.cursor.arrived(ticket)) return;
-        this.mSetState({ data: [...shown, ...designers.map(toDesignerItem)], loading: false });
-      },
-      (error: unknown) => {
-        // The grid keeps what it shows, and its spinner, until a later load succeeds.
-        if (this.cursor.failed(ticket) && this._mounted)
-          alert.show(this.errorMessage(error as RequestFailure));
-      },
+  private load(
+    ticket: PageTicket,
+    request: () => Promise<Designer[]>,
+    shown: DesignerItem[],
+    kept?: KeptSlot,
+  ): void {
+    const onFailure = (error: unknown) => {
+      // The grid keeps what it shows, and its spinner, until a later load succeeds.
+      if (this.cursor.failed(ticket) && this._mounted)
+        alert.show(this.errorMessage(error as RequestFailure));
+    };
+    void answerOf(kept, request, onFailure).then((arrived) => {
+      if (!arrived || !this.cursor.arrived(ticket)) return;
+      this.mSetState({
+        data: [...shown, ...arrived.value.map(toDesignerItem)],
+        loading: false,
+        keptAt: arrived.keptAt,
+      });
+    });
+  }
+
+  /** The unsearched first page, which is kept so the grid opens without a network. */
+  private loadFirstPage(): void {
+    this.load(
+      this.cursor.restart(),
+      () => ContentApi.getDesignerList(PER_PAGE, 1),
+      [],
+      KeptSlots.designers(),
     );
   }
 
   private searchDesigner(text: string): void {
     const ticket = this.cursor.restart();
     this.searchWait.run(() =>
-      this.load(ticket, ContentApi.searchDesignerByName(text, PER_PAGE, 1), []),
+      this.load(ticket, () => ContentApi.searchDesignerByName(text, PER_PAGE, 1), []),
     );
   }
 
@@ -75,6 +99,8 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
     this.mSetState({ query, loading: true });
     this.searchDesigner(query);
   };
+
+  private readonly pull = pullToRefresh(() => this.onRefresh());
 
   private readonly onRefresh = (): void => {
     const { query } = this.state;
@@ -84,27 +110,31 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
       return;
     }
     this.searchWait.cancel();
-    this.load(this.cursor.restart(), ContentApi.getDesignerList(PER_PAGE, 1), []);
+    this.loadFirstPage();
   };
 
-  // While a search text is set, the further pages are those of the search.
+  // While a search text is set, the further pages are those of the search. A kept first page is
+  // all there is until a refresh reaches the site again.
   private readonly nextPage = (): void => {
+    if (this.state.keptAt !== undefined) return;
     const ticket = this.cursor.next();
     if (!ticket) return;
     const { query, data } = this.state;
-    const request =
+    const request = () =>
       query === ''
         ? ContentApi.getDesignerList(PER_PAGE, ticket.page)
         : ContentApi.searchDesignerByName(query, PER_PAGE, ticket.page);
     this.load(ticket, request, data);
   };
 
+  private readonly filler = new ListFiller(this.nextPage);
+
   private readonly openDesigner = (item: DesignerItem): void => {
     openRoute(this.props.navigation, 'Detail', { data: item });
   };
 
   render() {
-    const { data, loading, query } = this.state;
+    const { data, loading, query, keptAt } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -124,17 +154,23 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
             returnKeyType="search"
           />
         </View>
+        <OfflineNote keptAt={keptAt} />
         <FlatList
+          {...this.pull}
           testID="designer-grid"
           data={data}
           numColumns={2}
           keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => <DesignerCard item={item} onPress={this.openDesigner} />}
+          renderItem={({ item }) => (
+            <GridCell columns={2}>
+              <DesignerCard item={item} onPress={this.openDesigner} />
+            </GridCell>
+          )}
           contentContainerStyle={styles.grid}
           refreshing={loading}
+          aria-busy={loading}
           onRefresh={this.onRefresh}
-          onEndReached={this.nextPage}
-          onEndReachedThreshold={1}
+          {...this.filler.props}
           ListEmptyComponent={loading ? null : <MText style={styles.empty}>Data not found</MText>}
         />
         <MiniPlayer />
@@ -155,7 +191,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFF',
     borderRadius: 4,
   },
-  searchField: { flex: 1, marginLeft: 8 },
+  searchField: { flex: 1, marginLeft: 8, minHeight: TOUCH_TARGET },
   hiddenLabel: { display: 'none' },
   searchInput: { borderBottomWidth: 0 },
   grid: { paddingHorizontal: 8, paddingBottom: 16 },

@@ -18,6 +18,12 @@ export interface DesignerItem {
   is_deleted: number | string;
 }
 
+/** A designer's page is handed the designer from the grid, or only its id from an address. */
+export interface DesignerDetailParams {
+  data?: DesignerItem;
+  designerId?: string | number;
+}
+
 export function toDesignerItem(designer: Designer): DesignerItem {
   return {
     id: designer.id,

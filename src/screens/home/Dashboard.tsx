@@ -8,6 +8,7 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalImage, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { afterPaint } from '@/kit/afterPaint';
 import { OutlineButton } from '@/kit/OutlineButton';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationData } from '@/platform/pushMessaging.types';
@@ -42,11 +43,14 @@ class Dashboard extends BaseScreen<Props, State> {
 
   private stopTapRouting?: () => void;
 
+  private cancelPopupLoad?: () => void;
+
   componentDidMount(): void {
     super.componentDidMount();
     void this.props.checkLogin();
     this.setScreenName('HOME');
-    this.loadPopupBanner();
+    // Its request (and the time zone it names) waits until the shortcuts are drawn.
+    this.cancelPopupLoad = afterPaint(() => this.loadPopupBanner());
     this.routeNotifications();
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
     this.listen(this.props.navigation, 'didBlur', () => this.didBlur());
@@ -55,6 +59,7 @@ class Dashboard extends BaseScreen<Props, State> {
   componentWillUnmount(): void {
     super.componentWillUnmount();
     this.stopTapRouting?.();
+    this.cancelPopupLoad?.();
   }
 
   willFocus(): void {
@@ -125,12 +130,14 @@ class Dashboard extends BaseScreen<Props, State> {
           )}
         </View>
         <MiniPlayer />
-        <MModalImage
-          visible={this.state.popupBannerVisible}
-          item={this.state.popupBanner ?? undefined}
-          onPress={this.openPopupBanner}
-          onClose={this.closePopupBanner}
-        />
+        {this.state.popupBanner ? (
+          <MModalImage
+            visible={this.state.popupBannerVisible}
+            item={this.state.popupBanner}
+            onPress={this.openPopupBanner}
+            onClose={this.closePopupBanner}
+          />
+        ) : null}
       </ImageBackground>
     );
   }

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import { keyValueRecord, keyValueStore } from '@/platform/testing/keyValueStore';
 
 import WelcomeSlides from './WelcomeSlides';
@@ -16,7 +18,7 @@ describe('WelcomeSlides', () => {
   it('shows two slides, "Next" then "Done", and remembers they were seen', async () => {
     const { navigate, view } = renderSlides();
     await view;
-    expect(screen.getByText('List Schedule')).toBeTruthy();
+    expect(await screen.findByText('List Schedule')).toBeTruthy();
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.getByText('Skip')).toBeTruthy();
     await fireEvent.press(screen.getByText('Next'));
@@ -26,10 +28,35 @@ describe('WelcomeSlides', () => {
     expect(keyValueRecord.values.get('CODE_SEEN_WELCOME')).toBe('true');
   });
 
+  it('follows a swipe while it scrolls: dots and buttons move with the slide', async () => {
+    const { view } = renderSlides();
+    await view;
+    const slides = screen.getByTestId('welcome-slides');
+    const { width } = Dimensions.get('window');
+    const scrolled = (share: number) => ({
+      nativeEvent: {
+        contentOffset: { x: width * share, y: 0 },
+        contentSize: { width: width * 2, height: 600 },
+        layoutMeasurement: { width, height: 600 },
+      },
+    });
+    // No end of momentum follows, as on the web.
+    await fireEvent.scroll(slides, scrolled(0.8));
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.queryByText('Skip')).toBeNull();
+    await fireEvent.scroll(slides, scrolled(0.2));
+    expect(screen.getByText('Next')).toBeTruthy();
+    // Overscrolled past either end it stays on the slide at that end.
+    await fireEvent.scroll(slides, scrolled(-0.1));
+    expect(screen.getByText('Skip')).toBeTruthy();
+    await fireEvent.scroll(slides, scrolled(1.3));
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+
   it('"Skip" does the same as "Done"', async () => {
     const { navigate, view } = renderSlides();
     await view;
-    await fireEvent.press(screen.getByText('Skip'));
+    await fireEvent.press(await screen.findByText('Skip'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
     expect(keyValueRecord.values.get('CODE_SEEN_WELCOME')).toBe('true');
   });
@@ -45,7 +72,7 @@ describe('WelcomeSlides', () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const { navigate, view } = renderSlides();
     await view;
-    await fireEvent.press(screen.getByText('Skip'));
+    await fireEvent.press(await screen.findByText('Skip'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByText('Skip')).toBeTruthy();

@@ -13,10 +13,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface Slide {
   key: string;
@@ -42,11 +42,20 @@ const SLIDES: readonly Slide[] = [
 
 type Props = StackScreenProps<ParamListBase>;
 
+/** The slide mostly in view at a horizontal offset. */
+export function slideAt(offset: number, width: number): number {
+  if (width <= 0) return 0;
+  return Math.min(Math.max(Math.round(offset / width), 0), SLIDES.length - 1);
+}
+
 /** The first-run introduction; once finished or skipped, every start goes straight on. */
 export default function WelcomeSlides({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
+  // The slides are drawn once the store says they were not seen yet: a returning visitor's start
+  // draws nothing of them.
+  const [unseen, setUnseen] = useState(false);
   const last = index === SLIDES.length - 1;
 
   useEffect(() => {
@@ -54,8 +63,9 @@ export default function WelcomeSlides({ navigation }: Props) {
       .getItem(AppCodes.CODE_SEEN_WELCOME)
       .then((seen) => {
         if (seen !== null) navigation.navigate('Home');
+        else setUnseen(true);
       })
-      .catch(() => undefined);
+      .catch(() => setUnseen(true));
   }, [navigation]);
 
   const finish = () => {
@@ -71,23 +81,31 @@ export default function WelcomeSlides({ navigation }: Props) {
     setIndex(index + 1);
   };
 
+  // Followed on every scroll: the web never reports the end of a visitor's swipe.
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+    setIndex(slideAt(event.nativeEvent.contentOffset.x, width));
   };
 
+  if (!unseen) return <View style={styles.screen} />;
   return (
-    <SafeAreaView style={styles.screen}>
+    <View style={styles.screen}>
       <FlatList
         ref={list}
+        testID="welcome-slides"
         data={SLIDES}
+        accessibilityLabel="Welcome"
+        // A strip a keyboard or switch can reach and scroll, as a finger can.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrolled}
+        onScroll={onScrolled}
+        scrollEventThrottle={16}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width }]}>
             <Image
+              accessibilityIgnoresInvertColors
               source={item.image}
               style={{ width: width - 100, height: width - 50 }}
               resizeMode="contain"
@@ -108,15 +126,15 @@ export default function WelcomeSlides({ navigation }: Props) {
         {last ? (
           <View />
         ) : (
-          <Pressable role="button" onPress={finish} hitSlop={10}>
+          <Pressable role="button" onPress={finish} style={touchArea(TOUCH_TARGET, 21)}>
             <Text style={styles.button}>Skip</Text>
           </Pressable>
         )}
-        <Pressable role="button" onPress={last ? finish : next} hitSlop={10}>
+        <Pressable role="button" onPress={last ? finish : next} style={touchArea(TOUCH_TARGET, 21)}>
           <Text style={styles.button}>{last ? 'Done' : 'Next'}</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { MText } from '@/kit/common';
 import { param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface CheckBoxProps {
   /** The text beside the box, which names it. */
@@ -21,7 +22,6 @@ export function CheckBox({ label, checked, onPress, style }: CheckBoxProps) {
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
       style={[styles.row, style]}
     >
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color="#000" />
@@ -31,6 +31,6 @@ export function CheckBox({ label, checked, onPress, style }: CheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   label: { marginLeft: 8, fontSize: param.size_normal, color: '#000' },
 });

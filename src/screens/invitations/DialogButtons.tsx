@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextActionButton } from '@/kit/common';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface DialogButtonsProps {
   confirmLabel: string;
@@ -37,7 +38,7 @@ export function DialogButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  button: { flex: 1, paddingHorizontal: 10, paddingVertical: 12 },
+  button: { flex: 1, minHeight: TOUCH_TARGET, paddingHorizontal: 10, paddingVertical: 12 },
   cancel: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000' },
   cancelLabel: { color: '#000' },
   disabled: { backgroundColor: '#CCC' },

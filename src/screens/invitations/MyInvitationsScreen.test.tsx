@@ -212,9 +212,9 @@ describe('MyInvitationsScreen', () => {
     await renderInvitations();
     await redeem('SFW2020');
     const card = await screen.findByTestId('modal-success');
-    expect(
-      within(card).getByText('Success! \n This event was added to your invitations'),
-    ).toBeTruthy();
+    // "Success!" once, as the title; the message says what happened.
+    expect(within(card).getAllByText(/Success!/)).toHaveLength(1);
+    expect(within(card).getByText('This event was added to your invitations')).toBeTruthy();
 
     await fireEvent.press(within(card).getByRole('button', { name: 'Check My Ticket' }));
     await act(() => jest.advanceTimersByTime(500));

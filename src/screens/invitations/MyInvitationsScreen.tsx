@@ -13,12 +13,14 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
+import { OfflineNote } from '@/kit/OfflineNote';
+import { pullToRefresh } from '@/kit/pullToRefresh';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 import { AppCodes } from '@/services/config';
+import { keptRequest, KeptSlots } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { TicketApi } from '@/services/TicketApi';
-import type { TicketEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
 
@@ -29,7 +31,8 @@ import { TicketCard } from './TicketCard';
 import { buildTicketItem, sortTickets, type TicketItem } from './ticketItem';
 
 const ADD_BOOKING_CODE = 'Add Booking Code';
-const REDEEMED = 'Success! \n This event was added to your invitations';
+// The card's title already reads "Success!"; the message says only what happened.
+const REDEEMED = 'This event was added to your invitations';
 
 // After a redeemed code's card closes, the dialog goes once the overlay has.
 const DIALOG_CLOSE_DELAY_MS = 1000;
@@ -48,6 +51,8 @@ interface State extends ResultState {
   /** The page's own error card, for the list. */
   modalError2: boolean;
   msgError2: string;
+  /** Set while the list is the copy kept from that time. */
+  keptAt?: number;
 }
 
 /** The signed-in visitor's tickets, a booking code to add one, and a reminder before each show. */
@@ -94,20 +99,24 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
     else openRoute(this.props.navigation, 'Login');
   }
 
+  private readonly pull = pullToRefresh(() => void this.getMyTicket());
+
   private readonly getMyTicket = async (): Promise<void> => {
     this.mSetState({ loading: true });
-    let entries: TicketEntry[];
-    try {
-      entries = sortTickets((await withRefresh(() => TicketApi.list())).data);
-    } catch (error) {
-      this.mSetState({ loading: false });
-      if (error instanceof SessionEndedError)
-        leaveSignedOut(this.props.navigation, error, this.showPageError);
-      else this.showPageError(failureText(error));
-      return;
-    }
+    const answer = await keptRequest(
+      KeptSlots.tickets(),
+      async () => (await withRefresh(() => TicketApi.list())).data,
+      (error) => {
+        this.mSetState({ loading: false });
+        if (error instanceof SessionEndedError)
+          leaveSignedOut(this.props.navigation, error, this.showPageError);
+        else this.showPageError(failureText(error));
+      },
+    );
+    if (!answer) return;
+    const entries = sortTickets(answer.value);
     scheduleTicketReminders(entries);
-    this.mSetState({ data: entries.map(buildTicketItem), loading: false });
+    this.mSetState({ data: entries.map(buildTicketItem), loading: false, keptAt: answer.keptAt });
   };
 
   private readonly showPageError = (msgError2: string): void => {
@@ -191,18 +200,21 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data, loading, terms, termsAgreed, modalError2, msgError2 } = this.state;
+    const { data, loading, terms, termsAgreed, modalError2, msgError2, keptAt } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
           My Invitations
         </MText>
+        <OfflineNote keptAt={keptAt} />
         <View style={[styles.list, { minHeight: this.screen.height - 200 }]}>
           <FlatList
+            {...this.pull}
             testID="ticket-list"
             data={data}
             keyExtractor={(item) => String(item.data.id)}
             refreshing={loading}
+            aria-busy={loading}
             onRefresh={this.getMyTicket}
             contentContainerStyle={data.length === 0 ? styles.emptyContainer : undefined}
             ListEmptyComponent={
@@ -237,7 +249,7 @@ const styles = StyleSheet.create({
   empty: {
     fontSize: param.size_normal,
     fontStyle: 'italic',
-    color: 'grey',
+    color: tone.muted,
     textAlign: 'center',
     padding: 20,
   },

@@ -24,6 +24,7 @@ export function TicketCard({ item, onPress }: TicketCardProps) {
     >
       {item.thumbnail ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: item.thumbnail }}
           style={styles.thumbnail}
           resizeMode="cover"

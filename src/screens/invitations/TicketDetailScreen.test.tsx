@@ -117,4 +117,24 @@ describe('TicketDetailScreen', () => {
       expect(screen.getByText('Loading Ticket...')).toBeTruthy();
     },
   );
+
+  it('opens a ticket seen once when the back end cannot be reached, drawing its QR code itself', async () => {
+    await renderTicket({ data: buildTicketItem(ENTRY) });
+    await act(async () => undefined);
+    await screen.unmount();
+    fakeBackend({ [DETAIL_9]: () => Promise.reject(httpError(503, { message: 'Unavailable' })) });
+
+    await renderTicket({ ticketId: 9 });
+    const card = await screen.findByTestId('modal-error');
+    expect(within(card).getByText('Unavailable')).toBeTruthy();
+    await fireEvent.press(within(card).getByRole('button', { name: 'Close' }));
+    expectTicketShown();
+    expect(screen.getByTestId('offline-note').props.children).toMatch(
+      /^Offline: showing what was loaded at \d\d\.\d\d$/,
+    );
+
+    await fireEvent(screen.getByTestId('ticket-qr'), 'error', { nativeEvent: {} });
+    expect(screen.queryByTestId('ticket-qr')).toBeNull();
+    expect(screen.getByTestId('ticket-qr-drawn').props.accessibilityLabel).toBe('Ticket QR code');
+  });
 });

@@ -1,21 +1,22 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
+import { OfflineNote } from '@/kit/OfflineNote';
 import { leaveSignedOut } from '@/kit/session';
 import { main, param } from '@/kit/theme';
+import { keep, keptRequest, KeptSlots, recall, type Answer } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { TicketApi } from '@/services/TicketApi';
+import type { TicketEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
 
-import { qrAddress } from './qrAddress';
 import { buildTicketItem, ticketDay, ticketTimes, type TicketItem } from './ticketItem';
-
-const QR_SIZE = 200;
+import { TicketQr } from './TicketQr';
 
 interface TicketParams {
   data?: TicketItem;
@@ -25,10 +26,19 @@ interface TicketParams {
 
 type Props = ScreenProps & StoreProps;
 
+/** A ticket never opened on its own may still be in the kept list of tickets. */
+async function keptInList(id: number | string): Promise<Answer<TicketEntry> | null> {
+  const list = await recall<TicketEntry[]>(KeptSlots.tickets());
+  const entry = list?.value.find((candidate) => String(candidate.id) === String(id));
+  return list && entry ? { value: entry, keptAt: list.keptAt } : null;
+}
+
 interface State {
   data: TicketItem | null;
   modalError: boolean;
   msgError: string;
+  /** Set while the ticket is the copy kept from that time. */
+  keptAt?: number;
 }
 
 /** What the visitor shows at the door: the ticket's QR code, kind, show, day, times and venue. */
@@ -49,23 +59,36 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     if (this.ticketId !== undefined) void this.getTicketDetail(this.ticketId);
+    // A ticket opened once opens again at the door without a network.
+    else if (this.state.data)
+      void keep(KeptSlots.ticket(this.state.data.data.id), this.state.data.data);
     this.setScreenName('TICKET DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+    this.onLaterFocus(this.props.navigation, () => this.loadAgain());
   }
 
   willFocus(): void {
     this.setStatusBarDark();
   }
 
+  /** A ticket that could not be loaded (the visitor was sent to sign in) is asked for again. */
+  private loadAgain(): void {
+    if (this.ticketId !== undefined && this.state.data === null)
+      void this.getTicketDetail(this.ticketId);
+  }
+
   private async getTicketDetail(id: number | string): Promise<void> {
-    try {
-      const entry = await withRefresh(() => TicketApi.detail(id));
-      this.mSetState({ data: buildTicketItem(entry) });
-    } catch (error) {
-      if (error instanceof SessionEndedError)
-        leaveSignedOut(this.props.navigation, error, this.showError);
-      else this.showError(failureText(error));
-    }
+    const answer = await keptRequest(
+      KeptSlots.ticket(id),
+      () => withRefresh(() => TicketApi.detail(id)),
+      (error) => {
+        if (error instanceof SessionEndedError)
+          leaveSignedOut(this.props.navigation, error, this.showError);
+        else this.showError(failureText(error));
+      },
+      () => keptInList(id),
+    );
+    if (answer) this.mSetState({ data: buildTicketItem(answer.value), keptAt: answer.keptAt });
   }
 
   private readonly showError = (msgError: string): void => {
@@ -79,13 +102,8 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   private renderTicket(item: TicketItem) {
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
-        {/* A picture that fails to load leaves its square empty. */}
-        <Image
-          testID="ticket-qr"
-          source={{ uri: qrAddress(item.guid) }}
-          style={styles.qr}
-          accessibilityLabel="Ticket QR code"
-        />
+        <OfflineNote keptAt={this.state.keptAt} />
+        <TicketQr guid={item.guid} />
         <View style={[styles.card, main.backgroundShadow]}>
           <MText style={styles.type}>{item.type}</MText>
           <MText role="heading" style={styles.title}>
@@ -126,7 +144,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { fontSize: param.size_normal, color: '#000' },
   scroll: { paddingBottom: 30 },
-  qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center', marginVertical: 30 },
   card: {
     marginHorizontal: 15,
     padding: 15,

@@ -109,6 +109,7 @@ function MapPager({ maps, start, onClose }: MapPagerProps) {
                 />
               ) : (
                 <Image
+                  accessibilityIgnoresInvertColors
                   accessibilityLabel={map.title}
                   source={map.picture}
                   resizeMode="contain"

@@ -5,6 +5,7 @@ import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { main, param } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { MapViewer } from './MapViewer';
 import { VENUE_MAPS } from './venueMaps';
@@ -47,7 +48,11 @@ export default class VenueMapScreen extends BaseScreen<ScreenProps, State> {
           </MText>
           {VENUE_MAPS.map((map, i) => (
             <View key={map.title} style={styles.map}>
-              <Pressable role="button" onPress={() => this.open(i)}>
+              <Pressable
+                role="button"
+                onPress={() => this.open(i)}
+                style={touchArea(TOUCH_TARGET, 24)}
+              >
                 <MText style={styles.title}>{map.title}</MText>
               </Pressable>
               <Pressable
@@ -56,6 +61,7 @@ export default class VenueMapScreen extends BaseScreen<ScreenProps, State> {
                 onPress={() => this.open(i)}
               >
                 <Image
+                  accessibilityIgnoresInvertColors
                   source={map.picture}
                   resizeMode="cover"
                   style={[styles.picture, { width: pictureWidth }]}

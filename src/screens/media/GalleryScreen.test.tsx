@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/screens';
@@ -10,6 +10,7 @@ import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls, Endpoints } from '@/services/config';
 import type { InstagramMedium, InstagramPage } from '@/services/instagram.types';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
+import { layOut } from '@/kit/testing/listBox';
 
 import GalleryScreen from './GalleryScreen';
 
@@ -134,6 +135,11 @@ describe('GalleryScreen', () => {
     });
     expect(screen.getByText('Look a1')).toBeTruthy();
     expect(screen.queryByText('salderafashionweek')).toBeNull();
+    // The mark stands out from the near-white card.
+    const mark = within(screen.getByTestId('gallery-viewer-close')).getByText(/./, {
+      includeHiddenElements: true,
+    });
+    expect(StyleSheet.flatten(mark.props.style).color).toBe('#333');
 
     await fireEvent.press(screen.getByTestId('gallery-viewer-close'));
     expect(screen.queryByTestId('gallery-viewer-picture')).toBeNull();
@@ -198,5 +204,28 @@ describe('GalleryScreen', () => {
     await fireEvent(grid(), 'endReached');
     expect(await screen.findByTestId('gallery-tile-b1')).toBeTruthy();
     expect(backend.urls()).toEqual([FIRST.slice(4), PAGE_2, PAGE_2]);
+  });
+
+  it('asks the first page again after it failed, then fills a grid its content leaves short', async () => {
+    let fails = true;
+    const backend = fakeBackend({
+      [FIRST]: () => {
+        if (fails) throw httpError(500, { error: { message: 'Feed unavailable' } });
+        return page([picture('a1')], PAGE_2);
+      },
+      [`GET ${PAGE_2}`]: () => page([picture('b1')]),
+    });
+    await renderGallery();
+    await act(async () => undefined);
+    expect(alertRecord.shown).toHaveLength(1);
+
+    fails = false;
+    await fireEvent(grid(), 'endReached');
+    await screen.findByTestId('gallery-tile-a1');
+    // One row does not fill the grid: it asks on without being scrolled, up to the last page.
+    await layOut(grid(), 700, 130);
+    expect(await screen.findByTestId('gallery-tile-b1')).toBeTruthy();
+    await layOut(grid(), 700, 260);
+    expect(backend.urls()).toEqual([FIRST.slice(4), FIRST.slice(4), PAGE_2]);
   });
 });

@@ -3,11 +3,11 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { MModal } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { ListFiller, PageCursor, type PageTicket } from '@/kit/paging';
 import { main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { InstagramApi } from '@/services/InstagramApi';
-import type { InstagramPage } from '@/services/instagram.types';
 import type { RequestFailure } from '@/services/request';
 
 import { GalleryTile } from './GalleryTile';
@@ -39,10 +39,8 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
     nextUrl: undefined,
   };
 
-  /** Bumped by a refresh, so that answers asked for the emptied list are dropped. */
-  private generation = 0;
-  /** One page at a time: a page asked for and not yet answered. */
-  private fetching = false;
+  /** Pages by their address; the first page has none (''), the last names no following one. */
+  private readonly cursor = new PageCursor<string>('', () => null);
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -55,24 +53,22 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
     this.setStatusBarDark();
   }
 
-  /** Appends the page's items to the list and keeps its `next`; failures keep both as they are. */
-  private load(request: () => Promise<InstagramPage>): void {
-    const generation = this.generation;
-    this.fetching = true;
-    request().then(
+  /** Appends the page's items to the list and keeps its `next`; a failure keeps both as they are. */
+  private load(ticket: PageTicket<string>): void {
+    const request =
+      ticket.page === '' ? InstagramApi.getMedia() : InstagramApi.getNextMedia(ticket.page);
+    request.then(
       (page) => {
-        if (generation !== this.generation) return;
-        this.fetching = false;
+        const nextUrl = nextAddress(page);
+        if (!this.cursor.arrived(ticket, nextUrl ?? null)) return;
         this.mSetState((state: State) => ({
           data: [...state.data, ...galleryItems(page)],
           loading: false,
-          nextUrl: nextAddress(page),
+          nextUrl,
         }));
       },
       (error: unknown) => {
-        if (generation !== this.generation) return;
-        this.fetching = false;
-        if (!this._mounted) return;
+        if (!this.cursor.failed(ticket) || !this._mounted) return;
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error as RequestFailure));
       },
@@ -81,21 +77,22 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
 
   getInstagramImage(): void {
     this.mSetState({ loading: true });
-    this.load(() => InstagramApi.getMedia());
+    this.load(this.cursor.restart());
   }
 
+  /** The page after the last one arrived; a first page that failed is asked again. */
   getNextInstagramImage = (): void => {
-    const { nextUrl } = this.state;
-    if (nextUrl === undefined || this.fetching) return;
-    this.load(() => InstagramApi.getNextMedia(nextUrl));
+    const ticket = this.cursor.next();
+    if (ticket) this.load(ticket);
   };
 
   // The old next address belongs to the emptied list: paging starts again from the first page.
   private readonly onRefresh = (): void => {
-    this.generation += 1;
     this.mSetState({ data: [], nextUrl: undefined });
     this.getInstagramImage();
   };
+
+  private readonly filler = new ListFiller(this.getNextInstagramImage);
 
   private readonly openViewer = (item: GalleryItem): void => {
     this.mSetState(
@@ -135,24 +132,20 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
         <MText role="heading" style={[main.heading, styles.heading]}>
           Gallery
         </MText>
-        {/* Laid absolutely: a card of the web stack grows with its content, and a grid that grew
-            would never scroll, nor ask for its next page. */}
-        <View style={styles.gridBox}>
-          <FlatList
-            testID="gallery-grid"
-            style={StyleSheet.absoluteFill}
-            data={data}
-            numColumns={3}
-            keyExtractor={(item) => item.id}
-            renderItem={({ item }) => (
-              <GalleryTile item={item} side={side} onPress={this.openViewer} />
-            )}
-            refreshing={loading}
-            onRefresh={this.onRefresh}
-            onEndReached={this.getNextInstagramImage}
-            onEndReachedThreshold={1}
-          />
-        </View>
+        <FlatList
+          testID="gallery-grid"
+          style={styles.grid}
+          data={data}
+          numColumns={3}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
+            <GalleryTile item={item} side={side} onPress={this.openViewer} />
+          )}
+          refreshing={loading}
+          aria-busy={loading}
+          onRefresh={this.onRefresh}
+          {...this.filler.props}
+        />
         <MiniPlayer />
         <MModal
           visible={modal}
@@ -162,6 +155,7 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
           label="Picture"
         >
           <Image
+            accessibilityIgnoresInvertColors
             testID="gallery-viewer-picture"
             source={{ uri: selectedImage }}
             resizeMode="contain"
@@ -177,8 +171,9 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { marginHorizontal: 16, marginVertical: 16 },
-  gridBox: { flex: 1 },
-  close: { tintColor: '#FFF' },
+  grid: { flex: 1 },
+  // The card is near-white: a white mark on it could not be seen.
+  close: { tintColor: '#333' },
   picture: { borderRadius: 5 },
   caption: { marginTop: 10, fontSize: param.size_small, color: '#000' },
 });

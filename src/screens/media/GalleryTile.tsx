@@ -21,6 +21,7 @@ export const GalleryTile = memo(function GalleryTile({ item, side, onPress }: Ga
       onPress={() => onPress(item)}
     >
       <Image
+        accessibilityIgnoresInvertColors
         testID={`gallery-picture-${item.id}`}
         source={{ uri: item.thumbnail }}
         resizeMode="contain"

@@ -4,14 +4,12 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
-import { BaseUrls, Endpoints } from '@/services/config';
+import { AppConstants } from '@/services/config';
 
 interface State {
   /** Counts the visits; a new visit shows the page anew. */
   visit: number;
 }
-
-export const WATCH_NOW_ADDRESS = `${BaseUrls.WP_BASE}${Endpoints.LIVE_STREAMING}`;
 
 /** The content site's live-video page, loaded afresh on every visit. */
 export default class WatchNowScreen extends BaseScreen<ScreenProps, State> {
@@ -43,7 +41,7 @@ export default class WatchNowScreen extends BaseScreen<ScreenProps, State> {
       <View style={styles.screen}>
         <WebPage
           key={this.state.visit}
-          uri={WATCH_NOW_ADDRESS}
+          uri={AppConstants.WATCH_NOW_URL}
           style={styles.page}
           testID="watch-now-page"
         />

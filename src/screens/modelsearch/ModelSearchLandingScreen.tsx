@@ -192,7 +192,13 @@ const styles = StyleSheet.create({
   about: { marginBottom: 16 },
   spinner: { marginVertical: 30 },
   termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  termsLink: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
+  termsLink: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: '#000',
+    paddingVertical: 14,
+    marginVertical: -14,
+  },
   question: {
     fontSize: param.size_normal,
     color: '#000',

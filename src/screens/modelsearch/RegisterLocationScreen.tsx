@@ -28,13 +28,14 @@ import {
   type ResultState,
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { StoreProps } from '@/store/storeView';
+import { touchArea } from '@/kit/touchTarget';
 
 import { EventsModal } from './EventsModal';
 import { checkLocation, registerBody, tickedEvents, type LocationAnswers } from './registerBody';
@@ -265,7 +266,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             <Pressable
               role="button"
               accessibilityLabel="Calendar"
-              hitSlop={8}
+              style={touchArea(22)}
               onPress={this.openEndDates}
             >
               <Ionicons name="calendar-outline" size={22} color="#000" />
@@ -288,7 +289,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             <Pressable
               role="button"
               accessibilityLabel="Information"
-              hitSlop={8}
+              style={touchArea(22)}
               onPress={this.openEvents}
             >
               <Ionicons name="help-circle-outline" size={22} color="#000" />
@@ -348,5 +349,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: param.size_normal, color: '#000', textAlign: 'center' },
   audition: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', textAlign: 'center' },
   auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  auditionLabel: { color: '#AAA' },
+  auditionLabel: { color: tone.muted },
 });

@@ -143,6 +143,7 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
               {this.picker('shoe', 'Shoes size', shoe)}
             </View>
             <Image
+              accessibilityIgnoresInvertColors
               testID="measurement-picture"
               source={this.state.imageModel}
               resizeMode="contain"

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface StepButtonsProps {
   /** "Cancel" or "Back": a plain text button on the left. */
@@ -16,7 +17,7 @@ export interface StepButtonsProps {
 export function StepButtons({ backLabel, onBack, nextLabel, onNext }: StepButtonsProps) {
   return (
     <View style={styles.row}>
-      <Pressable role="button" onPress={onBack} hitSlop={8} style={styles.button}>
+      <Pressable role="button" onPress={onBack} style={styles.button}>
         <MText style={styles.label}>{backLabel}</MText>
       </Pressable>
       <Pressable role="button" onPress={onNext} style={[styles.button, styles.bordered]}>
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     marginBottom: 20,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 24 },
+  button: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 24 },
   bordered: { borderWidth: 1, borderColor: '#000', borderRadius: 4 },
   label: { fontSize: param.size_medium, color: '#000' },
   next: { fontWeight: 'bold' },

@@ -2,11 +2,11 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { param, tone } from '@/kit/theme';
 
 const STEPS = [1, 2, 3] as const;
 const REACHED = '#000';
-const LATER = '#BBB';
+const LATER = tone.muted;
 
 export interface StepIndicatorProps {
   /** How many steps are reached: 1 to 3. */

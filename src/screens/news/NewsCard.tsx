@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { decodeHtmlText } from '@/kit/htmlText';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 
 export interface NewsCardProps {
@@ -25,6 +25,7 @@ export class NewsCard extends BaseScreen<NewsCardProps> {
       >
         {/* An empty address still takes the picture's place, so the cards line up. */}
         <Image
+          accessibilityIgnoresInvertColors
           testID="news-card-picture"
           source={data.thumbnail === '' ? undefined : { uri: data.thumbnail }}
           resizeMode="cover"
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
     fontSize: param.size_xsmall,
     fontWeight: 'bold',
     letterSpacing: 4,
-    color: '#ed2623',
+    color: tone.alert,
   },
-  date: { fontSize: param.size_xsmall, color: 'grey' },
+  date: { fontSize: param.size_xsmall, color: tone.muted },
   title: { fontSize: param.size_small, fontWeight: 'bold', color: '#505050' },
 });

@@ -13,8 +13,9 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { TabBar } from '@/kit/TabBar';
-import { main } from '@/kit/theme';
+import { main, tone } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
@@ -101,6 +102,7 @@ class NewsScreen extends BaseScreen<Props, State> {
           <MText role="heading" style={[main.heading, styles.heading]}>
             News
           </MText>
+          <OfflineNote keptAt={oldestKept([newsHighlight.keptAt, newsCategory.keptAt])} />
           {newsHighlight.list.length > 0 ? (
             <NewsHighlight data={newsHighlight.list} onItemClick={this.openArticle} />
           ) : null}
@@ -111,7 +113,7 @@ class NewsScreen extends BaseScreen<Props, State> {
                 active={activeTab}
                 onChange={this.selectTab}
                 style={styles.tabBar}
-                inactiveColor="#c1c1c1"
+                inactiveColor={tone.muted}
               />
               <ScrollView
                 ref={this.pager}

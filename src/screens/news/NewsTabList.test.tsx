@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { alertRecord } from '@/platform/testing/alert';
 import type { NewsItem } from '@/services/content.types';
@@ -61,6 +62,9 @@ describe('NewsTabList', () => {
     expect(backend.calls.map(pageAsked)).toEqual([1, 2, 3, 4]);
     expect(cards()).toHaveLength(9);
     expect(alertRecord.shown).toEqual([]);
+    // The odd last card keeps its column's width rather than stretching over the row.
+    const last = screen.getByRole('button', { name: 'Post 9' });
+    expect(StyleSheet.flatten(last.parent?.props.style)).toEqual({ width: '50%' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Post 9' }));
     expect(onItemClick).toHaveBeenCalledWith(
@@ -124,6 +128,22 @@ describe('NewsTabList', () => {
     await endReached();
     expect(await screen.findByText('Post 5')).toBeTruthy();
     expect(backend.calls.map(pageAsked)).toEqual([1, 2, 2]);
+  });
+
+  it('asks page 1 again by the next attempt after it failed', async () => {
+    let failing = true;
+    const backend = fakeBackend({
+      [`GET ${newsPage(4, 1)}`]: () => {
+        if (failing) throw { message: 'Network Error' };
+        return postsFrom(1, 4);
+      },
+    });
+    await renderGrid();
+    await act(async () => undefined);
+    failing = false;
+    await fireEvent(grid(), 'endReached');
+    expect(await screen.findByText('Post 4')).toBeTruthy();
+    expect(backend.calls.map(pageAsked)).toEqual([1, 1]);
   });
 
   it('fails a whole page that holds a post without a category', async () => {

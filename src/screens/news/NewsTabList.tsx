@@ -1,28 +1,25 @@
-import {
-  FlatList,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import BaseScreen from '@/kit/BaseScreen';
+import { GridCell } from '@/kit/GridCell';
+import { OfflineNote } from '@/kit/OfflineNote';
+import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
 import type { NewsItem } from '@/services/content.types';
+import { answerOf, KeptSlots } from '@/services/keptCopies';
 import { toNewsItem } from '@/services/newsItem';
 import type { RequestFailure } from '@/services/request';
-import { PageCursor, type PageTicket } from '@/screens/designers/pageCursor';
 
 import { gridDragProps } from './gridDrag';
-import { endReached, type GridMetrics } from './gridEnd';
 import { NewsCard } from './NewsCard';
 import { dragStarted, flingEnded, FRESH_REFERENCE } from './scrollCoupling';
 
 /** What the content site answers for a page past a category's last one. */
 const PAST_LAST_PAGE = 400;
+
+/** The grid asks for more when its visible end comes within this share of its height of the end. */
+const END_THRESHOLD = 0.3;
 
 export interface NewsTabListProps {
   categoryId: number;
@@ -40,6 +37,8 @@ export interface NewsTabListProps {
 interface State {
   data: NewsItem[];
   loading: boolean;
+  /** Set while the grid is the first page kept from that time. */
+  keptAt?: number;
 }
 
 /** One category's articles, a grid of two columns that loads four more near its end. */
@@ -48,14 +47,15 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
 
   // One request at a time, and a page counts only once it has arrived: two quick end-reached
   // events cannot show a page twice, and a page that failed is asked again, not skipped.
-  private readonly cursor = new PageCursor();
+  private readonly cursor = numberedPages();
   private scrollOffset = FRESH_REFERENCE;
-  // The grid's sizes, followed here: a list's own end event is not sent again when a page arrives
-  // that leaves the grid still unfilled, so a short first page would never be followed by more.
-  private readonly metrics: GridMetrics = { content: 0, visible: 0, offset: 0 };
-  private endSentFor = -1;
+  private readonly filler = new ListFiller(
+    () => this.nextPage(),
+    END_THRESHOLD,
+    () => this.props.active,
+  );
   private readonly dragProps = gridDragProps(
-    () => this.metrics.offset,
+    () => this.filler.offset,
     (start) => this.onDragStart(start),
     (final) => {
       this.scrollOffset = flingEnded(this.scrollOffset, final);
@@ -68,52 +68,44 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
   }
 
   componentDidUpdate(previous: NewsTabListProps): void {
-    if (this.props.active && !previous.active) this.measured({});
+    if (this.props.active && !previous.active) this.filler.measured();
   }
 
   private load(ticket: PageTicket): void {
     if (ticket.page === 1) this.mSetState({ loading: true });
-    ContentApi.getNewsList(this.props.categoryId, ticket.page)
-      .then((posts) => posts.map((post) => toNewsItem(post)))
-      .then(
-        (items) => {
-          if (!this.cursor.arrived(ticket)) return;
-          this.mSetState({ data: [...this.state.data, ...items], loading: false });
-        },
-        (error: RequestFailure) => {
-          if (!this.cursor.failed(ticket) || !this._mounted) return;
-          if (this.errorCode(error) !== PAST_LAST_PAGE) alert.show(this.errorMessage(error));
-          this.mSetState({ loading: false });
-        },
+    const request = async () =>
+      (await ContentApi.getNewsList(this.props.categoryId, ticket.page)).map((post) =>
+        toNewsItem(post),
       );
+    const onFailure = (error: unknown) => {
+      if (!this.cursor.failed(ticket) || !this._mounted) return;
+      const failure = error as RequestFailure;
+      if (this.errorCode(failure) !== PAST_LAST_PAGE) alert.show(this.errorMessage(failure));
+      this.mSetState({ loading: false });
+    };
+    // The first page is kept, so the category opens without a network.
+    const kept = ticket.page === 1 ? KeptSlots.news(this.props.categoryId) : undefined;
+    void answerOf(kept, request, onFailure).then((arrived) => {
+      if (!arrived || !this.cursor.arrived(ticket)) return;
+      this.mSetState({
+        data: [...this.state.data, ...arrived.value],
+        loading: false,
+        keptAt: arrived.keptAt,
+      });
+    });
   }
 
+  // A kept first page is all there is until a refresh reaches the site again.
   private readonly nextPage = (): void => {
+    if (this.state.keptAt !== undefined) return;
     const ticket = this.cursor.next();
     if (ticket) this.load(ticket);
   };
 
-  private measured(changes: Partial<GridMetrics>): void {
-    Object.assign(this.metrics, changes);
-    if (!this.props.active) return;
-    const { reached, sentFor } = endReached(this.metrics, this.endSentFor);
-    this.endSentFor = sentFor;
-    if (reached) this.nextPage();
-  }
-
-  private readonly onLayout = (event: LayoutChangeEvent): void =>
-    this.measured({ visible: event.nativeEvent.layout.height });
-
-  private readonly onContentSizeChange = (_width: number, height: number): void =>
-    this.measured({ content: height });
-
-  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void =>
-    this.measured({ offset: event.nativeEvent.contentOffset.y });
-
   private readonly onRefresh = (): void => {
     // Answers still on their way for the old list are dropped from here on.
     const ticket = this.cursor.restart();
-    this.mSetState({ data: [] }, () => this.load(ticket));
+    this.mSetState({ data: [], keptAt: undefined }, () => this.load(ticket));
   };
 
   private onDragStart(start: number): void {
@@ -125,22 +117,25 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
 
   render() {
     const { enableScroll, onItemClick, screenHeight, style, categoryId } = this.props;
-    const { data, loading } = this.state;
+    const { data, loading, keptAt } = this.state;
     return (
       <FlatList
         testID={`news-grid-${categoryId}`}
         data={data}
         numColumns={2}
         keyExtractor={(item, index) => `${index}-${item.link}`}
-        renderItem={({ item }) => <NewsCard data={item} onItemClick={onItemClick} />}
+        renderItem={({ item }) => (
+          <GridCell columns={2}>
+            <NewsCard data={item} onItemClick={onItemClick} />
+          </GridCell>
+        )}
         style={[styles.grid, { height: screenHeight - 190 }, style]}
         scrollEnabled={enableScroll}
+        ListHeaderComponent={<OfflineNote keptAt={keptAt} />}
         refreshing={loading}
+        aria-busy={loading}
         onRefresh={this.onRefresh}
-        onLayout={this.onLayout}
-        onContentSizeChange={this.onContentSizeChange}
-        onScroll={this.onScroll}
-        scrollEventThrottle={16}
+        {...this.filler.props}
         {...this.dragProps}
       />
     );

@@ -23,6 +23,7 @@ export function ProjectCard({ data, onItemClick }: ProjectCardProps) {
     >
       {/* Each card draws its own picture, empty when the project has none. */}
       <Image
+        accessibilityIgnoresInvertColors
         testID="project-card-picture"
         source={data.thumbnail === '' ? undefined : { uri: data.thumbnail }}
         resizeMode="cover"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
@@ -66,6 +67,10 @@ describe('ProjectListScreen', () => {
       .getAllByTestId('project-card-picture')
       .map((image) => image.props.source);
     expect(sources).toEqual([{ uri: 'green.png' }, undefined, { uri: 'inc.png' }]);
+
+    // The odd last card keeps its column's width rather than stretching over the row.
+    const last = screen.getByRole('button', { name: 'Incubator & Studio' });
+    expect(StyleSheet.flatten(last.parent?.props.style)).toEqual({ width: '50%' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Incubator & Studio' }));
     expect(navigate).toHaveBeenCalledWith('Detail', {

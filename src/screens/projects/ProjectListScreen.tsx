@@ -4,6 +4,7 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { GridCell } from '@/kit/GridCell';
 import { main } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
@@ -61,9 +62,14 @@ export default class ProjectListScreen extends BaseScreen<ScreenProps, State> {
           data={data}
           numColumns={2}
           keyExtractor={(item, index) => `${index}-${item.link}`}
-          renderItem={({ item }) => <ProjectCard data={item} onItemClick={this.openProject} />}
+          renderItem={({ item }) => (
+            <GridCell columns={2}>
+              <ProjectCard data={item} onItemClick={this.openProject} />
+            </GridCell>
+          )}
           style={styles.grid}
           refreshing={loading}
+          aria-busy={loading}
           onRefresh={this.load}
         />
         <MiniPlayer />

@@ -5,12 +5,14 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
+import { OfflineNote } from '@/kit/OfflineNote';
 import { leaveSignedOut } from '@/kit/session';
 import { main } from '@/kit/theme';
+import { keptRequest, KeptSlots } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { RequestFailure } from '@/services/request';
 import { TicketApi } from '@/services/TicketApi';
-import type { FavoriteScheduleEntry } from '@/services/ticket.types';
+import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
 
@@ -25,6 +27,27 @@ interface State {
   loading: boolean;
   modalError: boolean;
   msgError: string;
+  /** Set while the list is the copy kept from that time. */
+  keptAt?: number;
+}
+
+/** The favourites with their seats, as kept. */
+interface Favorites {
+  entries: FavoriteScheduleEntry[];
+  quotas: QuotaEntry[];
+}
+
+/** Without the seats the list stays as it was; nothing to tell the visitor. */
+class SeatsUnknown extends Error {}
+
+async function loadFavorites(): Promise<Favorites> {
+  const entries = sortFavorites((await withRefresh(() => TicketApi.bookmarkScheduleList())).data);
+  if (entries.length === 0) return { entries, quotas: [] };
+  try {
+    return { entries, quotas: (await TicketApi.scheduleQuotaRemaining(quotaIds(entries))).data };
+  } catch {
+    throw new SeatsUnknown();
+  }
 }
 
 /** The signed-in visitor's favourite shows in time order, with their seats from one request. */
@@ -46,27 +69,20 @@ class FavoritesScreen extends BaseScreen<Props, State> {
 
   private readonly getBookmarkedSchedule = async (): Promise<void> => {
     this.mSetState({ loading: true });
-    let entries: FavoriteScheduleEntry[];
-    try {
-      entries = sortFavorites((await withRefresh(() => TicketApi.bookmarkScheduleList())).data);
-    } catch (error) {
+    const answer = await keptRequest<Favorites>(KeptSlots.favorites(), loadFavorites, (error) => {
       this.mSetState({ loading: false });
       if (error instanceof SessionEndedError)
         leaveSignedOut(this.props.navigation, error, this.showError);
-      else this.showError(this.errorMessage(error as RequestFailure));
-      return;
-    }
-    if (entries.length === 0) {
-      this.mSetState({ data: [], loading: false });
-      return;
-    }
-    try {
-      const quotas = (await TicketApi.scheduleQuotaRemaining(quotaIds(entries))).data;
-      this.mSetState({ data: buildFavoriteItems(entries, quotas), loading: false });
-    } catch {
-      // Without the seats the list stays as it was; nothing to tell the visitor.
-      this.mSetState({ loading: false });
-    }
+      else if (!(error instanceof SeatsUnknown))
+        this.showError(this.errorMessage(error as RequestFailure));
+    });
+    if (!answer) return;
+    const { entries, quotas } = answer.value;
+    this.mSetState({
+      data: entries.length === 0 ? [] : buildFavoriteItems(entries, quotas),
+      loading: false,
+      keptAt: answer.keptAt,
+    });
   };
 
   private readonly showError = (msgError: string): void => {
@@ -87,12 +103,13 @@ class FavoritesScreen extends BaseScreen<Props, State> {
 
   render() {
     const { navigation } = this.props;
-    const { data, loading, modalError, msgError } = this.state;
+    const { data, loading, modalError, msgError, keptAt } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
           My Favorites
         </MText>
+        <OfflineNote keptAt={keptAt} />
         <View style={[styles.list, { minHeight: this.screen.height - 350 }]}>
           <ScheduleList
             data={data}

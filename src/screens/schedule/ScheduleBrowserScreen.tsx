@@ -19,13 +19,17 @@ import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
 import { failureText } from '@/kit/modals';
+import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { ContentApi } from '@/services/ContentApi';
-import type { Advertisement, Event } from '@/services/content.types';
+import type { Advertisement, Event, Schedule, ScheduleDate } from '@/services/content.types';
+import { keptRequest, KeptSlots, recall, type Answer, type KeptSlot } from '@/services/keptCopies';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import {
+  CHIP_SPAN,
   chipScrollOffset,
   currentEvent,
   DAY_FORMAT,
@@ -87,6 +91,7 @@ function BannerCarousel({ banners, activeSlide, width, onSlide, onPress }: Banne
         renderItem={({ item }) => (
           <Pressable role="button" accessibilityLabel={item.name} onPress={() => onPress(item)}>
             <Image
+              accessibilityIgnoresInvertColors
               source={{ uri: item.image }}
               style={{ width, height: BANNER_HEIGHT }}
               resizeMode="contain"
@@ -123,6 +128,14 @@ interface State {
   data: ScheduleItem[];
   loading: boolean;
   loadingDate: boolean;
+  /** Set while a shown part is a kept copy: when the oldest of them was loaded. */
+  keptAt?: number;
+}
+
+interface Kept {
+  events?: number;
+  dates?: number;
+  shows?: number;
 }
 
 /** The schedule: banners, the event picker, the day strip and the shows by venue. */
@@ -147,11 +160,13 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
   // Only the newest load of each kind is shown: an older answer arriving late is dropped.
   private datesRequest = 0;
   private showsRequest = 0;
+  /** When each shown part was loaded, for the parts that are kept copies. */
+  private kept: Kept = {};
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('SCHEDULE');
-    this.getEventList();
+    void this.getEventList();
     this.getBanner();
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
@@ -171,90 +186,133 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
       .catch(() => undefined);
   }
 
-  private getEventList(): void {
+  /**
+   * The answer of a request, or its kept copy after the failure message. Once the events are a
+   * kept copy the back end was out of reach a moment ago: the days and shows come from their
+   * copies too, so one message tells it rather than one per request.
+   */
+  private async answer<T>(
+    slot: KeptSlot,
+    request: () => Promise<T>,
+    current: () => boolean,
+  ): Promise<Answer<T> | null> {
+    if (this.kept.events !== undefined) return recall<T>(slot);
+    return keptRequest(slot, request, (error) => {
+      if (current()) this.showLoadError(error);
+    });
+  }
+
+  private noteKept(part: keyof Kept, answer: Answer<unknown>): number | undefined {
+    this.kept = { ...this.kept, [part]: answer.keptAt };
+    return oldestKept(Object.values(this.kept));
+  }
+
+  private async getEventList(): Promise<void> {
+    this.kept = {};
     this.mSetState({ loadingDate: true });
-    ContentApi.getEventList()
-      .then((events) => {
-        const event = currentEvent(events);
-        if (!event) {
-          // Nothing to load: no spinner waits for dates or shows that never come.
-          this.mSetState({ loadingDate: false, loading: false });
-          return;
-        }
-        this.mSetState(
-          {
-            eventList: eventOptions(events),
-            eventListData: events,
-            currentEvent: event,
-            currentEventName: event.name,
-          },
-          () => this.getScheduleDate(),
-        );
-      })
-      .catch((error: unknown) => this.showLoadError(error));
+    const answer = await this.answer<Event[]>(
+      KeptSlots.events(),
+      () => ContentApi.getEventList(),
+      () => true,
+    );
+    if (!answer) return;
+    const events = answer.value;
+    const event = currentEvent(events);
+    if (!event) {
+      // Nothing to load: no spinner waits for dates or shows that never come.
+      this.mSetState({
+        loadingDate: false,
+        loading: false,
+        keptAt: this.noteKept('events', answer),
+      });
+      return;
+    }
+    this.mSetState(
+      {
+        eventList: eventOptions(events),
+        eventListData: events,
+        currentEvent: event,
+        currentEventName: event.name,
+        keptAt: this.noteKept('events', answer),
+      },
+      () => void this.getScheduleDate(),
+    );
   }
 
   private readonly onEventChange = (value: OptionValue | undefined): void => {
     const event = this.state.eventListData.find((candidate) => candidate.id === value);
     if (!event) return;
-    this.mSetState({ currentEvent: event, currentEventName: event.name }, () =>
-      this.getScheduleDate(),
+    this.mSetState(
+      { currentEvent: event, currentEventName: event.name },
+      () => void this.getScheduleDate(),
     );
   };
 
-  private getScheduleDate(): void {
+  private async getScheduleDate(): Promise<void> {
     const event = this.state.currentEvent;
     if (!event) return;
     const request = ++this.datesRequest;
     this.mSetState({ loadingDate: true });
-    ContentApi.getScheduleDate(event.id)
-      .then((dates) => {
-        if (request !== this.datesRequest) return;
-        const today = this.dayjs().format(DAY_FORMAT);
-        this.mSetState(
-          {
-            dateList: dateChips(sortScheduleDates(dates), today),
-            loadingDate: false,
-            dateSelected: '',
-            dateSelectedIndex: null,
-            showDate: '',
-          },
-          () => this.getSchedule(''),
-        );
-      })
-      .catch((error: unknown) => {
-        if (request === this.datesRequest) this.showLoadError(error);
-      });
+    const answer = await this.answer<ScheduleDate[]>(
+      KeptSlots.scheduleDates(event.id),
+      () => ContentApi.getScheduleDate(event.id),
+      () => request === this.datesRequest,
+    );
+    if (!answer || request !== this.datesRequest) return;
+    const today = this.dayjs().format(DAY_FORMAT);
+    this.mSetState(
+      {
+        dateList: dateChips(sortScheduleDates(answer.value), today),
+        loadingDate: false,
+        dateSelected: '',
+        dateSelectedIndex: null,
+        showDate: '',
+        keptAt: this.noteKept('dates', answer),
+      },
+      () => void this.getSchedule(''),
+    );
   }
 
-  private getSchedule(day: string): void {
+  private async getSchedule(day: string): Promise<void> {
     const event = this.state.currentEvent;
     if (!event) return;
     const request = ++this.showsRequest;
     this.mSetState({ loading: true, data: [] });
-    ContentApi.getScheduleList(event.id, day)
-      .then((schedules) => {
-        if (request !== this.showsRequest) return;
-        this.mSetState({ data: buildScheduleItems(schedules), loading: false });
-      })
-      .catch((error: unknown) => {
-        if (request === this.showsRequest) this.showLoadError(error);
-      });
+    const answer = await this.answer<Schedule[]>(
+      KeptSlots.schedule(event.id, day),
+      () => ContentApi.getScheduleList(event.id, day),
+      () => request === this.showsRequest,
+    );
+    if (request !== this.showsRequest) return;
+    if (!answer) {
+      // A day never loaded before has no copy: its list ends empty rather than spinning.
+      if (this.kept.events !== undefined) this.mSetState({ loading: false });
+      return;
+    }
+    this.mSetState({
+      data: buildScheduleItems(answer.value),
+      loading: false,
+      keptAt: this.noteKept('shows', answer),
+    });
   }
 
   private onDateClick(chip: DateChip, index: number): void {
     this.mSetState({ dateSelected: chip.date, dateSelectedIndex: index, showDate: chip.fullDate });
     this.strip.current?.scrollTo({ x: chipScrollOffset(index), animated: true });
-    this.getSchedule(chip.fullDate);
+    void this.getSchedule(chip.fullDate);
   }
 
   private readonly onAllDateClick = (): void => {
     this.mSetState({ dateSelected: '', dateSelectedIndex: null, showDate: '' });
     this.strip.current?.scrollTo({ x: 0, animated: true });
-    this.getSchedule('');
+    void this.getSchedule('');
   };
 
-  private readonly onRefresh = (): void => this.getSchedule(this.state.showDate);
+  // Over kept events and days a pull loads everything again; otherwise only the shows.
+  private readonly onRefresh = (): void => {
+    if (this.kept.events !== undefined || this.kept.dates !== undefined) void this.getEventList();
+    else void this.getSchedule(this.state.showDate);
+  };
 
   private readonly onSlide = (activeSlide: number): void => this.mSetState({ activeSlide });
 
@@ -325,6 +383,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
         <MText testID="schedule-event-name" style={styles.eventName}>
           {currentEventName}
         </MText>
+        <OfflineNote keptAt={this.state.keptAt} />
         {loadingDate ? <ActivityIndicator size="small" testID="schedule-dates-loading" /> : null}
         <View style={styles.strip}>
           <Pressable
@@ -377,7 +436,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
   }
 }
 
-const CHIP_WIDTH = 40;
+const CHIP_WIDTH = TOUCH_TARGET;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -399,12 +458,13 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  arrow: { paddingHorizontal: 10, paddingVertical: 12 },
+  arrow: { paddingHorizontal: 12, paddingVertical: 12 },
   // Each chip takes CHIP_SPAN of the strip: its width plus the spacing at its right.
   chips: { alignItems: 'center' },
   chip: {
     width: CHIP_WIDTH,
-    marginRight: 20,
+    minHeight: TOUCH_TARGET,
+    marginRight: CHIP_SPAN - CHIP_WIDTH,
     paddingVertical: 6,
     borderRadius: 6,
     alignItems: 'center',

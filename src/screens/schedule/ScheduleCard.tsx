@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute, type Navigation } from '@/app/navigation';
@@ -10,15 +10,14 @@ import { param } from '@/kit/theme';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { TicketApi } from '@/services/TicketApi';
 import type { StoreProps } from '@/store/storeView';
+import { touchArea } from '@/kit/touchTarget';
 
+import { cardMetrics } from './cardLayout';
 import { showTimes } from './scheduleDates';
 import { hasSeats, type ScheduleItem } from './scheduleItem';
 
 const heartFilled = require('@/assets/images/like_red.png');
 const heartEmpty = require('@/assets/images/like.png');
-
-// The heart is 20 units; the touch reaches to about a finger's 44.
-const HEART_SLOP = 12;
 
 export interface ScheduleCardProps {
   data: ScheduleItem;
@@ -89,24 +88,29 @@ class ScheduleCardView extends BaseScreen<Props, State> {
   render() {
     const { data, isLongDate = false, onItemClick } = this.props;
     const { bookmarked, modalError, msgError } = this.state;
+    const styles = stylesAt(PixelRatio.getFontScale());
     return (
       <View>
         {data.showHeader ? (
           <View style={styles.band}>
-            <MText role="heading" style={styles.bandText}>
+            <MText role="heading" numberOfLines={1} style={styles.bandText}>
               {data.location}
             </MText>
           </View>
         ) : null}
         <View testID={`schedule-card-${data.id}`} style={styles.card}>
           <Pressable role="button" style={styles.body} onPress={() => onItemClick?.(data)}>
-            <MText numberOfLines={2} style={styles.title}>
+            <MText numberOfLines={TITLE_LINES} style={styles.title}>
               {data.title}
             </MText>
             <View style={styles.timeLine}>
-              <MText style={styles.time}>{showTimes(data, isLongDate)}</MText>
+              <MText numberOfLines={1} style={styles.time}>
+                {showTimes(data, isLongDate)}
+              </MText>
               {hasSeats(data.quota_remaining, data.bookingEnabled) ? (
-                <MText style={styles.seats}>Seat Available</MText>
+                <MText numberOfLines={1} style={styles.seats}>
+                  Seat Available
+                </MText>
               ) : null}
             </View>
           </Pressable>
@@ -114,18 +118,21 @@ class ScheduleCardView extends BaseScreen<Props, State> {
             role="checkbox"
             accessibilityLabel="Favorite"
             aria-checked={bookmarked}
-            hitSlop={HEART_SLOP}
-            style={styles.heart}
+            style={[styles.heart, touchArea(HEART_SIZE)]}
             onPress={this.onBookmarkClick}
           >
             <Image
+              accessibilityIgnoresInvertColors
               source={bookmarked ? heartFilled : heartEmpty}
               style={[styles.heartPicture, { tintColor: bookmarked ? '#333' : '#CCC' }]}
               resizeMode="contain"
             />
           </Pressable>
         </View>
-        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        {/* Drawn from the first failure on: a list of cards builds no pop-up it has not needed. */}
+        {msgError ? (
+          <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        ) : null}
       </View>
     );
   }
@@ -136,21 +143,55 @@ export const ScheduleCard = connect(stateToProps, dispatchToProps)(ScheduleCardV
 
 const HEART_SIZE = 20;
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#000', paddingHorizontal: 15, paddingVertical: 8, marginTop: 10 },
-  bandText: { color: '#FFF', fontWeight: 'bold', fontSize: param.size_normal },
-  card: { backgroundColor: '#FFF', borderBottomWidth: 1, borderBottomColor: '#EEE' },
-  body: { paddingHorizontal: 15, paddingVertical: 12 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: param.size_medium,
-    color: '#000',
-    // Leaves the heart's place free at the title's right.
-    paddingRight: HEART_SIZE + 20,
-  },
-  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  time: { flex: 1, fontSize: param.size_small, color: '#333' },
-  seats: { fontSize: param.size_small, color: '#333', marginLeft: 10 },
-  heart: { position: 'absolute', top: 12, right: 15 },
-  heartPicture: { width: HEART_SIZE, height: HEART_SIZE },
-});
+const TITLE_LINES = cardMetrics(1).titleLines;
+
+/** The card's styles at a font scale, made once per scale. */
+const stylesByScale = new Map<number, ReturnType<typeof makeStyles>>();
+function stylesAt(fontScale: number) {
+  let styles = stylesByScale.get(fontScale);
+  if (!styles) {
+    styles = makeStyles(fontScale);
+    stylesByScale.set(fontScale, styles);
+  }
+  return styles;
+}
+
+function makeStyles(fontScale: number) {
+  const m = cardMetrics(fontScale);
+  return StyleSheet.create({
+    band: {
+      backgroundColor: '#000',
+      paddingHorizontal: 15,
+      paddingVertical: m.bandPadding,
+      marginTop: m.bandGap,
+    },
+    bandText: {
+      color: '#FFF',
+      fontWeight: 'bold',
+      fontSize: param.size_normal,
+      // One line that never wraps: its line height alone gives the band's height.
+      lineHeight: m.lines.band,
+    },
+    card: { backgroundColor: '#FFF', borderBottomWidth: m.divider, borderBottomColor: '#EEE' },
+    body: { paddingHorizontal: 15, paddingVertical: m.bodyPadding },
+    title: {
+      fontWeight: 'bold',
+      fontSize: param.size_medium,
+      lineHeight: m.lines.title,
+      height: m.titleLines * m.titleLine,
+      color: '#000',
+      // Leaves the heart's place free at the title's right.
+      paddingRight: HEART_SIZE + 20,
+    },
+    timeLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: m.timeGap,
+      height: m.timeLine,
+    },
+    time: { flex: 1, fontSize: param.size_small, lineHeight: m.lines.time, color: '#333' },
+    seats: { fontSize: param.size_small, lineHeight: m.lines.time, color: '#333', marginLeft: 10 },
+    heart: { position: 'absolute', top: m.bodyPadding, right: 15 },
+    heartPicture: { width: HEART_SIZE, height: HEART_SIZE },
+  });
+}

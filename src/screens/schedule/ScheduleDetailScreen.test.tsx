@@ -117,11 +117,11 @@ describe('ScheduleDetailScreen', () => {
     expect(htmlRecord.shown).toEqual([]);
   });
 
-  it('shares the title, the stored description and the public schedule page', async () => {
+  it('shares the title, the description as plain text and the public schedule page', async () => {
     await renderDetail({ data: SHOW });
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(shareRecord.shared).toEqual([
-      { title: 'Atelier Sari', message: SHOW.description, url: `${settings.publicSite}schedule/` },
+      { title: 'Atelier Sari', message: 'Batik couture', url: `${settings.publicSite}schedule/` },
     ]);
   });
 

@@ -25,6 +25,7 @@ import { settings } from '@/services/settings';
 import { TicketApi } from '@/services/TicketApi';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { InvitationNotice, type NoticeAnchor } from './InvitationNotice';
 import { buildScheduleItems, hasSeats, type ScheduleItem } from './scheduleItem';
@@ -167,14 +168,14 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
       <View style={styles.booking}>
         <TextActionButton label="BOOKING" onPress={this.book} />
         <View style={styles.redeem}>
-          <Pressable role="link" onPress={this.openTickets}>
+          <Pressable role="link" onPress={this.openTickets} style={touchArea(TOUCH_TARGET, 14)}>
             <MText style={styles.redeemText}>Redeem your invitation code here </MText>
           </Pressable>
           <Pressable
             ref={this.infoIcon}
             role="button"
             accessibilityLabel="Show invitation notice"
-            hitSlop={12}
+            style={touchArea(16)}
             onPress={this.showNotice}
           >
             <Ionicons name="information-circle-outline" size={16} color="#000" />
@@ -189,6 +190,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: item.image }}
           style={styles.picture}
           resizeMode="cover"
@@ -200,7 +202,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
             <Pressable
               role="button"
               accessibilityLabel="Share"
-              hitSlop={12}
+              style={touchArea(22)}
               onPress={this.shareShow}
             >
               <Ionicons name="share-social-outline" size={22} color="#000" />

@@ -1,10 +1,12 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
+import { pullToRefresh } from '@/kit/pullToRefresh';
 import { param } from '@/kit/theme';
 
+import { cardLayouts } from './cardLayout';
 import { ScheduleCard } from './ScheduleCard';
 import type { ScheduleItem } from './scheduleItem';
 
@@ -50,12 +52,26 @@ export function ScheduleList({
     ),
     [isLongDate, onItemClick, onItemDelete, navigation],
   );
+  const pull = useMemo(() => (onRefresh ? pullToRefresh(onRefresh) : {}), [onRefresh]);
+  // Every card's place is known from the data, so a long list draws only the window in view.
+  const { fontScale } = useWindowDimensions();
+  const layouts = useMemo(() => cardLayouts(data, fontScale), [data, fontScale]);
+  const getItemLayout = useCallback(
+    (_items: ArrayLike<ScheduleItem> | null | undefined, index: number) => ({
+      ...layouts[index],
+      index,
+    }),
+    [layouts],
+  );
   return (
     <FlatList
+      {...pull}
       testID="schedule-list"
       data={data}
+      getItemLayout={getItemLayout}
       keyExtractor={(item) => String(item.id)}
       refreshing={loading}
+      aria-busy={loading}
       onRefresh={onRefresh}
       contentContainerStyle={data.length === 0 ? styles.emptyContainer : undefined}
       ListEmptyComponent={

@@ -30,15 +30,22 @@ describe('showDescription', () => {
 });
 
 describe('showShare', () => {
-  it('shares title, stored description and one schedule page address for every show', () => {
+  it('shares title, the description as plain text and one schedule page address for every show', () => {
     const site = 'https://salderafashionweek.example/';
-    const first = showShare(item(1, '%3Cp%3EA%3C%2Fp%3E'), site);
+    const first = showShare(
+      item(
+        1,
+        '%3Cp%3ELestari%20presents%20%26%238220%3BTide%26%238221%3B%3C%2Fp%3E%3Cp%3EBatik%20%26amp%3B%20silk%3C%2Fp%3E',
+      ),
+      site,
+    );
     const second = showShare(item(2, ''), site);
     expect(first).toEqual({
       title: 'Show 1',
-      message: '%3Cp%3EA%3C%2Fp%3E',
+      message: 'Lestari presents \u201cTide\u201d\nBatik & silk',
       url: 'https://salderafashionweek.example/schedule/',
     });
+    expect(second.message).toBe('');
     expect(second.url).toBe(first.url);
   });
 });

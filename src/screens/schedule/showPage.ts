@@ -1,4 +1,5 @@
 import { englishDates } from '@/kit/dates';
+import { htmlPlainText } from '@/kit/htmlText';
 import type { ShareContent } from '@/platform/share.types';
 
 import { localDateTime, type ScheduleItem } from './scheduleItem';
@@ -22,9 +23,16 @@ export function schedulePageAddress(publicSite: string): string {
   return `${publicSite}schedule/`;
 }
 
-/** What the share sheet is given for a show. */
+/**
+ * What the share sheet is given for a show: the description as the visitor reads it, in plain
+ * text, since the sheet and the apps it hands to take no markup.
+ */
 export function showShare(item: ScheduleItem, publicSite: string): ShareContent {
-  return { title: item.title, message: item.description, url: schedulePageAddress(publicSite) };
+  return {
+    title: item.title,
+    message: htmlPlainText(showDescription(item.description)),
+    url: schedulePageAddress(publicSite),
+  };
 }
 
 /** The show's day, such as "22 December 2026" (the full year, which this date library spells "YYYY"). */

@@ -39,6 +39,7 @@ export function AttentionModal({
           {TITLE}
         </MText>
         <Image
+          accessibilityIgnoresInvertColors
           source={require('@/assets/images/warning.png')}
           style={styles.picture}
           resizeMode="contain"

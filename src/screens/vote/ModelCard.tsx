@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { param, tone } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { percentText, type ModelEntry } from './voteEntries';
 
@@ -30,7 +31,11 @@ export function ModelCard({ item, width, onItemClick, onPressVote }: ModelCardPr
         onPress={() => onItemClick(item)}
         style={styles.open}
       >
-        <Image source={modelPicture(item.image)} style={styles.photo} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={modelPicture(item.image)}
+          style={styles.photo}
+        />
         <MText numberOfLines={2} style={styles.name}>
           {item.name}
         </MText>
@@ -58,7 +63,8 @@ export function ModelCard({ item, width, onItemClick, onPressVote }: ModelCardPr
 
 const styles = StyleSheet.create({
   card: {
-    height: 250,
+    // A least height: with large text the card grows rather than clip the name or the button.
+    minHeight: 250,
     margin: 7,
     padding: 10,
     alignItems: 'center',
@@ -79,12 +85,13 @@ const styles = StyleSheet.create({
   description: {
     marginTop: 4,
     fontSize: param.size_small,
-    color: 'grey',
+    color: tone.muted,
     textAlign: 'center',
   },
   badge: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
+    paddingHorizontal: 4,
     borderRadius: 20,
     backgroundColor: '#fef32f',
     borderWidth: 1,
@@ -94,6 +101,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: param.size_xsmall, fontWeight: 'bold', color: '#000' },
   vote: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 24,
     borderWidth: 1,

@@ -9,6 +9,7 @@ import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/
 import { main, param } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { attentionUnderstood, rememberAttention } from './attention';
 import { AttentionModal } from './AttentionModal';
@@ -142,7 +143,12 @@ class ModelProfileScreen extends BaseScreen<Props, State> {
             onPress={this.openViewer}
             style={styles.photoButton}
           >
-            <Image testID="profile-photo" source={picture} style={styles.photo} />
+            <Image
+              accessibilityIgnoresInvertColors
+              testID="profile-photo"
+              source={picture}
+              style={styles.photo}
+            />
           </Pressable>
           <MText style={styles.name}>{data.name}</MText>
           <MText style={styles.description}>{data.description}</MText>
@@ -200,6 +206,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
   vote: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 40,
     borderWidth: 1,

@@ -8,6 +8,7 @@ export function NoVote() {
   return (
     <View style={styles.block}>
       <Image
+        accessibilityIgnoresInvertColors
         source={require('@/assets/images/no_vote.png')}
         style={styles.picture}
         resizeMode="contain"

@@ -18,6 +18,8 @@ export interface PagerProps {
   fullPages?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Names the strip for screen readers. */
+  label: string;
   /** The items, one child each. */
   children: ReactNode;
 }
@@ -33,6 +35,7 @@ export function Pager({
   fullPages = false,
   contentContainerStyle,
   testID,
+  label,
   children,
 }: PagerProps) {
   const strip = useRef<ScrollView>(null);
@@ -67,6 +70,9 @@ export function Pager({
     <ScrollView
       ref={strip}
       testID={testID}
+      accessibilityLabel={label}
+      // A strip a keyboard or switch can reach and scroll, as a finger can.
+      focusable
       horizontal
       showsHorizontalScrollIndicator={false}
       pagingEnabled={fullPages}

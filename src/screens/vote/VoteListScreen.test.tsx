@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { tone } from '@/kit/theme';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { AppCodes } from '@/services/config';
@@ -54,8 +55,8 @@ describe('VoteListScreen', () => {
     const countdowns = screen.getAllByTestId('region-countdown');
     expect(countdowns).toHaveLength(2);
     countdowns.forEach((text) => expect(text.props.children).toMatch(/^Expired in \d+ day\(s\)$/));
-    expect(countdowns[0]).toHaveStyle({ color: '#c1c1c1' });
-    expect(countdowns[1]).toHaveStyle({ color: '#F00' });
+    expect(countdowns[0]).toHaveStyle({ color: tone.muted });
+    expect(countdowns[1]).toHaveStyle({ color: tone.alert });
     expect(page(0).getByText('33.3%')).toBeTruthy();
     expect(page(1).queryByText('50%')).toBeNull();
     expect(voteButton(2)).toBeTruthy();

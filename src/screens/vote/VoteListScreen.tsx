@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { param } from '@/kit/theme';
+import { param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { DataEnvelope, VoteRegion } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
@@ -163,7 +163,7 @@ class VoteListScreen extends BaseScreen<Props, State> {
         {region.models.length > 0 ? (
           <MText
             testID="region-countdown"
-            style={[styles.countdown, { color: region.is_vote_expired ? '#c1c1c1' : '#F00' }]}
+            style={[styles.countdown, { color: region.is_vote_expired ? tone.muted : tone.alert }]}
           >
             {countdownText(region.expired, new Date())}
           </MText>
@@ -209,6 +209,7 @@ class VoteListScreen extends BaseScreen<Props, State> {
         <View style={styles.regions}>
           <Pager
             testID="region-carousel"
+            label="Regions"
             index={activeCityIndex}
             interval={interval}
             onIndex={this.moveTo}
@@ -219,6 +220,7 @@ class VoteListScreen extends BaseScreen<Props, State> {
         </View>
         <Pager
           testID="page-carousel"
+          label="Candidates"
           fullPages
           index={activeCityIndex}
           interval={width}

@@ -14,7 +14,14 @@ export interface ZoomModalProps {
 /** A full-screen pop-up with one zoomable picture; the close mark or a swipe down closes it. */
 export function ZoomModal({ visible, source, onClose }: ZoomModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-modal
+      aria-label="Photo"
+    >
       {/* A pop-up window is outside the app's gesture root on Android: it needs its own. */}
       <GestureHandlerRootView style={zoomStyles.root}>
         <ZoomImage testID="zoom-picture" source={source} onSwipeDown={onClose} />

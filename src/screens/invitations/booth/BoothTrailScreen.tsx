@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param } from '@/kit/theme';
+import { main, param, tone } from '@/kit/theme';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { RequestFailure } from '@/services/request';
 import { TicketApi } from '@/services/TicketApi';
@@ -100,6 +100,7 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
           keyExtractor={(_, index) => String(index)}
           renderItem={this.renderItem}
           refreshing={loading}
+          aria-busy={loading}
           onRefresh={this.getBoothTrail}
           ListEmptyComponent={loading ? null : <MText style={styles.empty}>Trail not found</MText>}
         />
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: param.size_medium, color: '#000', marginTop: 8 },
   history: { marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: '#777', marginTop: 20 },
+  empty: { textAlign: 'center', color: tone.muted, marginTop: 20 },
   scan: { alignSelf: 'center', marginVertical: 16 },
 });

@@ -1,0 +1,280 @@
+// Prints the event server's throughput under load over loopback: requests a second and latency of
+// the content answers the app reads most, beside /healthz as the floor, and a booking rush of
+// signed-in visitors on one show, with the seat count checked afterwards. With TALVO_BENCH_DB set
+// to a PostgreSQL URL it runs two servers on a fresh schema there and spreads the rush over both.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { hashPasswordSync } from '../server/api/accounts/passwords';
+import { signIdToken } from '../server/api/accounts/tokens';
+import { createUser, markConfirmed } from '../server/api/accounts/users';
+import { isPostgresUrl, openDatabase, removeDatabaseFiles } from '../server/db';
+import { prepareDatabase } from '../server/seed';
+import { loadSettings } from '../server/settings';
+import { startServer } from '../scripts/eventServer';
+import { OUT } from './lib';
+
+const CONNECTIONS = 50;
+const SECONDS = 8;
+const VISITORS = 2000;
+const SEATS = 500;
+const visitor = {
+  name: 'Rush visitor',
+  email: 'rush@example.com',
+  gender: 'other',
+  year_of_birth: null,
+  description: null,
+} as const;
+
+interface Figures {
+  readonly name: string;
+  readonly rps: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly bytes: number;
+  readonly statuses: Readonly<Record<string, number>>;
+  readonly errors: number;
+}
+
+function figuresOf(name: string, result: autocannon.Result): Figures {
+  const statuses: Record<string, number> = {};
+  for (const [code, { count }] of Object.entries(result.statusCodeStats ?? {})) {
+    statuses[code] = count ?? 0;
+  }
+  const answers = Object.values(statuses).reduce((sum, count) => sum + count, 0);
+  return {
+    name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bytes: answers === 0 ? 0 : result.throughput.total / answers,
+    statuses,
+    errors: result.errors + result.timeouts,
+  };
+}
+
+async function measure(name: string, url: string): Promise<Figures> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
+  const figures = figuresOf(name, result);
+  if (Object.keys(figures.statuses).some((code) => code !== '200') || figures.errors > 0) {
+    throw new Error(
+      `${name} answered ${JSON.stringify(figures.statuses)}, ${figures.errors} errors`,
+    );
+  }
+  return figures;
+}
+
+/** A fresh seeded database with `VISITORS` confirmed visitors and one show of `SEATS` seats. */
+async function prepare(file: string) {
+  if (!isPostgresUrl(file)) removeDatabaseFiles(file);
+  const db = openDatabase(file);
+  try {
+    await prepareDatabase(db);
+    const row = await db.get<{ id: number }>(
+      'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY id',
+    );
+    if (row === undefined) throw new Error('The seed has no show open to booking');
+    const show = row.id;
+    await db.run('UPDATE schedules SET quota = ?, remaining_quota = ? WHERE id = ?', [
+      SEATS,
+      SEATS,
+      show,
+    ]);
+    const hash = hashPasswordSync(randomBytes(12).toString('hex'));
+    const visitors = await db.transaction(async (tx) => {
+      const made: { id: number; phone: string }[] = [];
+      for (let i = 0; i < VISITORS; i += 1) {
+        const phone = `+6287${String(i).padStart(8, '0')}`;
+        const id = await createUser(tx, { ...visitor, phone_number: phone }, hash);
+        if (id === undefined) throw new Error(`${phone} is taken`);
+        await markConfirmed(tx, id);
+        made.push({ id, phone });
+      }
+      return made;
+    });
+    return { show, visitors };
+  } finally {
+    await db.close();
+  }
+}
+
+/** Every visitor books the show once, `CONNECTIONS` at a time, spread evenly over `bases`. */
+async function bookingRush(bases: readonly string[], show: number, tokens: readonly string[]) {
+  const share = Math.ceil(tokens.length / bases.length);
+  const results = await Promise.all(
+    bases.map((base, index) =>
+      rushOn(
+        base,
+        show,
+        tokens.slice(index * share, (index + 1) * share),
+        CONNECTIONS / bases.length,
+      ),
+    ),
+  );
+  const statuses: Record<string, number> = {};
+  for (const result of results) {
+    for (const [code, count] of Object.entries(result.statuses)) {
+      statuses[code] = (statuses[code] ?? 0) + count;
+    }
+  }
+  return {
+    name: bases.length === 1 ? 'booking rush' : `booking rush, ${bases.length} servers`,
+    rps: results.reduce((sum, result) => sum + result.rps, 0),
+    // The slower server's latencies: no visitor waited longer than these.
+    p50: Math.max(...results.map((result) => result.p50)),
+    p99: Math.max(...results.map((result) => result.p99)),
+    bytes: results[0].bytes,
+    statuses,
+    errors: results.reduce((sum, result) => sum + result.errors, 0),
+  };
+}
+
+async function rushOn(base: string, show: number, tokens: readonly string[], connections: number) {
+  let next = 0;
+  const result = await autocannon({
+    url: `${base}api/ticket/redeem`,
+    connections,
+    amount: tokens.length,
+    requests: [
+      {
+        method: 'PUT',
+        setupRequest: (request) => ({
+          ...request,
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${tokens[next++]}`,
+          },
+          body: JSON.stringify({
+            schedule_id: show,
+            user_client_name: visitor.name,
+            user_client_email: visitor.email,
+          }),
+        }),
+      },
+    ],
+  });
+  return figuresOf('booking rush', result);
+}
+
+const pad = (text: string, width: number) => text.padStart(width);
+const ms = (value: number) => pad(`${value.toFixed(0)} ms`, 8);
+
+function row(figures: Figures, floor: Figures): string {
+  return [
+    figures.name.padEnd(26),
+    pad(figures.rps.toFixed(0), 8),
+    ms(figures.p50),
+    ms(figures.p99),
+    pad(`${(figures.bytes / 1024).toFixed(1)} KB`, 10),
+    pad(`${(figures.rps / floor.rps).toFixed(2)}×`, 8),
+  ].join(' ');
+}
+
+/** A schema of its own on the PostgreSQL database, and how to drop it afterwards. */
+async function benchSchema(url: string) {
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = openDatabase(url);
+  await admin.run(`CREATE SCHEMA ${schema}`);
+  const withSchema = new URL(url);
+  withSchema.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    file: withSchema.toString(),
+    drop: async () => {
+      await admin.run(`DROP SCHEMA ${schema} CASCADE`);
+      await admin.close();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(OUT, { recursive: true });
+  const shared = process.env.TALVO_BENCH_DB;
+  const sqliteFile = path.join(OUT, 'load.db');
+  const { file, drop } =
+    shared !== undefined && isPostgresUrl(shared)
+      ? await benchSchema(shared)
+      : { file: sqliteFile, drop: async () => removeDatabaseFiles(sqliteFile) };
+  const { show, visitors } = await prepare(file);
+  const env = {
+    TALVO_HOST: '127.0.0.1',
+    TALVO_PORT: '0',
+    TALVO_DB: file,
+    TALVO_TOKEN_SECRET: randomBytes(32).toString('hex'),
+  };
+  const context = { settings: loadSettings(env), db: openDatabase(':memory:') };
+  const tokens = await Promise.all(
+    visitors.map(({ id, phone }) => signIdToken(context, { id, phone_number: phone })),
+  );
+  await context.db.close();
+
+  const servers = await Promise.all(
+    (isPostgresUrl(file) ? [1, 2] : [1]).map(() => startServer(env)),
+  );
+  const [server] = servers;
+  let rush: Figures;
+  const figures: Figures[] = [];
+  try {
+    const site = `${server.url}site/wp-json/`;
+    const categories = (await (await fetch(`${site}wp/v2/categories?per_page=100`)).json()) as {
+      id: number;
+      count: number;
+    }[];
+    const news = categories.find(({ count }) => count >= 4);
+    if (news === undefined) throw new Error('No category holds a page of news');
+    figures.push(await measure('/healthz (floor)', `${server.url}healthz`));
+    figures.push(
+      await measure('schedule list', `${site}talvo/schedule_event_id?event_id=1&by_date=`),
+    );
+    figures.push(
+      await measure(
+        'news page',
+        `${site}wp/v2/posts?_embed&_jsonp&categories=${news.id}&page=1&per_page=4`,
+      ),
+    );
+    figures.push(await measure('designer page', `${site}talvo/designer?per_page=6&paged=1`));
+    rush = await bookingRush(
+      servers.map(({ url }) => url),
+      show,
+      tokens,
+    );
+  } finally {
+    await Promise.all(servers.map((running) => running.stop()));
+  }
+
+  const db = openDatabase(file);
+  const seats = await db.get<{ remaining: number; tickets: number }>(
+    `SELECT remaining_quota AS remaining,
+       (SELECT COUNT(*) FROM tickets WHERE schedule_id = s.id) AS tickets
+     FROM schedules s WHERE id = ?`,
+    [show],
+  );
+  await db.close();
+  await drop();
+
+  const [floor] = figures;
+  console.log(
+    `load over loopback on ${isPostgresUrl(file) ? 'PostgreSQL' : 'SQLite'}, ${CONNECTIONS} connections, ` +
+      `${SECONDS} s each, full answers (no If-None-Match)`,
+  );
+  console.log(
+    `${'answer'.padEnd(26)} ${pad('req/s', 8)} ${pad('p50', 8)} ${pad('p99', 8)} ${pad('size', 10)} ${pad('÷ floor', 8)}`,
+  );
+  for (const item of figures) console.log(row(item, floor));
+  console.log(row(rush, floor));
+  const fiveHundreds = Object.entries(rush.statuses)
+    .filter(([code]) => code.startsWith('5'))
+    .reduce((sum, [, count]) => sum + count, 0);
+  console.log(
+    `  ${VISITORS} visitors on ${SEATS} seats: answers ${JSON.stringify(rush.statuses)}, ` +
+      `${fiveHundreds} 5xx, ${rush.errors} errors; ${seats?.tickets} tickets, ` +
+      `${seats?.remaining} seats left (${seats?.tickets === SEATS && seats.remaining === 0 ? 'exact' : 'WRONG'})`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

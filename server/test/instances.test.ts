@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, test } from 'node:test';
+import { isPostgresUrl, openDatabase, type Database } from '../db';
+import { demoPassword } from '../seed/accounts';
+import { loadSettings } from '../settings';
+import { confirmedVisitor, scalar, testDatabase } from './helpers';
+
+const shared = process.env.TALVO_TEST_DB;
+const skip = shared === undefined || !isPostgresUrl(shared) ? 'needs TALVO_TEST_DB' : false;
+
+const startupLine = /^Talvo event server listening at (http:\/\/127\.0\.0\.1:\d+\/)$/;
+
+/** One server process on the shared database; answers its address. */
+async function startServer(url: string): Promise<string> {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('TALVO_')) delete env[name];
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: { ...env, TALVO_DB: url, TALVO_PORT: '0', TALVO_DEV_OUTBOX: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  after(async () => {
+    child.kill('SIGTERM');
+    if (child.exitCode === null) await once(child, 'exit');
+  });
+  const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+  const match = startupLine.exec(line);
+  assert.ok(match, line);
+  return match[1];
+}
+
+interface Answer {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+}
+
+async function call(
+  base: string,
+  method: string,
+  route: string,
+  token?: string,
+  payload?: unknown,
+): Promise<Answer> {
+  const response = await fetch(new URL(`api/${route}`, base), {
+    method,
+    headers: {
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(payload === undefined ? {} : { body: JSON.stringify(payload) }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const tally = (answers: readonly Answer[]) =>
+  answers.reduce<Record<number, number>>(
+    (counts, { status }) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }),
+    {},
+  );
+
+// One test with steps: the servers and the schema last until its end.
+test('two servers on one PostgreSQL database', { skip }, async (t) => {
+  const url = await testDatabase();
+  // Started together on an empty schema: one migrates and seeds, the other waits its turn.
+  const servers = await Promise.all([startServer(url), startServer(url)]);
+  const db: Database = openDatabase(url);
+  after(() => db.close());
+
+  /** Confirmed visitors with an id token each; the token is good on either server. */
+  async function visitors(count: number) {
+    const settings = loadSettings({ TALVO_DB: url });
+    return Promise.all(Array.from({ length: count }, () => confirmedVisitor(db, settings)));
+  }
+
+  const seatsLeft = async (base: string, show: number) => {
+    const response = await fetch(new URL(`site/wp-json/talvo/schedule/${show}`, base));
+    const [record] = (await response.json()) as { remaining_quota: number }[];
+    return record.remaining_quota;
+  };
+
+  await t.test(
+    '200 bookings of a 50-seat show over both servers give exactly 50 tickets',
+    async () => {
+      const show = Number(
+        await scalar(
+          db,
+          'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY id LIMIT 1',
+        ),
+      );
+      await db.run('UPDATE schedules SET remaining_quota = 50 WHERE id = ?', [show]);
+      const crowd = await visitors(200);
+      const holder = { user_client_name: 'Dewi Lestari', user_client_email: 'dewi@example.com' };
+
+      // A seat taken through one server shows at once on the other, whose answer was asked before.
+      assert.equal(await seatsLeft(servers[1], show), 50);
+      const [first, ...rest] = crowd;
+      assert.equal(
+        (
+          await call(servers[0], 'PUT', 'ticket/redeem', first.token, {
+            schedule_id: show,
+            ...holder,
+          })
+        ).status,
+        201,
+      );
+      assert.equal(await seatsLeft(servers[1], show), 49);
+
+      const answers = await Promise.all(
+        rest.map((who, index) =>
+          call(servers[index % 2], 'PUT', 'ticket/redeem', who.token, {
+            schedule_id: show,
+            ...holder,
+          }),
+        ),
+      );
+      assert.deepEqual(tally(answers), { 201: 49, 409: 150 });
+      assert.equal(
+        await scalar(db, 'SELECT COUNT(*) FROM tickets WHERE schedule_id = ?', show),
+        50,
+      );
+      assert.equal(await seatsLeft(servers[0], show), 0);
+      assert.equal(await seatsLeft(servers[1], show), 0);
+    },
+  );
+
+  await t.test('50 votes of one visitor at once over both servers count once', async () => {
+    const [who] = await visitors(1);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, index) =>
+        call(servers[index % 2], 'POST', 'model/vote', who.token, { audition_model_id: 4 }),
+      ),
+    );
+    assert.deepEqual(tally(answers), { 201: 1, 409: 49 });
+    assert.equal(await scalar(db, 'SELECT COUNT(*) FROM votes WHERE user_id = ?', who.id), 1);
+  });
+
+  await t.test('a code sent through one server is accepted by the other', async () => {
+    const phone_number = '+6281399990077';
+    const registered = await call(servers[0], 'POST', 'register', undefined, {
+      phone_number,
+      password: 'runway-2020!',
+      name: 'Ayu Pratiwi',
+      gender: 'female',
+      email: 'ayu@example.com',
+      year_of_birth: '1999',
+      description: 'Designer',
+    });
+    assert.equal(registered.status, 201);
+    // The development outbox is the sending server's own.
+    const sent = await call(servers[0], 'GET', `dev/outbox/${phone_number}`);
+    assert.equal((await call(servers[1], 'GET', `dev/outbox/${phone_number}`)).status, 404);
+    const confirm = await call(servers[1], 'PUT', 'confirmregistration', undefined, {
+      phone_number,
+      verification_code: sent.body.code,
+    });
+    assert.equal(confirm.status, 200, JSON.stringify(confirm.body));
+    const login = await call(servers[0], 'POST', 'login', undefined, {
+      phone_number,
+      password: 'runway-2020!',
+    });
+    assert.equal(login.status, 200);
+  });
+
+  await t.test(
+    'failed sign-ins at once over both servers all count towards one pause',
+    async () => {
+      const phone_number = '+6281200000001';
+      const wrong = { phone_number, password: 'not-the-password' };
+      const failures = await Promise.all(
+        Array.from({ length: 5 }, (_, index) =>
+          call(servers[index % 2], 'POST', 'login', undefined, wrong),
+        ),
+      );
+      assert.deepEqual(tally(failures), { 400: 5 });
+      for (const base of servers) {
+        const paused = await call(base, 'POST', 'login', undefined, {
+          phone_number,
+          password: demoPassword,
+        });
+        assert.equal(paused.status, 429, base);
+      }
+    },
+  );
+});

@@ -1,0 +1,89 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { AppStore } from '@/store/AppStore';
+import { checkLogin } from '@/store/thunks';
+
+import { addressBeneath, addressOf, LINKING_CONFIG, navigationTo, stateOfAddress } from './links';
+import { followNavigation, openedAddress } from './signInReturn';
+
+/** The address bar follows the screens; back, forward, reload and pasted addresses open them. */
+const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: LINKING_CONFIG,
+  getStateFromPath: stateOfAddress,
+  getPathFromState: addressOf,
+};
+
+interface Opening {
+  /** The screen beneath the one the address names, shown first to give it a history entry. */
+  beneath?: { address: string; state: InitialState | undefined };
+  /** The address named, moved to on top of the screen beneath. */
+  address?: string;
+}
+
+/**
+ * How the page's address opens. A screen it names decides on its first showing whether the visitor
+ * is signed in, so the stored sign-in is read first. An address arriving afresh (typed, pasted,
+ * followed: its history entry carries no state of ours) opens on top of the screen beneath it, so
+ * the browser's back goes where the header's back does instead of leaving the app; a reloaded
+ * entry keeps the history it had.
+ */
+async function openingOf(address: string, arrivedAfresh: boolean): Promise<Opening> {
+  if (stateOfAddress(address) === undefined) return {};
+  openedAddress(address);
+  await AppStore.dispatch(checkLogin());
+  const beneath = arrivedAfresh ? addressBeneath(address) : undefined;
+  if (beneath === undefined) return {};
+  return { beneath: { address: beneath, state: stateOfAddress(beneath) }, address };
+}
+
+function pageAddress(): string {
+  return window.location.pathname + window.location.search;
+}
+
+/** The navigation container, opened at the screen the page's address names. */
+export function LinkedNavigation({ children }: { children: ReactNode }) {
+  const navigation = useNavigationContainerRef();
+  const [opening, setOpening] = useState<Opening | undefined>(() =>
+    stateOfAddress(pageAddress()) === undefined ? {} : undefined,
+  );
+
+  useEffect(() => {
+    if (opening !== undefined) return;
+    void openingOf(pageAddress(), window.history.state === null).then(setOpening);
+  }, [opening]);
+
+  if (opening === undefined) return null;
+  const { beneath, address } = opening;
+
+  // After the container has recorded the screen beneath as the first entry; a screen that has
+  // already sent the visitor elsewhere (to sign in) wins.
+  const moveOn = () =>
+    setTimeout(() => {
+      const shown = navigation.isReady() ? navigation.getRootState() : undefined;
+      if (!beneath || address === undefined || !shown || addressOf(shown) !== beneath.address) {
+        return;
+      }
+      const action = navigationTo(address);
+      if (action) navigation.dispatch(action);
+    });
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      initialState={beneath?.state}
+      onReady={moveOn}
+      onStateChange={followNavigation}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}

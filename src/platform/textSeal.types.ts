@@ -1,0 +1,6 @@
+/** Seals texts tied to the visitor before they go into the key-value store. */
+export interface TextSeal {
+  seal(plain: string): Promise<string>;
+  /** Fails when the text was not sealed here (or under a key since lost). */
+  open(sealed: string): Promise<string>;
+}
