@@ -37,14 +37,19 @@ describe('BaseScreen', () => {
     await act(async () => probe!.mSetState({ value: 'attached' }, afterAttached));
     expect(await screen.findByText('attached')).toBeTruthy();
     expect(afterAttached).toHaveBeenCalledTimes(1);
+    const step = jest.fn();
+    const guarded = probe!.whileMounted(step);
+    guarded('while attached');
 
     const instance = probe!;
     await screen.unmount();
     const afterDestroyed = jest.fn();
     const setState = jest.spyOn(instance, 'setState');
     instance.mSetState({ value: 'late' }, afterDestroyed);
+    guarded('late');
     expect(setState).not.toHaveBeenCalled();
     expect(afterDestroyed).not.toHaveBeenCalled();
+    expect(step.mock.calls).toEqual([['while attached']]);
     expect(instance._mounted).toBe(false);
   });
 

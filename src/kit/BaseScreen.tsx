@@ -1,15 +1,19 @@
 import { Component } from 'react';
 
+import type { Navigation } from '@/app/navigation';
 import { analytics, type AnalyticsParams } from '@/platform/analytics';
 import { debug } from '@/platform/log';
 import { screenMetrics } from '@/platform/screenMetrics';
 import type { Size } from '@/platform/screenMetrics.types';
 import { statusBar } from '@/platform/statusBar';
+import type { Answer } from '@/services/keptCopies';
 import type { RequestFailure } from '@/services/request';
 
 import { common } from './common';
 import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
+import { ResultFlow } from './modals';
+import { runSignedIn, runSignedInFlow, type SignedInHandlers } from './session';
 import { theme } from './theme';
 
 export type FocusHook = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
@@ -31,6 +35,11 @@ const NAVIGATION_EVENT: Record<FocusHook, 'focus' | 'blur'> = {
   willBlur: 'blur',
   didBlur: 'blur',
 };
+
+/** The props of a screen that can send the visitor to sign in. */
+interface NavigatingProps {
+  navigation: Navigation;
+}
 
 /** What every screen shares: theme, elements, dates, sizes, guarded updates, analytics, status bar. */
 export default class BaseScreen<P = object, S = object> extends Component<P, S> {
@@ -65,6 +74,42 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   mSetState<K extends keyof S>(changes: Pick<S, K> | S | null, after?: () => void): void {
     if (!this._mounted) return;
     this.setState(changes, after);
+  }
+
+  /** `step` made to run only while the screen is attached, for what may arrive once it is gone. */
+  whileMounted<A extends unknown[]>(step: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (this._mounted) step(...args);
+    };
+  }
+
+  /**
+   * Runs work that needs the signed-in visitor under the refresh-and-repeat rule; when the refresh
+   * fails the visitor is told why and sent to sign in. Resolves to the answer (with `kept`, a kept
+   * copy when the back end is out of reach) or to null; a failure is told through `failed` only
+   * while the screen is attached. Given the screen's result flow instead, the flow shows the
+   * overlay, then the success card with the text the work gives or the failure card.
+   */
+  signedInWork<T>(
+    this: BaseScreen<NavigatingProps, S>,
+    work: () => Promise<T>,
+    handlers: SignedInHandlers<T>,
+  ): Promise<Answer<T> | null>;
+  signedInWork(
+    this: BaseScreen<NavigatingProps, S>,
+    work: () => Promise<string>,
+    flow: ResultFlow,
+  ): Promise<boolean>;
+  signedInWork<T>(
+    this: BaseScreen<NavigatingProps, S>,
+    work: () => Promise<T> | Promise<string>,
+    handlers: SignedInHandlers<T> | ResultFlow,
+  ): Promise<Answer<T> | null> | Promise<boolean> {
+    const { navigation } = this.props;
+    if (handlers instanceof ResultFlow)
+      return runSignedInFlow(navigation, handlers, work as () => Promise<string>);
+    const screen = { navigation, mounted: () => this._mounted };
+    return runSignedIn(screen, work as () => Promise<T>, handlers);
   }
 
   /** Calls `hook` on the navigation event of that name until the screen is destroyed. */

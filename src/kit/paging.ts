@@ -5,9 +5,12 @@ import type {
   ScrollViewProps,
 } from 'react-native';
 
+import { latestOnly, type Current } from './latestOnly';
+
 /** One request of a paged list: which page, for which run of the list. */
 export interface PageTicket<Page = number> {
-  readonly list: number;
+  /** Whether the ticket's run of the list is still the one shown. */
+  readonly run: Current;
   readonly page: Page;
 }
 
@@ -18,7 +21,8 @@ export interface PageTicket<Page = number> {
  * has arrived, so a failed page, the first one included, is asked again rather than skipped.
  */
 export class PageCursor<Page = number> {
-  private list = 0;
+  private readonly runs = latestOnly();
+  private run = this.runs();
   private busy = false;
   /** The page to ask next; null once the list has ended. */
   private following: Page | null;
@@ -32,17 +36,17 @@ export class PageCursor<Page = number> {
   }
 
   restart(): PageTicket<Page> {
-    this.list += 1;
+    this.run = this.runs();
     this.following = this.first;
     this.busy = true;
-    return { list: this.list, page: this.first };
+    return { run: this.run, page: this.first };
   }
 
   /** The next page to ask, or nothing while a request is under way or after the last page. */
   next(): PageTicket<Page> | undefined {
     if (this.busy || this.following === null) return undefined;
     this.busy = true;
-    return { list: this.list, page: this.following };
+    return { run: this.run, page: this.following };
   }
 
   /**
@@ -50,7 +54,7 @@ export class PageCursor<Page = number> {
    * the page to ask after it, when the answer tells (null: that page was the last).
    */
   arrived(ticket: PageTicket<Page>, following: Page | null = this.after(ticket.page)): boolean {
-    if (ticket.list !== this.list) return false;
+    if (!ticket.run()) return false;
     this.busy = false;
     this.following = following;
     return true;
@@ -58,7 +62,7 @@ export class PageCursor<Page = number> {
 
   /** Whether a failure belongs to the current run; the same page is asked by the next attempt. */
   failed(ticket: PageTicket<Page>): boolean {
-    if (ticket.list !== this.list) return false;
+    if (!ticket.run()) return false;
     this.busy = false;
     return true;
   }

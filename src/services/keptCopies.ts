@@ -157,8 +157,9 @@ export function answerOf<T>(
   slot: KeptSlot | undefined,
   request: () => Promise<T>,
   onFailure: (error: unknown) => void,
+  elsewhere?: () => Promise<Answer<T> | null>,
 ): Promise<Answer<T> | null> {
-  if (slot) return keptRequest(slot, request, onFailure);
+  if (slot) return keptRequest(slot, request, onFailure, elsewhere);
   return request().then(
     (value): Answer<T> => ({ value }),
     (error: unknown) => {

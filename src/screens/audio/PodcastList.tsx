@@ -62,11 +62,10 @@ export default class PodcastList extends BaseScreen<ScreenProps, State> {
         // sets it up again.
         setupPlayer(podcasts).catch(() => undefined);
       },
-      (error: unknown) => {
+      this.whileMounted((error: unknown) => {
         // The grid keeps what it shows, and its spinner, until a later load succeeds.
-        if (this.cursor.failed(ticket) && this._mounted)
-          alert.show(this.errorMessage(error as RequestFailure));
-      },
+        if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error as RequestFailure));
+      }),
     );
   }
 

@@ -20,13 +20,10 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
-import { failureText } from '@/kit/modals';
-import { leaveSignedOut } from '@/kit/session';
 import { main, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { StoreProps } from '@/store/storeView';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
@@ -121,29 +118,30 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   }
 
   readonly getAuditionResult = async (): Promise<void> => {
-    try {
-      const [schedule, outcome] =
-        (await withRefresh(() => ModelSearchApi.auditionResult())).data ?? [];
-      this.mSetState({
-        data_schedule: schedule ?? null,
-        data_result: outcome ?? null,
-        loading: false,
-      });
-      this.setActiveTab(outcome);
-    } catch (error) {
-      this.mSetState({ loading: false });
-      this.showFailure(error);
-    }
+    const answer = await this.signedInWork(
+      async () => {
+        const [schedule, outcome] = (await ModelSearchApi.auditionResult()).data ?? [];
+        return { schedule, outcome };
+      },
+      {
+        failed: (message) => {
+          this.mSetState({ loading: false });
+          this.showError(message);
+        },
+      },
+    );
+    if (!answer) return;
+    const { schedule, outcome } = answer.value;
+    this.mSetState({
+      data_schedule: schedule ?? null,
+      data_result: outcome ?? null,
+      loading: false,
+    });
+    this.setActiveTab(outcome);
   };
 
   setActiveTab(outcome: AuditionOutcome | null | undefined): void {
     if (opensResultTab(outcome)) this.mSetState({ activeTab: 1 });
-  }
-
-  private showFailure(error: unknown): void {
-    if (error instanceof SessionEndedError)
-      leaveSignedOut(this.props.navigation, error, this.showError);
-    else this.showError(failureText(error));
   }
 
   private readonly showError = (msgError: string): void => {
@@ -164,10 +162,11 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     if (this.reapplying) return;
     this.reapplying = true;
     try {
-      await withRefresh(() => ModelSearchApi.modelReApply({ audition_id: city }));
-      this.mSetState({ modalSuccess: true, msgSuccess: REAPPLIED });
-    } catch (error) {
-      this.showFailure(error);
+      const answer = await this.signedInWork(
+        () => ModelSearchApi.modelReApply({ audition_id: city }),
+        { failed: this.showError },
+      );
+      if (answer) this.mSetState({ modalSuccess: true, msgSuccess: REAPPLIED });
     } finally {
       this.reapplying = false;
     }

@@ -65,12 +65,11 @@ export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State>
     if (this.designerId === undefined) return;
     ContentApi.getDesigner(this.designerId).then(
       (designer) => this.mSetState({ designer: toDesignerItem(designer) }),
-      (error: RequestFailure) => {
-        if (!this._mounted) return;
+      this.whileMounted((error: RequestFailure) => {
         const failure = this.errorMessage(error);
         this.mSetState({ failure });
         alert.show(failure);
-      },
+      }),
     );
   }
 

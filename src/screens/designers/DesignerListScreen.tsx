@@ -63,11 +63,10 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
     shown: DesignerItem[],
     kept?: KeptSlot,
   ): void {
-    const onFailure = (error: unknown) => {
+    const onFailure = this.whileMounted((error: unknown) => {
       // The grid keeps what it shows, and its spinner, until a later load succeeds.
-      if (this.cursor.failed(ticket) && this._mounted)
-        alert.show(this.errorMessage(error as RequestFailure));
-    };
+      if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error as RequestFailure));
+    });
     void answerOf(kept, request, onFailure).then((arrived) => {
       if (!arrived || !this.cursor.arrived(ticket)) return;
       this.mSetState({

@@ -84,10 +84,10 @@ class Dashboard extends BaseScreen<Props, State> {
     this.stopTapRouting = localNotifications.onTap((data) => this.openNotification(data));
   }
 
-  private openNotification(data: NotificationData | null): void {
+  private readonly openNotification = this.whileMounted((data: NotificationData | null) => {
     const target = notificationRoute(data);
-    if (target && this._mounted) openRoute(this.props.navigation, target.route, target.params);
-  }
+    if (target) openRoute(this.props.navigation, target.route, target.params);
+  });
 
   private readonly openPopupBanner = (): void => {
     const banner = this.state.popupBanner;

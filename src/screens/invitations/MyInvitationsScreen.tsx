@@ -10,16 +10,13 @@ import {
   RESULT_START,
   ResultFlow,
   ResultModals,
-  failureText,
   type ResultState,
 } from '@/kit/modals';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { pullToRefresh } from '@/kit/pullToRefresh';
-import { leaveSignedOut } from '@/kit/session';
 import { main, param, tone } from '@/kit/theme';
 import { AppCodes } from '@/services/config';
-import { keptRequest, KeptSlots } from '@/services/keptCopies';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import { KeptSlots } from '@/services/keptCopies';
 import { TicketApi } from '@/services/TicketApi';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
@@ -103,16 +100,13 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
 
   private readonly getMyTicket = async (): Promise<void> => {
     this.mSetState({ loading: true });
-    const answer = await keptRequest(
-      KeptSlots.tickets(),
-      async () => (await withRefresh(() => TicketApi.list())).data,
-      (error) => {
+    const answer = await this.signedInWork(async () => (await TicketApi.list()).data, {
+      kept: KeptSlots.tickets(),
+      failed: (message) => {
         this.mSetState({ loading: false });
-        if (error instanceof SessionEndedError)
-          leaveSignedOut(this.props.navigation, error, this.showPageError);
-        else this.showPageError(failureText(error));
+        this.showPageError(message);
       },
-    );
+    });
     if (!answer) return;
     const entries = sortTickets(answer.value);
     scheduleTicketReminders(entries);

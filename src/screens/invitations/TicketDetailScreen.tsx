@@ -4,12 +4,9 @@ import { connect } from 'react-redux';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { failureText } from '@/kit/modals';
 import { OfflineNote } from '@/kit/OfflineNote';
-import { leaveSignedOut } from '@/kit/session';
 import { main, param } from '@/kit/theme';
-import { keep, keptRequest, KeptSlots, recall, type Answer } from '@/services/keptCopies';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
+import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
 import { TicketApi } from '@/services/TicketApi';
 import type { TicketEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -78,16 +75,11 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   }
 
   private async getTicketDetail(id: number | string): Promise<void> {
-    const answer = await keptRequest(
-      KeptSlots.ticket(id),
-      () => withRefresh(() => TicketApi.detail(id)),
-      (error) => {
-        if (error instanceof SessionEndedError)
-          leaveSignedOut(this.props.navigation, error, this.showError);
-        else this.showError(failureText(error));
-      },
-      () => keptInList(id),
-    );
+    const answer = await this.signedInWork(() => TicketApi.detail(id), {
+      kept: KeptSlots.ticket(id),
+      keptElsewhere: () => keptInList(id),
+      failed: this.showError,
+    });
     if (answer) this.mSetState({ data: buildTicketItem(answer.value), keptAt: answer.keptAt });
   }
 

@@ -67,11 +67,11 @@ export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
           nextUrl,
         }));
       },
-      (error: unknown) => {
-        if (!this.cursor.failed(ticket) || !this._mounted) return;
+      this.whileMounted((error: unknown) => {
+        if (!this.cursor.failed(ticket)) return;
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error as RequestFailure));
-      },
+      }),
     );
   }
 

@@ -77,17 +77,20 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
       events = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_MODEL_SEARCH);
     } catch (error) {
       this.mSetState({ loading: false });
-      if (this._mounted) alert.show(failureText(error));
+      this.tell(failureText(error));
       return;
     }
     const event = Array.isArray(events) ? events[0] : undefined;
     if (event === undefined) {
       this.mSetState({ loading: false });
-      if (this._mounted) alert.show(CONTENT_NOT_FOUND);
+      this.tell(CONTENT_NOT_FOUND);
       return;
     }
     this.mSetState({ data: event, loading: false });
   };
+
+  /** The alert of a load, left out once the visitor has left the screen. */
+  private readonly tell = this.whileMounted((message: string) => alert.show(message));
 
   // Any failure, a failed refresh included, leaves the registration form: nothing is told.
   readonly getAuditionResult = async (): Promise<void> => {

@@ -20,20 +20,12 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
-import {
-  RESULT_START,
-  ResultFlow,
-  ResultModals,
-  failureText,
-  type ResultState,
-} from '@/kit/modals';
-import { leaveSignedOut } from '@/kit/session';
+import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { main, param, tone } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { StoreProps } from '@/store/storeView';
 import { touchArea } from '@/kit/touchTarget';
 
@@ -102,34 +94,32 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
   }
 
   readonly getAuditionList = async (): Promise<void> => {
-    try {
-      const { data } = await withRefresh(() => ModelSearchApi.audition());
-      this.mSetState({
-        auditionList: data.map(({ city, id }) => ({ label: city, value: id })),
-        auditionListObject: data,
-      });
-    } catch (error) {
-      this.showLoadFailure(error);
-    }
+    const answer = await this.signedInWork(
+      async () => {
+        const { data } = await ModelSearchApi.audition();
+        return {
+          auditionList: data.map(({ city, id }) => ({ label: city, value: id })),
+          auditionListObject: data,
+        };
+      },
+      { failed: this.showLoadFailure },
+    );
+    if (answer) this.mSetState(answer.value);
   };
 
   readonly getAuditionEvent = async (): Promise<void> => {
-    try {
-      const { data } = await withRefresh(() => ModelSearchApi.auditionEvent());
-      this.mSetState({
-        auditionEvent: data.map(({ id, name, description }) => ({ id, name, description })),
-      });
-    } catch (error) {
-      this.showLoadFailure(error);
-    }
+    const answer = await this.signedInWork(
+      async () => {
+        const { data } = await ModelSearchApi.auditionEvent();
+        return data.map(({ id, name, description }) => ({ id, name, description }));
+      },
+      { failed: this.showLoadFailure },
+    );
+    if (answer) this.mSetState({ auditionEvent: answer.value });
   };
 
   // The cards live inside the overlay, so a load failure raises both; the form stays usable.
-  private showLoadFailure(error: unknown): void {
-    if (error instanceof SessionEndedError)
-      leaveSignedOut(this.props.navigation, error, (message) => this.flow.fail(message));
-    else this.flow.fail(failureText(error));
-  }
+  private readonly showLoadFailure = (message: string): void => this.flow.fail(message);
 
   readonly onAuditionEventCheck = (index: number): void => {
     const selectedAuditionEvent = [...this.state.selectedAuditionEvent];

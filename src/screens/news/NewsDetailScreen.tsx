@@ -43,11 +43,10 @@ export default class NewsDetailScreen extends BaseScreen<ScreenProps, State> {
       .then((post) => toNewsItem(post, 'medium'))
       .then(
         (data) => this.mSetState({ data, loading: false }),
-        (error: RequestFailure) => {
-          if (!this._mounted) return;
+        this.whileMounted((error: RequestFailure) => {
           this.mSetState({ loading: false });
           alert.show(this.errorMessage(error));
-        },
+        }),
       );
   }
 

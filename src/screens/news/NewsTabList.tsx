@@ -77,12 +77,12 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
       (await ContentApi.getNewsList(this.props.categoryId, ticket.page)).map((post) =>
         toNewsItem(post),
       );
-    const onFailure = (error: unknown) => {
-      if (!this.cursor.failed(ticket) || !this._mounted) return;
+    const onFailure = this.whileMounted((error: unknown) => {
+      if (!this.cursor.failed(ticket)) return;
       const failure = error as RequestFailure;
       if (this.errorCode(failure) !== PAST_LAST_PAGE) alert.show(this.errorMessage(failure));
       this.mSetState({ loading: false });
-    };
+    });
     // The first page is kept, so the category opens without a network.
     const kept = ticket.page === 1 ? KeptSlots.news(this.props.categoryId) : undefined;
     void answerOf(kept, request, onFailure).then((arrived) => {

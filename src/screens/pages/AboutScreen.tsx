@@ -8,6 +8,7 @@ import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { AppConstants } from '@/services/config';
 import { ContentApi } from '@/services/ContentApi';
+import type { Event } from '@/services/content.types';
 import type { RequestFailure } from '@/services/request';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
@@ -36,8 +37,7 @@ export default class AboutScreen extends BaseScreen<ScreenProps, State> {
   private load(): void {
     this.mSetState({ loading: true });
     ContentApi.getEventByKeyword(AppConstants.KEYWORD_TALVO).then(
-      (events) => {
-        if (!this._mounted) return;
+      this.whileMounted((events: Event[]) => {
         const event = Array.isArray(events) ? events[0] : undefined;
         if (event === undefined) {
           this.mSetState({ loading: false });
@@ -45,12 +45,11 @@ export default class AboutScreen extends BaseScreen<ScreenProps, State> {
           return;
         }
         this.mSetState({ data: { content: event.about, image: '' }, loading: false });
-      },
-      (error: RequestFailure) => {
-        if (!this._mounted) return;
+      }),
+      this.whileMounted((error: RequestFailure) => {
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error));
-      },
+      }),
     );
   }
 

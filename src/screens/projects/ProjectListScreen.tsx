@@ -38,11 +38,10 @@ export default class ProjectListScreen extends BaseScreen<ScreenProps, State> {
     this.mSetState({ loading: true });
     ContentApi.getProgramList().then(
       (programs) => this.mSetState({ data: programs.map(toProjectItem), loading: false }),
-      (error: RequestFailure) => {
-        if (!this._mounted) return;
+      this.whileMounted((error: RequestFailure) => {
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error));
-      },
+      }),
     );
   };
 

@@ -6,11 +6,8 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
-import { leaveSignedOut } from '@/kit/session';
 import { main } from '@/kit/theme';
-import { keptRequest, KeptSlots } from '@/services/keptCopies';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
-import type { RequestFailure } from '@/services/request';
+import { KeptSlots } from '@/services/keptCopies';
 import { TicketApi } from '@/services/TicketApi';
 import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -41,7 +38,7 @@ interface Favorites {
 class SeatsUnknown extends Error {}
 
 async function loadFavorites(): Promise<Favorites> {
-  const entries = sortFavorites((await withRefresh(() => TicketApi.bookmarkScheduleList())).data);
+  const entries = sortFavorites((await TicketApi.bookmarkScheduleList()).data);
   if (entries.length === 0) return { entries, quotas: [] };
   try {
     return { entries, quotas: (await TicketApi.scheduleQuotaRemaining(quotaIds(entries))).data };
@@ -69,12 +66,12 @@ class FavoritesScreen extends BaseScreen<Props, State> {
 
   private readonly getBookmarkedSchedule = async (): Promise<void> => {
     this.mSetState({ loading: true });
-    const answer = await keptRequest<Favorites>(KeptSlots.favorites(), loadFavorites, (error) => {
-      this.mSetState({ loading: false });
-      if (error instanceof SessionEndedError)
-        leaveSignedOut(this.props.navigation, error, this.showError);
-      else if (!(error instanceof SeatsUnknown))
-        this.showError(this.errorMessage(error as RequestFailure));
+    const answer = await this.signedInWork(loadFavorites, {
+      kept: KeptSlots.favorites(),
+      failed: (message, error) => {
+        this.mSetState({ loading: false });
+        if (!(error instanceof SeatsUnknown)) this.showError(message);
+      },
     });
     if (!answer) return;
     const { entries, quotas } = answer.value;

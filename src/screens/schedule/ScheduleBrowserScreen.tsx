@@ -18,6 +18,7 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
+import { latestOnly, type Current } from '@/kit/latestOnly';
 import { failureText } from '@/kit/modals';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { main, param } from '@/kit/theme';
@@ -158,8 +159,8 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
 
   private readonly strip = createRef<ScrollView>();
   // Only the newest load of each kind is shown: an older answer arriving late is dropped.
-  private datesRequest = 0;
-  private showsRequest = 0;
+  private readonly datesLoads = latestOnly();
+  private readonly showsLoads = latestOnly();
   /** When each shown part was loaded, for the parts that are kept copies. */
   private kept: Kept = {};
 
@@ -175,9 +176,9 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
     this.setStatusBarDark();
   }
 
-  private showLoadError(error: unknown): void {
-    if (this._mounted) alert.show(failureText(error));
-  }
+  private readonly showLoadError = this.whileMounted((error: unknown) =>
+    alert.show(failureText(error)),
+  );
 
   private getBanner(): void {
     ContentApi.getBanner()
@@ -194,7 +195,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
   private async answer<T>(
     slot: KeptSlot,
     request: () => Promise<T>,
-    current: () => boolean,
+    current: Current,
   ): Promise<Answer<T> | null> {
     if (this.kept.events !== undefined) return recall<T>(slot);
     return keptRequest(slot, request, (error) => {
@@ -251,14 +252,14 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
   private async getScheduleDate(): Promise<void> {
     const event = this.state.currentEvent;
     if (!event) return;
-    const request = ++this.datesRequest;
+    const current = this.datesLoads();
     this.mSetState({ loadingDate: true });
     const answer = await this.answer<ScheduleDate[]>(
       KeptSlots.scheduleDates(event.id),
       () => ContentApi.getScheduleDate(event.id),
-      () => request === this.datesRequest,
+      current,
     );
-    if (!answer || request !== this.datesRequest) return;
+    if (!answer || !current()) return;
     const today = this.dayjs().format(DAY_FORMAT);
     this.mSetState(
       {
@@ -276,14 +277,14 @@ export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State
   private async getSchedule(day: string): Promise<void> {
     const event = this.state.currentEvent;
     if (!event) return;
-    const request = ++this.showsRequest;
+    const current = this.showsLoads();
     this.mSetState({ loading: true, data: [] });
     const answer = await this.answer<Schedule[]>(
       KeptSlots.schedule(event.id, day),
       () => ContentApi.getScheduleList(event.id, day),
-      () => request === this.showsRequest,
+      current,
     );
-    if (request !== this.showsRequest) return;
+    if (!current()) return;
     if (!answer) {
       // A day never loaded before has no copy: its list ends empty rather than spinning.
       if (this.kept.events !== undefined) this.mSetState({ loading: false });

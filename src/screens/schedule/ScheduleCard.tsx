@@ -4,10 +4,7 @@ import { connect } from 'react-redux';
 import { openRoute, type Navigation } from '@/app/navigation';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { failureText } from '@/kit/modals';
-import { leaveSignedOut } from '@/kit/session';
 import { param } from '@/kit/theme';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { TicketApi } from '@/services/TicketApi';
 import type { StoreProps } from '@/store/storeView';
 import { touchArea } from '@/kit/touchTarget';
@@ -48,12 +45,6 @@ class ScheduleCardView extends BaseScreen<Props, State> {
     this.mSetState({ modalError: false });
   };
 
-  private fail(error: unknown): void {
-    if (error instanceof SessionEndedError)
-      leaveSignedOut(this.props.navigation, error, this.showError);
-    else this.showError(failureText(error));
-  }
-
   private readonly onBookmarkClick = (): void => {
     if (!this.props.auth.isLoggedIn) {
       openRoute(this.props.navigation, 'Login');
@@ -65,24 +56,22 @@ class ScheduleCardView extends BaseScreen<Props, State> {
   private async bookmarkSchedule(): Promise<void> {
     const { id } = this.props.data;
     if (this.state.bookmarked) {
-      try {
-        await withRefresh(() => TicketApi.bookmarkScheduleDelete(id));
-      } catch (error) {
-        this.fail(error);
-        return;
-      }
+      const removed = await this.signedInWork(() => TicketApi.bookmarkScheduleDelete(id), {
+        failed: this.showError,
+      });
+      if (!removed) return;
       this.mSetState({ bookmarked: false });
       this.props.onItemDelete?.(id);
       return;
     }
     // Filled at once; the heart empties again only when the adding finally fails.
     this.mSetState({ bookmarked: true });
-    try {
-      await withRefresh(() => TicketApi.bookmarkSchedule({ schedule_id: id }));
-    } catch (error) {
-      this.mSetState({ bookmarked: false });
-      this.fail(error);
-    }
+    await this.signedInWork(() => TicketApi.bookmarkSchedule({ schedule_id: id }), {
+      failed: (message) => {
+        this.mSetState({ bookmarked: false });
+        this.showError(message);
+      },
+    });
   }
 
   render() {

@@ -14,13 +14,12 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { leaveSignedOut } from '@/kit/session';
 import { main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { share } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share.types';
 import { ContentApi } from '@/services/ContentApi';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { settings } from '@/services/settings';
 import { TicketApi } from '@/services/TicketApi';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -102,15 +101,20 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
       const [item] = buildScheduleItems(schedules.slice(0, 1));
       this.mSetState({ data: item ?? null, loading: false });
     } catch (error) {
-      if (this._mounted) alert.show(failureText(error));
-      this.mSetState({ loading: false });
+      this.loadFailed(error);
     }
   }
 
+  private readonly loadFailed = this.whileMounted((error: unknown) => {
+    alert.show(failureText(error));
+    this.mSetState({ loading: false });
+  });
+
   private openTicketsSoon(): void {
-    this.ticketsTimer = setTimeout(() => {
-      if (this._mounted) openRoute(this.props.navigation, 'Ticket');
-    }, TICKETS_DELAY_MS);
+    this.ticketsTimer = setTimeout(
+      this.whileMounted(() => openRoute(this.props.navigation, 'Ticket')),
+      TICKETS_DELAY_MS,
+    );
   }
 
   private readonly openTickets = (): void => {
@@ -131,13 +135,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
       openRoute(navigation, 'Login');
       return;
     }
-    void this.flow.run(() => withRefresh(() => this.redeem(item)).then(() => BOOKED), {
-      handleFailure: (error) => {
-        if (!(error instanceof SessionEndedError)) return false;
-        leaveSignedOut(navigation, error, (message) => this.flow.fail(message));
-        return true;
-      },
-    });
+    void this.signedInWork(() => this.redeem(item).then(() => BOOKED), this.flow);
   };
 
   private readonly shareShow = (): void => {
@@ -145,9 +143,11 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
     if (!item) return;
     share
       .share(showShare(item, settings.publicSite))
-      .then((outcome) => {
-        if (outcome === 'copied' && this._mounted) alert.show(COPIED);
-      })
+      .then(
+        this.whileMounted((outcome: ShareOutcome) => {
+          if (outcome === 'copied') alert.show(COPIED);
+        }),
+      )
       // Nothing to share with: the page stays as it is.
       .catch(() => undefined);
   };

@@ -78,9 +78,10 @@ export default class BoothScanScreen extends BaseScreen<ScreenProps, State> {
 
   private leaveForTrail(): void {
     this.mSetState({ leaving: true });
-    this.leaveTimer = setTimeout(() => {
-      if (this._mounted) openRoute(this.props.navigation, 'Index');
-    }, LEAVE_DELAY_MS);
+    this.leaveTimer = setTimeout(
+      this.whileMounted(() => openRoute(this.props.navigation, 'Index')),
+      LEAVE_DELAY_MS,
+    );
   }
 
   private readonly onCameraRefused = (): void => {

@@ -5,10 +5,7 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
-import { leaveSignedOut } from '@/kit/session';
 import { main, param, tone } from '@/kit/theme';
-import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
-import type { RequestFailure } from '@/services/request';
 import { TicketApi } from '@/services/TicketApi';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
@@ -49,15 +46,16 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
 
   private readonly getBoothTrail = async (): Promise<void> => {
     this.mSetState({ loading: true });
-    try {
-      const answer = await withRefresh(() => TicketApi.boothList());
-      this.mSetState({ data: trailItems(answer.data), loading: false });
-    } catch (error) {
-      this.mSetState({ loading: false });
-      if (error instanceof SessionEndedError)
-        leaveSignedOut(this.props.navigation, error, this.showError);
-      else this.showError(this.errorMessage(error as RequestFailure));
-    }
+    const answer = await this.signedInWork(
+      async () => trailItems((await TicketApi.boothList()).data),
+      {
+        failed: (message) => {
+          this.mSetState({ loading: false });
+          this.showError(message);
+        },
+      },
+    );
+    if (answer) this.mSetState({ data: answer.value, loading: false });
   };
 
   private readonly showError = (msgError: string): void => {
