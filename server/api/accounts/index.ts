@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { contextOf, type AreaPlugin } from '../../context';
 import type { Db } from '../../db';
-import { HttpError } from '../../http';
+import { bodyOf, HttpError } from '../../http';
 import { userGuard } from '../auth';
 import { consumeCode, issueCode, refusalOf } from './codes';
 import { accountRules, assertNotPaused, clearCount, countEvent } from './limits';
@@ -26,7 +26,6 @@ import {
   type UserRow,
 } from './users';
 import {
-  bodyOf,
   currentPassword,
   newPassword,
   phoneNumber,
