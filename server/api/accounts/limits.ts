@@ -24,6 +24,8 @@ export const defaultLoginLimits: LoginLimits = { perNumber: 5, perAddress: 100 }
 const minute = 60 * 1000;
 const hour = 60 * minute;
 
+export type AccountRules = ReturnType<typeof accountRules>;
+
 /** The rules of the account routes; `limits` is the server's TALVO_LOGIN_LIMITS setting. */
 export function accountRules(limits: LoginLimits) {
   const signIn = { windowMs: 15 * minute, pauseMs: 30 * 1000, maxPauseMs: 15 * minute };
