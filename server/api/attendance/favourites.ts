@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { withSite } from '../../site/format';
-import { encodeDescription } from '../../site/talvo';
+import { encodeDescription } from '../../site/talvo/schedules';
 import { existingShow, showImage } from './shows';
 
 /**

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import { mediaById, pictureUrl } from '../../site/content';
+import { pictureOf, pictureUrl } from '../../site/content';
 
 export const showNotFound = 'This show does not exist.';
 
@@ -20,7 +20,5 @@ export async function existingShow(db: Db, id: number): Promise<ShowState> {
 
 /** The show's picture as the content site serves it; a show always has one. */
 export async function showImage(db: Db, base: string, imageId: number): Promise<string> {
-  const media = await mediaById(db, imageId);
-  if (media === undefined) throw new Error(`Picture ${imageId} is missing`);
-  return pictureUrl(base, media);
+  return pictureUrl(base, await pictureOf(db, imageId));
 }
