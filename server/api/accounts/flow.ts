@@ -5,7 +5,7 @@ import { HttpError } from '../../http';
 import { issueCode, refusalOf } from './codes';
 import { accountRules, assertNotPaused, countEvent, type AccountRules } from './limits';
 import type { CodePurpose, SmsSender } from './sms';
-import { userByPhone, type UserRow } from './users';
+import { userByPhone, type User } from './users';
 
 export const codeSent = 'Verification code has been sent';
 const tooManyCodes = 'Too many wrong verification codes.';
@@ -36,7 +36,7 @@ export class AccountFlow {
     return `${kind}:number:${phone}`;
   }
 
-  async existingUser(phone: string): Promise<UserRow> {
+  async existingUser(phone: string): Promise<User> {
     const user = await userByPhone(this.db, phone);
     if (user === undefined) {
       throw new HttpError(404, 'No account is registered with this phone number.');
@@ -62,7 +62,7 @@ export class AccountFlow {
     });
   }
 
-  async sendCode(request: FastifyRequest, user: UserRow, purpose: CodePurpose): Promise<void> {
+  async sendCode(request: FastifyRequest, user: User, purpose: CodePurpose): Promise<void> {
     const code = await this.issueLimitedCode(this.db, request, user.id, user.phone_number, purpose);
     await this.sms.send({ phoneNumber: user.phone_number, code, purpose });
   }
@@ -73,7 +73,7 @@ export class AccountFlow {
    */
   async useCode(
     request: FastifyRequest,
-    user: UserRow,
+    user: User,
     purpose: CodePurpose,
     code: string,
     use?: (tx: Db) => Promise<void>,

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
+import type { RequestLimitRow } from './rows';
 
 /**
  * How many counted events (failed sign-ins, wrong codes, codes sent) a key may gather within
@@ -42,12 +43,7 @@ export function accountRules(limits: LoginLimits) {
   } satisfies Record<string, LimitRule>;
 }
 
-interface LimitRow {
-  readonly count: number;
-  readonly window_start: number;
-  readonly blocked_until: number;
-  readonly pauses: number;
-}
+type LimitRow = Omit<RequestLimitRow, 'key'>;
 
 /** Kept in the database so that every server on it sees the same counts. */
 export const limitsTable = `

@@ -1,13 +1,11 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { pictureOf, pictureUrl } from '../../site/content';
+import type { ScheduleRow } from '../../site/rows';
 
 export const showNotFound = 'This show does not exist.';
 
-export interface ShowState {
-  readonly id: number;
-  readonly is_enable_booking: number;
-}
+export type ShowState = Pick<ScheduleRow, 'id' | 'is_enable_booking'>;
 
 /** The show's booking state; a 404 for an id the content site does not know. */
 export async function existingShow(db: Db, id: number): Promise<ShowState> {

@@ -11,7 +11,7 @@ import {
   revokeRefreshFamily,
   rotateRefreshToken,
 } from '../tokens';
-import { passwordHashOf, profileOf, userById, userByPhone, type UserRow } from '../users';
+import { passwordHashOf, profileOf, userById, userByPhone, type User } from '../users';
 import { currentPassword, phoneNumber, refreshToken } from '../validation';
 
 const notConfirmed = 'UserNotConfirmedException';
@@ -32,7 +32,7 @@ export function signInRoutes(app: FastifyInstance, flow: AccountFlow, requireUse
    * The code screen that follows an unconfirmed sign-in says a code was sent, so one is: unless a
    * code went out moments ago (it is still good) or the number has asked for too many.
    */
-  async function sendConfirmationOnSignIn(request: FastifyRequest, user: UserRow) {
+  async function sendConfirmationOnSignIn(request: FastifyRequest, user: User) {
     try {
       await flow.sendCode(request, user, 'register');
     } catch (error) {
