@@ -47,10 +47,10 @@ function seatsShown<T extends Pick<ScheduleRow, 'id'>>(request: FastifyRequest, 
   return shows;
 }
 
-/** The schedule of the current event by day and venue, a designer's page and what is on now. */
-export function showPageRoutes(app: FastifyInstance, db: Db): void {
-  const live = { config: { answerCache: cachePolicies.live } };
+const live = { config: { answerCache: cachePolicies.live } };
 
+/** The schedule of the current event by day and venue. */
+function schedulePage(app: FastifyInstance, db: Db): void {
   const currentEvent = statement<Pick<EventRow, 'id' | 'name'>>(
     db,
     'SELECT id, name FROM events ORDER BY is_current_event DESC, id LIMIT 1',
@@ -87,7 +87,10 @@ export function showPageRoutes(app: FastifyInstance, db: Db): void {
       layout(base, 'Schedule', `<h1>${escapeHtml(event.name)}: schedule</h1>${sections.join('')}`),
     );
   });
+}
 
+/** A designer with their shows. */
+function designerShowsPage(app: FastifyInstance, db: Db): void {
   const designerBySlug = statement<
     Pick<DesignerRow, 'id' | 'name' | 'brand_name' | 'profile' | 'contact' | 'image_id'>
   >(
@@ -117,7 +120,10 @@ export function showPageRoutes(app: FastifyInstance, db: Db): void {
       ),
     );
   });
+}
 
+/** What is on the runway now, or else the next show. */
+function watchNowPage(app: FastifyInstance, db: Db): void {
   const showsOn = statement<ShowLine>(
     db,
     `${showLines} WHERE s.date = ? ORDER BY s.start_time, s.location, s.id`,
@@ -158,4 +164,10 @@ export function showPageRoutes(app: FastifyInstance, db: Db): void {
       );
     },
   );
+}
+
+export function showPageRoutes(app: FastifyInstance, db: Db): void {
+  schedulePage(app, db);
+  designerShowsPage(app, db);
+  watchNowPage(app, db);
 }
