@@ -166,6 +166,7 @@ function watchNowPage(app: FastifyInstance, db: Db): void {
   );
 }
 
+/** The pages of the shows: the schedule, each designer's and what is on now. */
 export function showPageRoutes(app: FastifyInstance, db: Db): void {
   schedulePage(app, db);
   designerShowsPage(app, db);
