@@ -96,24 +96,13 @@ function weekAround(now: Date): Week {
   return { now, nowSec: nowSeconds(now), day, showDays: [-1, 0, 1, 2].map(day) };
 }
 
-async function seedEvents(db: Db, week: Week): Promise<void> {
-  const { now, nowSec, showDays } = week;
-  const year = now.getFullYear();
-  const venuePicture = await addPicture(db, {
-    slug: 'venue-fashion-tent',
-    title: 'The Fashion Tent',
-    width: 1000,
-    height: 600,
-    hue: 30,
-    at: nowSec - 40 * daySeconds,
-  });
-  const venueFile = (
-    await db.get<Pick<ContentMediaRow, 'file'>>(
-      'SELECT file FROM content_media WHERE post_id = ?',
-      [venuePicture],
-    )
-  )?.file;
-  const events: readonly SqlValue[][] = [
+/** The two events, their texts naming the venues and the Fashion Tent's picture. */
+function eventRows(
+  year: number,
+  showDays: readonly string[],
+  venueFile: string | undefined,
+): SqlValue[][] {
+  return [
     [
       fashionWeekEventId,
       `Saldera Fashion Week ${year}`,
@@ -143,7 +132,26 @@ async function seedEvents(db: Db, week: Week): Promise<void> {
       showDays[2],
     ],
   ];
-  for (const values of events) {
+}
+
+async function seedEvents(db: Db, week: Week): Promise<void> {
+  const { now, nowSec, showDays } = week;
+  const year = now.getFullYear();
+  const venuePicture = await addPicture(db, {
+    slug: 'venue-fashion-tent',
+    title: 'The Fashion Tent',
+    width: 1000,
+    height: 600,
+    hue: 30,
+    at: nowSec - 40 * daySeconds,
+  });
+  const venueFile = (
+    await db.get<Pick<ContentMediaRow, 'file'>>(
+      'SELECT file FROM content_media WHERE post_id = ?',
+      [venuePicture],
+    )
+  )?.file;
+  for (const values of eventRows(year, showDays, venueFile)) {
     await db.run(
       `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
          start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
