@@ -1,9 +1,9 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import type {
+  AuditionCityRow,
   AuditionDateRow,
   AuditionEventRow,
-  AuditionCityRow,
   ModelAuditionRow,
   ModelRegistrationRow,
 } from './rows';
