@@ -16,6 +16,21 @@ export class HttpError extends Error {
   }
 }
 
+/** A request the client has to correct; the message says how. */
+export function bad(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
+/** A JSON request body, read field by field by each area's checks. */
+export type Body = Readonly<Record<string, unknown>>;
+
+export function bodyOf(raw: unknown): Body {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw bad('The request could not be read. Please try again.');
+  }
+  return raw as Body;
+}
+
 export interface ErrorInfo {
   readonly status: number;
   readonly message: string;

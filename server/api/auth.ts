@@ -2,12 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { idTokenSubject } from './accounts/tokens';
-import { userById, type UserRow } from './accounts/users';
+import { userById, type User } from './accounts/users';
 
-export type { UserRow } from './accounts/users';
+export type { User } from './accounts/users';
 
 /** Resolves the signed-in visitor of a request, or throws a 401 that the app answers by refreshing. */
-export type RequireUser = (request: FastifyRequest) => Promise<UserRow>;
+export type RequireUser = (request: FastifyRequest) => Promise<User>;
 
 const bearerPattern = /^Bearer +(\S+)$/i;
 

@@ -1,3 +1,5 @@
+import { bad } from '../http';
+
 /** Row ids as the app sends them: up to 15 digits, so every one is a safe integer. */
 export const idPattern = /^\d{1,15}$/;
 
@@ -10,4 +12,11 @@ export function rowId(value: unknown): number | undefined {
         ? value
         : 0;
   return id >= 1 ? id : undefined;
+}
+
+/** A required id field; `refusal` is what the visitor reads when it is missing or names no row. */
+export function requiredId(value: unknown, refusal: string): number {
+  const id = value === undefined || value === null || value === '' ? undefined : rowId(value);
+  if (id === undefined) throw bad(refusal);
+  return id;
 }

@@ -1,5 +1,5 @@
 import QRCode, { type BitMatrix } from 'qrcode';
-import { HttpError } from '../http';
+import { bad } from '../http';
 import { encodePng } from '../site/png';
 
 export type Query = Readonly<Record<string, string | string[] | undefined>>;
@@ -27,10 +27,6 @@ const defaultMargin = 4;
 
 const sizePattern = /^(\d{1,4})x(\d{1,4})$/;
 const levelPattern = /^([LMQH])(?:\|(\d{1,2}))?$/;
-
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
 
 /** The single value of a parameter; a repeated one is refused rather than guessed at. */
 function single(query: Query, name: string): string | undefined {

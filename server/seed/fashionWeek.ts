@@ -1,5 +1,7 @@
 import { insertId, type Db, type SqlValue } from '../db';
 import { escapeHtml, localDate, siteMarker } from '../site/format';
+import type { ContentMediaRow, PostRow } from '../site/rows';
+import { newsTerms } from './news';
 import { addPicture, daySeconds, nowSeconds } from './pictures';
 
 export const venues = ['Fashion Tent', 'Fashion Atrium', 'Fashion Link'] as const;
@@ -21,6 +23,56 @@ const designers: readonly [name: string, brand: string, collection: string][] = 
   ['Luna Marisa', 'Rosa & Ivo', 'Ink Blue'],
 ];
 
+/** Each venue has this many shows a day, three hours apart. */
+const slotsPerVenue = 3;
+
+/** The model search's shows at the Fashion Link, by show day (0 is yesterday). */
+const modelShows: readonly [name: string, dayIndex: number, hour: number][] = [
+  ['Model Search: Open Casting', 1, 10],
+  ['Model Search: Regional Heats', 1, 12],
+  ['Model Search: Semi-final Walk', 2, 10],
+  ['Model Search: Grand Final', 2, 12],
+];
+
+interface AdSpec {
+  readonly type: 'banner' | 'popup';
+  readonly name: string;
+  /** An address outside the app; without one the advertisement opens `module`. */
+  readonly url?: string;
+  readonly module?: string;
+  /** What the module opens: a fashion week show by its place in the schedule, or the newest highlight. */
+  readonly opens?: { readonly show: number } | 'newest highlight';
+  /** Ran a month before the week and is over; the others run through it. */
+  readonly ended?: true;
+}
+
+const ads: readonly AdSpec[] = [
+  // The model search has no menu entry: this banner is the way to its landing and registration.
+  { type: 'banner', name: 'Join the model search', module: 'ModelRegistration' },
+  { type: 'banner', name: 'Book your seat', module: 'Schedule' },
+  { type: 'banner', name: 'Opening night', module: 'Schedule', opens: { show: 0 } },
+  { type: 'banner', name: 'Trend report', module: 'News', opens: 'newest highlight' },
+  { type: 'banner', name: 'Watch the shows live', url: `${siteMarker}watch-now` },
+  { type: 'banner', name: 'Early bird passes', module: 'Schedule', ended: true },
+  { type: 'popup', name: 'Tonight at the Fashion Tent', module: 'Schedule', opens: { show: 11 } },
+  { type: 'popup', name: 'Meet the designers', url: `${siteMarker}designer/ana-putri/` },
+  { type: 'popup', name: 'Last year in pictures', module: 'Gallery', ended: true },
+  { type: 'banner', name: 'Scan the booths', module: 'Booth' },
+  { type: 'banner', name: 'Find your way', module: 'Maps' },
+  { type: 'banner', name: 'Vote for the new faces', module: 'Vote' },
+];
+
+const podcasts: readonly [title: string, duration: string, description: string][] = [
+  ['Opening Night Recap', '00:00:45', 'The first night of the week in under a minute.'],
+  ['In the Studio with Ana Putri', '00:00:52', 'Silk, sketches and a family workshop.'],
+  ['Tailoring Talk', '00:00:58', 'Bima Santoso on jackets that last.'],
+  ['The Sound of the Runway', '00:00:40', 'How show music is chosen and mixed.'],
+  ['Denim, Twice', '00:00:30', 'Elena Sari on upcycling old jeans.'],
+  ['Backstage Voices', '00:00:48', 'Dressers, stylists and models before the lights.'],
+  ['Street Style Notes', '00:00:08', 'What the guests wore at the Fashion Link.'],
+  ['Model Search Stories', '00:00:36', 'Three finalists on their first walk.'],
+];
+
 const slugOf = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -28,24 +80,63 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dateTime = (date: Date) =>
   `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 
-/** The fashion week around the seed time: events, designers, shows, advertisements, podcasts. */
-export async function seedFashionWeek(db: Db): Promise<void> {
-  // Seeding again leaves the week as it is.
-  if ((await db.get('SELECT 1 FROM events LIMIT 1')) !== undefined) return;
-  const now = new Date();
-  const nowSec = nowSeconds(now);
-  // Show days run from yesterday to the day after tomorrow, so the week is always on.
+/** The seed time and the calendar around it. */
+interface Week {
+  readonly now: Date;
+  readonly nowSec: number;
+  /** The local date `offset` days from today. */
+  readonly day: (offset: number) => string;
+  /** Show days run from yesterday to the day after tomorrow, so the week is always on. */
+  readonly showDays: readonly string[];
+}
+
+function weekAround(now: Date): Week {
   const day = (offset: number) =>
     localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
-  const showDays = [-1, 0, 1, 2].map(day);
-  const year = now.getFullYear();
+  return { now, nowSec: nowSeconds(now), day, showDays: [-1, 0, 1, 2].map(day) };
+}
 
-  const insertEvent = (values: SqlValue[]) =>
-    db.run(
-      `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
-         start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      values,
-    );
+/** The two events, their texts naming the venues and the Fashion Tent's picture. */
+function eventRows(
+  year: number,
+  showDays: readonly string[],
+  venueFile: string | undefined,
+): SqlValue[][] {
+  return [
+    [
+      fashionWeekEventId,
+      `Saldera Fashion Week ${year}`,
+      'talvo-2020',
+      1,
+      `<p><strong>Saldera Fashion Week</strong> brings together a dozen designers for four days of ` +
+        `shows in the ${venues.join(', ').replace(/, ([^,]*)$/, ' and $1')}.</p>` +
+        `<p><img src="${siteMarker}wp-content/uploads/${venueFile}" alt="The Fashion Tent"></p>` +
+        `<p>Book a seat from the schedule, keep your invitations in the app and follow the ` +
+        `<a href="${siteMarker}watch-now">live stream</a>.</p>`,
+      '<ol><li>Seats are free and booked in the app.</li><li>One seat per guest per show.</li></ol>',
+      showDays[0],
+      showDays[3],
+    ],
+    [
+      modelSearchEventId,
+      `Talvo Model Search ${year}`,
+      'model-search-2020',
+      0,
+      '<p>The <strong>Talvo Model Search</strong> looks for new faces from every region. ' +
+        'Register in the app, come to an audition and let the public vote for you.</p>',
+      '<ol><li>Applicants must be at least 17 years old.</li>' +
+        '<li>One registration per person.</li>' +
+        '<li>Photos taken at auditions may be used by the organisers.</li>' +
+        '<li>The jury’s decision is final.</li></ol>',
+      showDays[1],
+      showDays[2],
+    ],
+  ];
+}
+
+async function seedEvents(db: Db, week: Week): Promise<void> {
+  const { now, nowSec, showDays } = week;
+  const year = now.getFullYear();
   const venuePicture = await addPicture(db, {
     slug: 'venue-fashion-tent',
     title: 'The Fashion Tent',
@@ -55,39 +146,21 @@ export async function seedFashionWeek(db: Db): Promise<void> {
     at: nowSec - 40 * daySeconds,
   });
   const venueFile = (
-    await db.get<{ file: string }>('SELECT file FROM content_media WHERE post_id = ?', [
-      venuePicture,
-    ])
+    await db.get<Pick<ContentMediaRow, 'file'>>(
+      'SELECT file FROM content_media WHERE post_id = ?',
+      [venuePicture],
+    )
   )?.file;
-  await insertEvent([
-    fashionWeekEventId,
-    `Saldera Fashion Week ${year}`,
-    'talvo-2020',
-    1,
-    `<p><strong>Saldera Fashion Week</strong> brings together a dozen designers for four days of ` +
-      `shows in the ${venues.join(', ').replace(/, ([^,]*)$/, ' and $1')}.</p>` +
-      `<p><img src="${siteMarker}wp-content/uploads/${venueFile}" alt="The Fashion Tent"></p>` +
-      `<p>Book a seat from the schedule, keep your invitations in the app and follow the ` +
-      `<a href="${siteMarker}watch-now">live stream</a>.</p>`,
-    '<ol><li>Seats are free and booked in the app.</li><li>One seat per guest per show.</li></ol>',
-    showDays[0],
-    showDays[3],
-  ]);
-  await insertEvent([
-    modelSearchEventId,
-    `Talvo Model Search ${year}`,
-    'model-search-2020',
-    0,
-    '<p>The <strong>Talvo Model Search</strong> looks for new faces from every region. ' +
-      'Register in the app, come to an audition and let the public vote for you.</p>',
-    '<ol><li>Applicants must be at least 17 years old.</li>' +
-      '<li>One registration per person.</li>' +
-      '<li>Photos taken at auditions may be used by the organisers.</li>' +
-      '<li>The jury’s decision is final.</li></ol>',
-    showDays[1],
-    showDays[2],
-  ]);
+  for (const values of eventRows(year, showDays, venueFile)) {
+    await db.run(
+      `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
+         start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      values,
+    );
+  }
+}
 
+async function seedDesigners(db: Db, { now, nowSec }: Week): Promise<void> {
   const created = dateTime(new Date(now.getTime() - 60 * daySeconds * 1000));
   for (const [index, [name, brand, collection]] of designers.entries()) {
     const image = await addPicture(db, {
@@ -114,21 +187,29 @@ export async function seedFashionWeek(db: Db): Promise<void> {
       ],
     );
   }
+}
 
-  const insertShow = (show: Readonly<Record<string, SqlValue>>) =>
-    insertId(
-      db,
-      `INSERT INTO schedules (event_id, designer_id, name, description, date, start_time, end_time,
-         location, quota, remaining_quota, is_enable_booking, image_id)
-       VALUES (@event, @designer, @name, @description, @date, @start, @end, @location, @quota,
-         @remaining, @booking, @image)`,
-      show,
-    );
+const insertShow = (db: Db, show: Readonly<Record<string, SqlValue>>) =>
+  insertId(
+    db,
+    `INSERT INTO schedules (event_id, designer_id, name, description, date, start_time, end_time,
+       location, quota, remaining_quota, is_enable_booking, image_id)
+     VALUES (@event, @designer, @name, @description, @date, @start, @end, @location, @quota,
+       @remaining, @booking, @image)`,
+    show,
+  );
+
+/**
+ * Every venue has its slots on every show day, the designers taking turns; seats, sold-out shows
+ * and shows by invitation only follow from the show's place in the schedule. Answers the ids in
+ * that order.
+ */
+async function seedDesignerShows(db: Db, { nowSec, showDays }: Week): Promise<number[]> {
   const showIds: number[] = [];
-  let n = 0;
   for (const [dayIndex, date] of showDays.entries()) {
     for (const [venueIndex, location] of venues.entries()) {
-      for (let slot = 0; slot < 3; slot += 1) {
+      for (let slot = 0; slot < slotsPerVenue; slot += 1) {
+        const n = showIds.length;
         const designerIndex = (dayIndex * 9 + venueIndex * 3 + slot) % designers.length;
         const [name, brand, collection] = designers[designerIndex];
         const hour = 13 + slot * 3 + venueIndex;
@@ -142,7 +223,7 @@ export async function seedFashionWeek(db: Db): Promise<void> {
           hue: (n * 23) % 360,
           at: nowSec - 20 * daySeconds,
         });
-        const showId = await insertShow({
+        const showId = await insertShow(db, {
           event: fashionWeekEventId,
           designer: designerIndex + 1,
           name: `${brand}: ${collection}`,
@@ -160,16 +241,13 @@ export async function seedFashionWeek(db: Db): Promise<void> {
           image,
         });
         showIds.push(showId);
-        n += 1;
       }
     }
   }
-  const modelShows: readonly [name: string, dayIndex: number, hour: number][] = [
-    ['Model Search: Open Casting', 1, 10],
-    ['Model Search: Regional Heats', 1, 12],
-    ['Model Search: Semi-final Walk', 2, 10],
-    ['Model Search: Grand Final', 2, 12],
-  ];
+  return showIds;
+}
+
+async function seedModelShows(db: Db, { nowSec, showDays }: Week): Promise<void> {
   for (const [index, [name, dayIndex, hour]] of modelShows.entries()) {
     const image = await addPicture(db, {
       slug: `model-search-${index + 1}`,
@@ -179,7 +257,7 @@ export async function seedFashionWeek(db: Db): Promise<void> {
       hue: 300 + index * 10,
       at: nowSec - 20 * daySeconds,
     });
-    await insertShow({
+    await insertShow(db, {
       event: modelSearchEventId,
       designer: null,
       name,
@@ -194,119 +272,22 @@ export async function seedFashionWeek(db: Db): Promise<void> {
       image,
     });
   }
+}
 
-  const newestHighlight = await db.get<{ id: number }>(
+async function seedAdvertisements(db: Db, week: Week, showIds: readonly number[]): Promise<void> {
+  const { day, nowSec } = week;
+  const newestHighlight = await db.get<Pick<PostRow, 'id'>>(
     `SELECT p.id FROM content_posts p JOIN content_post_terms pt ON pt.post_id = p.id
-     WHERE pt.term_id = 2 ORDER BY p.published_at DESC, p.id DESC LIMIT 1`,
+     WHERE pt.term_id = ? ORDER BY p.published_at DESC, p.id DESC LIMIT 1`,
+    [newsTerms.highlight],
   );
   const running = { start: day(-30), end: day(60) };
   const ended = { start: day(-60), end: day(-31) };
-  const ads: readonly {
-    type: 'banner' | 'popup';
-    name: string;
-    url: string;
-    module: string;
-    moduleId: string;
-    period: { start: string; end: string };
-  }[] = [
-    // The model search has no menu entry: this banner is the way to its landing and registration.
-    {
-      type: 'banner',
-      name: 'Join the model search',
-      url: '',
-      module: 'ModelRegistration',
-      moduleId: '',
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Book your seat',
-      url: '',
-      module: 'Schedule',
-      moduleId: '',
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Opening night',
-      url: '',
-      module: 'Schedule',
-      moduleId: String(showIds[0]),
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Trend report',
-      url: '',
-      module: 'News',
-      moduleId: String(newestHighlight?.id ?? ''),
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Watch the shows live',
-      url: `${siteMarker}watch-now`,
-      module: '',
-      moduleId: '',
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Early bird passes',
-      url: '',
-      module: 'Schedule',
-      moduleId: '',
-      period: ended,
-    },
-    {
-      type: 'popup',
-      name: 'Tonight at the Fashion Tent',
-      url: '',
-      module: 'Schedule',
-      moduleId: String(showIds[11]),
-      period: running,
-    },
-    {
-      type: 'popup',
-      name: 'Meet the designers',
-      url: `${siteMarker}designer/ana-putri/`,
-      module: '',
-      moduleId: '',
-      period: running,
-    },
-    {
-      type: 'popup',
-      name: 'Last year in pictures',
-      url: '',
-      module: 'Gallery',
-      moduleId: '',
-      period: ended,
-    },
-    {
-      type: 'banner',
-      name: 'Scan the booths',
-      url: '',
-      module: 'Booth',
-      moduleId: '',
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Find your way',
-      url: '',
-      module: 'Maps',
-      moduleId: '',
-      period: running,
-    },
-    {
-      type: 'banner',
-      name: 'Vote for the new faces',
-      url: '',
-      module: 'Vote',
-      moduleId: '',
-      period: running,
-    },
-  ];
+  const opened = ({ opens }: AdSpec): string => {
+    if (opens === undefined) return '';
+    if (opens === 'newest highlight') return String(newestHighlight?.id ?? '');
+    return String(showIds[opens.show]);
+  };
   for (const [index, ad] of ads.entries()) {
     const [width, height] = ad.type === 'banner' ? [1200, 400] : [800, 1000];
     const image = await addPicture(db, {
@@ -317,6 +298,8 @@ export async function seedFashionWeek(db: Db): Promise<void> {
       hue: (index * 41 + 5) % 360,
       at: nowSec - 10 * daySeconds,
     });
+    const url = ad.url ?? '';
+    const period = ad.ended ? ended : running;
     await db.run(
       `INSERT INTO advertisements (type, name, image_id, url, target_url, target_module,
          target_module_id, start_date, end_date, sort_order)
@@ -325,49 +308,47 @@ export async function seedFashionWeek(db: Db): Promise<void> {
         type: ad.type,
         name: ad.name,
         image,
-        url: ad.url,
-        target: ad.url === '' ? 'internal' : 'external',
-        module: ad.module,
-        moduleId: ad.moduleId,
-        start: ad.period.start,
-        end: ad.period.end,
+        url,
+        target: url === '' ? 'internal' : 'external',
+        module: ad.module ?? '',
+        moduleId: opened(ad),
+        start: period.start,
+        end: period.end,
         order: index,
       },
     );
   }
+}
 
-  const podcasts: readonly [title: string, duration: string, description: string][] = [
-    ['Opening Night Recap', '00:00:45', 'The first night of the week in under a minute.'],
-    ['In the Studio with Ana Putri', '00:00:52', 'Silk, sketches and a family workshop.'],
-    ['Tailoring Talk', '00:00:58', 'Bima Santoso on jackets that last.'],
-    ['The Sound of the Runway', '00:00:40', 'How show music is chosen and mixed.'],
-    ['Denim, Twice', '00:00:30', 'Elena Sari on upcycling old jeans.'],
-    ['Backstage Voices', '00:00:48', 'Dressers, stylists and models before the lights.'],
-    ['Street Style Notes', '00:00:08', 'What the guests wore at the Fashion Link.'],
-    ['Model Search Stories', '00:00:36', 'Three finalists on their first walk.'],
-  ];
+async function seedPodcasts(db: Db, { nowSec }: Week): Promise<void> {
   for (const [index, [title, duration, description]] of podcasts.entries()) {
     const id = index + 1;
+    const published = nowSec - id * daySeconds;
     const image = await addPicture(db, {
       slug: `podcast-${id}`,
       title,
       width: 600,
       height: 600,
       hue: (index * 45 + 20) % 360,
-      at: nowSec - (index + 1) * daySeconds,
+      at: published,
     });
     await db.run(
       `INSERT INTO podcasts (id, title, description, media_type, image_id, audio_file, duration,
          published_at) VALUES (?, ?, ?, 'audio', ?, ?, ?, ?)`,
-      [
-        id,
-        title,
-        description,
-        image,
-        `audio/podcast-${id}.wav`,
-        duration,
-        nowSec - (index + 1) * daySeconds,
-      ],
+      [id, title, description, image, `audio/podcast-${id}.wav`, duration, published],
     );
   }
+}
+
+/** The fashion week around the seed time: events, designers, shows, advertisements, podcasts. */
+export async function seedFashionWeek(db: Db): Promise<void> {
+  // Seeding again leaves the week as it is.
+  if ((await db.get('SELECT 1 FROM events LIMIT 1')) !== undefined) return;
+  const week = weekAround(new Date());
+  await seedEvents(db, week);
+  await seedDesigners(db, week);
+  const showIds = await seedDesignerShows(db, week);
+  await seedModelShows(db, week);
+  await seedAdvertisements(db, week, showIds);
+  await seedPodcasts(db, week);
 }

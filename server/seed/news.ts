@@ -195,39 +195,10 @@ function slugOf(title: string): string {
 
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n');
 
-/** Categories, tags, articles, the terms and help pages and the projects. */
-export async function seedNews(db: Db): Promise<void> {
-  // Seeding again leaves the content as it is.
-  if ((await db.get('SELECT 1 FROM content_terms LIMIT 1')) !== undefined) return;
-  const now = nowSeconds(new Date());
-  const insertPost = (post: Readonly<Record<string, SqlValue>>) =>
-    insertId(
-      db,
-      `INSERT INTO content_posts (${post.id === undefined ? '' : 'id, '}type, slug, title, content,
-         excerpt, published_at, modified_at, featured_media)
-       VALUES (${post.id === undefined ? '' : '@id, '}@type, @slug, @title, @content, @excerpt, @at,
-         @at, @media)`,
-      post,
-    );
-  const fileUnder = (postId: number, termId: number) =>
-    db.run('INSERT INTO content_post_terms (post_id, term_id) VALUES (?, ?)', [postId, termId]);
-  const setMeta = (postId: number, key: string, value: string) =>
-    db.run('INSERT INTO content_post_meta (post_id, meta_key, meta_value) VALUES (?, ?, ?)', [
-      postId,
-      key,
-      value,
-    ]);
-  for (const term of terms) {
-    await db.run(
-      'INSERT INTO content_terms (id, taxonomy, name, slug, parent) VALUES (?, ?, ?, ?, ?)',
-      term,
-    );
-  }
-
-  // The app knows these two page ids, so they are placed first; later rows number after them.
-  await insertPost({
+/** The pages the app knows by id, so they are placed first; later rows number after them. */
+const placedPages: readonly { id: number; slug: string; title: string; content: string }[] = [
+  {
     id: termsPageId,
-    type: 'page',
     slug: 'terms-and-conditions',
     title: 'Terms & Conditions',
     content:
@@ -235,13 +206,9 @@ export async function seedNews(db: Db): Promise<void> {
       '<li>Doors close ten minutes before the show starts; late guests may lose their seat.</li>' +
       '<li>Invitations cannot be sold or transferred.</li>' +
       '<li>Photos and videos may be taken for private use only.</li></ol>',
-    excerpt: '',
-    at: now - 30 * daySeconds,
-    media: null,
-  });
-  await insertPost({
+  },
+  {
     id: helpPageId,
-    type: 'page',
     slug: 'help',
     title: 'Help',
     content:
@@ -251,29 +218,51 @@ export async function seedNews(db: Db): Promise<void> {
       paragraphs('Designers hand out codes for invitation-only shows; add them under My Tickets.') +
       `<p>See the <a href="${siteMarker}schedule/">full schedule</a> or ` +
       `<a href="${siteMarker}watch-now">watch the shows live</a>.</p>`,
-    excerpt: '',
-    at: now - 30 * daySeconds,
-    media: null,
-  });
+  },
+];
 
-  // Generated ids continue after the two placed ones, as they would in SQLite.
-  await db.syncIdGenerators();
+function insertPost(db: Db, post: Readonly<Record<string, SqlValue>>): Promise<number> {
+  return insertId(
+    db,
+    `INSERT INTO content_posts (${post.id === undefined ? '' : 'id, '}type, slug, title, content,
+       excerpt, published_at, modified_at, featured_media)
+     VALUES (${post.id === undefined ? '' : '@id, '}@type, @slug, @title, @content, @excerpt, @at,
+       @at, @media)`,
+    post,
+  );
+}
 
-  const picture = async (slug: string, title: string, kind: ImageKind, hue: number, at: number) => {
-    if (kind === 'none') return null;
-    const [width, height] = imageSizes[kind];
-    const spec: PictureSpec = { slug, title, width, height, hue, at };
-    return addPicture(db, spec);
-  };
+function setMeta(db: Db, postId: number, key: string, value: string) {
+  return db.run('INSERT INTO content_post_meta (post_id, meta_key, meta_value) VALUES (?, ?, ?)', [
+    postId,
+    key,
+    value,
+  ]);
+}
 
+async function picture(
+  db: Db,
+  slug: string,
+  title: string,
+  kind: ImageKind,
+  hue: number,
+  at: number,
+): Promise<number | null> {
+  if (kind === 'none') return null;
+  const [width, height] = imageSizes[kind];
+  const spec: PictureSpec = { slug, title, width, height, hue, at };
+  return addPicture(db, spec);
+}
+
+async function seedArticles(db: Db, now: number): Promise<void> {
   for (const [index, post] of posts.entries()) {
     const at = now - (index + 1) * 5 * hourSeconds;
     const slug = slugOf(post.title);
-    const media = await picture(`news-${slug}`, post.title, post.image, (index * 47) % 360, at);
+    const media = await picture(db, `news-${slug}`, post.title, post.image, (index * 47) % 360, at);
     const designerLink = post.outside
       ? `<p><a href="${siteMarker}designer/${post.outside.designer}/">Visit the designer</a></p>`
       : '';
-    const id = await insertPost({
+    const id = await insertPost(db, {
       type: 'post',
       slug,
       title: post.title,
@@ -284,24 +273,29 @@ export async function seedNews(db: Db): Promise<void> {
       at,
       media,
     });
-    for (const term of post.terms) await fileUnder(id, term);
+    for (const term of post.terms) {
+      await db.run('INSERT INTO content_post_terms (post_id, term_id) VALUES (?, ?)', [id, term]);
+    }
     if (post.outside) {
-      await setMeta(id, 'news-external_url', `${siteMarker}designer/${post.outside.designer}/`);
-      await setMeta(id, 'news-status_url', post.outside.open ? '1' : '0');
+      await setMeta(db, id, 'news-external_url', `${siteMarker}designer/${post.outside.designer}/`);
+      await setMeta(db, id, 'news-status_url', post.outside.open ? '1' : '0');
     }
   }
+}
 
+async function seedPrograms(db: Db, now: number): Promise<void> {
   for (const [index, program] of programs.entries()) {
     const at = now - (index + 2) * daySeconds;
     const slug = slugOf(program.title);
     const media = await picture(
+      db,
       `program-${slug}`,
       program.title,
       program.image,
       200 + index * 50,
       at,
     );
-    const id = await insertPost({
+    const id = await insertPost(db, {
       type: 'program',
       slug,
       title: program.title,
@@ -310,6 +304,34 @@ export async function seedNews(db: Db): Promise<void> {
       at,
       media,
     });
-    if (program.outside) await setMeta(id, 'program-external_url', siteMarker + program.outside);
+    if (program.outside) {
+      await setMeta(db, id, 'program-external_url', siteMarker + program.outside);
+    }
   }
+}
+
+/** Categories, tags, articles, the terms and help pages and the projects. */
+export async function seedNews(db: Db): Promise<void> {
+  // Seeding again leaves the content as it is.
+  if ((await db.get('SELECT 1 FROM content_terms LIMIT 1')) !== undefined) return;
+  const now = nowSeconds(new Date());
+  for (const term of terms) {
+    await db.run(
+      'INSERT INTO content_terms (id, taxonomy, name, slug, parent) VALUES (?, ?, ?, ?, ?)',
+      term,
+    );
+  }
+  for (const page of placedPages) {
+    await insertPost(db, {
+      ...page,
+      type: 'page',
+      excerpt: '',
+      at: now - 30 * daySeconds,
+      media: null,
+    });
+  }
+  // Generated ids continue after the placed ones, as they would in SQLite.
+  await db.syncIdGenerators();
+  await seedArticles(db, now);
+  await seedPrograms(db, now);
 }

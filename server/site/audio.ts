@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cachePolicies } from '../cache';
 import type { Db } from '../db';
 import { HttpError } from '../http';
+import type { PodcastRow } from './rows';
 
 /** Low enough to keep a minute near 1.3 MB, high enough for a melody to sound clean. */
 export const SAMPLE_RATE = 11025;
@@ -129,7 +130,7 @@ export function audioRoutes(app: FastifyInstance, db: Db): void {
       const file = `audio/${request.params.file}`;
       let wav = generated.get(file);
       if (wav === undefined) {
-        const podcast = await db.get<{ id: number; duration: string }>(
+        const podcast = await db.get<Pick<PodcastRow, 'id' | 'duration'>>(
           'SELECT id, duration FROM podcasts WHERE audio_file = ?',
           [file],
         );

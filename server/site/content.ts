@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { gmtDateTime, localDateTime, renderTitle, withSite } from './format';
 import { sizedFile, subSizes, uploadsPath } from './media';
+import type { ContentMediaRow, PostMetaRow, PostRow, TermRow } from './rows';
 
 /** The meta fields each post type carries; an unset field reads as "". */
 export const metaFields: Readonly<Record<string, readonly string[]>> = {
@@ -9,38 +10,12 @@ export const metaFields: Readonly<Record<string, readonly string[]>> = {
   program: ['program-external_url'],
 };
 
-export interface PostRow {
-  readonly id: number;
-  readonly type: string;
-  readonly slug: string;
-  readonly title: string;
-  readonly content: string;
-  readonly excerpt: string;
-  readonly published_at: number;
-  readonly modified_at: number;
-  readonly featured_media: number | null;
-}
+/** A picture as the site links and describes it: its file and its attachment post. */
+export type MediaRow = Pick<ContentMediaRow, 'post_id' | 'file' | 'width' | 'height' | 'alt_text'> &
+  Pick<PostRow, 'slug' | 'title' | 'published_at'>;
 
-export interface MediaRow {
-  readonly post_id: number;
-  readonly slug: string;
-  readonly title: string;
-  readonly published_at: number;
-  readonly file: string;
-  readonly width: number;
-  readonly height: number;
-  readonly alt_text: string;
-}
-
-interface TermRow {
-  readonly id: number;
-  readonly taxonomy: string;
-  readonly name: string;
-  readonly slug: string;
-  readonly description: string;
-  readonly parent: number;
-  readonly count: number;
-}
+/** A category with the number of posts filed under it. */
+export type CountedTerm = TermRow & { readonly count: number };
 
 export const postColumns =
   'p.id, p.type, p.slug, p.title, p.content, p.excerpt, p.published_at, p.modified_at, p.featured_media';
@@ -99,6 +74,13 @@ export function pictureUrl(base: string, media: MediaRow, size?: 'thumbnail' | '
 
 export const mediaColumns =
   'm.post_id, p.slug, p.title, p.published_at, m.file, m.width, m.height, m.alt_text';
+
+/** A picture that a record names and so must exist. */
+export async function pictureOf(db: Db, id: number): Promise<MediaRow> {
+  const media = await mediaById(db, id);
+  if (media === undefined) throw new Error(`Picture ${id} is missing`);
+  return media;
+}
 
 export function mediaById(db: Db, id: number): Promise<MediaRow | undefined> {
   return db.get<MediaRow>(
@@ -171,7 +153,7 @@ export function mediaRecord(base: string, media: MediaRow): object {
 
 function termsOf(db: Db, postId: number, taxonomy: string): Promise<TermRow[]> {
   return db.all<TermRow>(
-    `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent, 0 AS count
+    `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent
      FROM content_terms t JOIN content_post_terms pt ON pt.term_id = t.id
      WHERE pt.post_id = ? AND t.taxonomy = ? ORDER BY t.name, t.id`,
     [postId, taxonomy],
@@ -179,7 +161,7 @@ function termsOf(db: Db, postId: number, taxonomy: string): Promise<TermRow[]> {
 }
 
 async function metaBox(db: Db, post: PostRow, base: string): Promise<Record<string, string>> {
-  const rows = await db.all<{ meta_key: string; meta_value: string }>(
+  const rows = await db.all<Pick<PostMetaRow, 'meta_key' | 'meta_value'>>(
     'SELECT meta_key, meta_value FROM content_post_meta WHERE post_id = ?',
     [post.id],
   );
@@ -264,7 +246,7 @@ function authorRecord(base: string): object {
   };
 }
 
-export function categoryRecord(base: string, term: TermRow): object {
+export function categoryRecord(base: string, term: CountedTerm): object {
   return {
     id: term.id,
     count: term.count,
@@ -277,5 +259,3 @@ export function categoryRecord(base: string, term: TermRow): object {
     meta: [],
   };
 }
-
-export type { TermRow };

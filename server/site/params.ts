@@ -1,6 +1,13 @@
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http';
 
 export type Query = Readonly<Record<string, string | string[] | undefined>>;
+
+/** A GET of the site: the query as parsed, and the parameters of the route's path. */
+export type SiteGet<Params = { id: string }> = FastifyRequest<{
+  Querystring: Query;
+  Params: Params;
+}>;
 
 interface ParamProblem {
   readonly code: string;

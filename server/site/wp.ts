@@ -2,18 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cachePolicies } from '../cache';
 import type { Db } from '../db';
 import { HttpError } from '../http';
-import {
-  categoryRecord,
-  permalink,
-  postColumns,
-  postRecord,
-  type PostRow,
-  type TermRow,
-} from './content';
+import { categoryRecord, permalink, postColumns, postRecord, type CountedTerm } from './content';
 import { siteBase } from './format';
-import { paging, QueryReader, type Query } from './params';
-
-type Get = FastifyRequest<{ Querystring: Query; Params: { id: string } }>;
+import { paging, QueryReader, type Query, type SiteGet } from './params';
+import type { PostRow } from './rows';
 
 const invalidPage = {
   code: 'rest_post_invalid_page_number',
@@ -48,7 +40,7 @@ function setTotals(request: FastifyRequest, reply: FastifyReply, { page, perPage
 const wantsEmbed = (query: Query) => query._embed !== undefined;
 
 function listPosts(db: Db, type: 'post' | 'program') {
-  return async (request: Get, reply: FastifyReply) => {
+  return async (request: SiteGet, reply: FastifyReply) => {
     const reader = new QueryReader(request.query);
     const { page, perPage } = paging(reader, { page: 'page', perPage: 'per_page' }, 10);
     const categories = type === 'post' ? reader.integerList('categories') : [];
@@ -81,7 +73,7 @@ function listPosts(db: Db, type: 'post' | 'program') {
 
 function onePost(db: Db, type: 'post' | 'page') {
   const notFound = new HttpError(404, 'Invalid post ID.', 'rest_post_invalid_id');
-  return async (request: Get, reply: FastifyReply) => {
+  return async (request: SiteGet, reply: FastifyReply) => {
     const row = await db.get<PostRow>(
       `SELECT ${postColumns} FROM content_posts p WHERE p.type = ? AND p.id = ?`,
       [type, Number(request.params.id)],
@@ -101,7 +93,7 @@ export function wpRoutes(app: FastifyInstance, db: Db): void {
   app.get('/wp/v2/posts/:id(^\\d{1,15}$)', cached, onePost(db, 'post'));
   app.get('/wp/v2/pages/:id(^\\d{1,15}$)', cached, onePost(db, 'page'));
 
-  app.get('/wp/v2/categories', cached, async (request: Get, reply) => {
+  app.get('/wp/v2/categories', cached, async (request: SiteGet, reply) => {
     const reader = new QueryReader(request.query);
     const { page, perPage } = paging(reader, { page: 'page', perPage: 'per_page' }, 10);
     const parent = reader.has('parent') ? reader.integer('parent', 0, { min: 0 }) : undefined;
@@ -112,7 +104,7 @@ export function wpRoutes(app: FastifyInstance, db: Db): void {
     const total = (await db.get<{ n: number }>(`SELECT COUNT(*) AS n ${where}`, [parent ?? null]))
       ?.n;
     setTotals(request, reply, { page, perPage, total: total ?? 0 });
-    const rows = await db.all<TermRow>(
+    const rows = await db.all<CountedTerm>(
       `SELECT t.id, t.taxonomy, t.name, t.slug, t.description, t.parent,
          (SELECT COUNT(*) FROM content_post_terms pt WHERE pt.term_id = t.id) AS count
        ${where} ORDER BY t.name, t.id LIMIT ? OFFSET ?`,

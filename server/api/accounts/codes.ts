@@ -2,18 +2,14 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { secretSetting } from '../../secrets';
+import type { VerificationCodeRow } from './rows';
 import type { CodePurpose } from './sms';
 
 const codeLifetimeMs = 10 * 60 * 1000;
 const codeAttempts = 5;
 const resendIntervalMs = 30 * 1000;
 
-interface CodeRow {
-  readonly code_hash: string;
-  readonly attempts_left: number;
-  readonly sent_at: number;
-  readonly expires_at: number;
-}
+type CodeRow = Pick<VerificationCodeRow, 'code_hash' | 'attempts_left' | 'sent_at' | 'expires_at'>;
 
 /**
  * Codes are kept as an HMAC under a per-database key: six digits are too few for a plain hash to

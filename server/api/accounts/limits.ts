@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
+import type { RequestLimitRow } from './rows';
 
 /**
  * How many counted events (failed sign-ins, wrong codes, codes sent) a key may gather within
@@ -24,6 +25,8 @@ export const defaultLoginLimits: LoginLimits = { perNumber: 5, perAddress: 100 }
 const minute = 60 * 1000;
 const hour = 60 * minute;
 
+export type AccountRules = ReturnType<typeof accountRules>;
+
 /** The rules of the account routes; `limits` is the server's TALVO_LOGIN_LIMITS setting. */
 export function accountRules(limits: LoginLimits) {
   const signIn = { windowMs: 15 * minute, pauseMs: 30 * 1000, maxPauseMs: 15 * minute };
@@ -40,12 +43,7 @@ export function accountRules(limits: LoginLimits) {
   } satisfies Record<string, LimitRule>;
 }
 
-interface LimitRow {
-  readonly count: number;
-  readonly window_start: number;
-  readonly blocked_until: number;
-  readonly pauses: number;
-}
+type LimitRow = Omit<RequestLimitRow, 'key'>;
 
 /** Kept in the database so that every server on it sees the same counts. */
 export const limitsTable = `

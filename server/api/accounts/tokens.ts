@@ -3,6 +3,7 @@ import { jwtVerify, SignJWT } from 'jose';
 import type { Db } from '../../db';
 import { tokenSecret } from '../../secrets';
 import type { Settings } from '../../settings';
+import type { RefreshTokenRow } from './rows';
 
 /** What tokens are signed and checked with; a transaction's `db` serves as well. */
 export interface TokenContext {
@@ -66,12 +67,7 @@ function hashToken(token: string): string {
  */
 const reuseGraceMs = 10 * 1000;
 
-interface RefreshRow {
-  readonly token_hash: string;
-  readonly user_id: number;
-  readonly family: string;
-  readonly replaced_at: number | null;
-}
+type RefreshRow = Pick<RefreshTokenRow, 'token_hash' | 'user_id' | 'family' | 'replaced_at'>;
 
 /**
  * A new opaque refresh token; only its hash is stored. Every token exchanged from one sign-in

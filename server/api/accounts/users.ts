@@ -1,4 +1,5 @@
 import type { Db } from '../../db';
+import type { UserRow } from './rows';
 
 export const genders = ['male', 'female', 'other'] as const;
 export type Gender = (typeof genders)[number];
@@ -8,44 +9,29 @@ export function isGender(value: unknown): value is Gender {
 }
 
 /** A visitor account as later routes see it; the password hash stays out of it on purpose. */
-export interface UserRow {
-  readonly id: number;
-  readonly phone_number: string;
-  readonly name: string;
-  readonly email: string;
-  readonly gender: Gender;
-  readonly year_of_birth: number | null;
-  readonly description: string | null;
-  /** ISO time the phone number was confirmed; null while the account is unconfirmed. */
-  readonly confirmed_at: string | null;
-  readonly created_at: string;
-}
+export type User = Omit<UserRow, 'password_hash'>;
 
 /** What `GET userclient` answers: the account without its bookkeeping of confirmation. */
-export type UserProfile = Omit<UserRow, 'confirmed_at'>;
+export type UserProfile = Omit<User, 'confirmed_at'>;
 
-export interface NewUser {
-  readonly phone_number: string;
-  readonly name: string;
-  readonly email: string;
-  readonly gender: Gender;
-  readonly year_of_birth: number | null;
-  readonly description: string | null;
-}
+export type NewUser = Pick<
+  UserRow,
+  'phone_number' | 'name' | 'email' | 'gender' | 'year_of_birth' | 'description'
+>;
 
 const userColumns =
   'id, phone_number, name, email, gender, year_of_birth, description, confirmed_at, created_at';
 
-export function userById(db: Db, id: number): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`, [id]);
+export function userById(db: Db, id: number): Promise<User | undefined> {
+  return db.get<User>(`SELECT ${userColumns} FROM users WHERE id = ?`, [id]);
 }
 
-export function userByPhone(db: Db, phoneNumber: string): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${userColumns} FROM users WHERE phone_number = ?`, [phoneNumber]);
+export function userByPhone(db: Db, phoneNumber: string): Promise<User | undefined> {
+  return db.get<User>(`SELECT ${userColumns} FROM users WHERE phone_number = ?`, [phoneNumber]);
 }
 
 export async function passwordHashOf(db: Db, userId: number): Promise<string | undefined> {
-  const row = await db.get<{ password_hash: string }>(
+  const row = await db.get<Pick<UserRow, 'password_hash'>>(
     'SELECT password_hash FROM users WHERE id = ?',
     [userId],
   );
@@ -58,7 +44,7 @@ export async function createUser(
   user: NewUser,
   passwordHash: string,
 ): Promise<number | undefined> {
-  const row = await db.get<{ id: number }>(
+  const row = await db.get<Pick<UserRow, 'id'>>(
     `INSERT INTO users
        (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
      VALUES
@@ -82,7 +68,7 @@ export async function setPasswordHash(db: Db, userId: number, passwordHash: stri
   await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
 }
 
-export function profileOf(user: UserRow): UserProfile {
+export function profileOf(user: User): UserProfile {
   const { id, phone_number, name, email, gender, year_of_birth, description, created_at } = user;
   return { id, phone_number, name, email, gender, year_of_birth, description, created_at };
 }

@@ -1,5 +1,5 @@
 import { isEmail } from '../../../src/kit/emailForm';
-import { HttpError } from '../../http';
+import { bad, type Body } from '../../http';
 import { genders, isGender, type NewUser } from './users';
 
 /** "+", a country code and the subscriber number: 8 to 15 digits in all. */
@@ -12,19 +12,6 @@ const maxName = 100;
 const maxEmail = 254;
 const maxDescription = 100;
 const firstYear = 1900;
-
-export type Body = Readonly<Record<string, unknown>>;
-
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
-export function bodyOf(raw: unknown): Body {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw bad('The request could not be read. Please try again.');
-  }
-  return raw as Body;
-}
 
 /** A field that must be present as text; `empty` is the refusal of a missing one. */
 function text(body: Body, name: string, empty: string): string {

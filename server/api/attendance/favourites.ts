@@ -1,7 +1,13 @@
 import type { Db } from '../../db';
 import { withSite } from '../../site/format';
-import { encodeDescription } from '../../site/talvo';
+import type { ScheduleRow } from '../../site/rows';
+import { encodeDescription } from '../../site/talvo/schedules';
 import { existingShow, showImage } from './shows';
+
+type FavoriteShow = Pick<
+  ScheduleRow,
+  'name' | 'description' | 'date' | 'start_time' | 'end_time' | 'location' | 'is_enable_booking'
+>;
 
 /**
  * Favourites live in the content site's own table, so the site's `is_favorite` for a visitor
@@ -9,32 +15,14 @@ import { existingShow, showImage } from './shows';
  */
 export interface FavoriteEntry {
   readonly schedule_id: number;
-  readonly schedule: {
-    readonly name: string;
-    readonly description: string;
-    readonly date: string;
-    readonly start_time: string;
-    readonly end_time: string;
-    readonly location: string;
-    readonly is_enable_booking: number;
-    readonly image: string;
-  };
+  readonly schedule: FavoriteShow & { readonly image: string };
 }
 
-interface FavoriteRow {
-  readonly schedule_id: number;
-  readonly name: string;
-  readonly description: string;
-  readonly date: string;
-  readonly start_time: string;
-  readonly end_time: string;
-  readonly location: string;
-  readonly is_enable_booking: number;
-  readonly image_id: number;
-}
+type FavoriteLine = FavoriteShow &
+  Pick<ScheduleRow, 'image_id'> & { readonly schedule_id: ScheduleRow['id'] };
 
 export async function favoritesOf(db: Db, base: string, userId: number) {
-  const rows = await db.all<FavoriteRow>(
+  const rows = await db.all<FavoriteLine>(
     `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
        s.location, s.is_enable_booking, s.image_id
      FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id

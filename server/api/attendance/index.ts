@@ -1,10 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { cacheTags } from '../../cache';
 import { contextOf, type AreaPlugin } from '../../context';
-import { HttpError } from '../../http';
+import { bodyOf, HttpError } from '../../http';
 import { siteBase } from '../../site/format';
 import { userGuard } from '../auth';
-import { bodyOf } from '../accounts/validation';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
 import { redeemCode, redeemShow, refusals, ticketOf, ticketsOf } from './tickets';

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { fashionWeekEventId } from '../../seed/fashionWeek';
+import type { ScheduleRow } from '../../site/rows';
 
 /** The kinds of invitation handed out for every show of the fashion week. */
 const invitationKinds: readonly { readonly suffix: string; readonly type: string }[] = [
@@ -13,7 +14,7 @@ export const demoBookingCode = (scheduleId: number, suffix: string) =>
 
 /** One code of each kind per fashion week show; seeding again adds nothing. */
 export async function seedAttendance(db: Db): Promise<void> {
-  const shows = await db.all<{ id: number }>(
+  const shows = await db.all<Pick<ScheduleRow, 'id'>>(
     'SELECT id FROM schedules WHERE event_id = ? ORDER BY id',
     [fashionWeekEventId],
   );

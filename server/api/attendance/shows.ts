@@ -1,13 +1,11 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import { mediaById, pictureUrl } from '../../site/content';
+import { pictureOf, pictureUrl } from '../../site/content';
+import type { ScheduleRow } from '../../site/rows';
 
 export const showNotFound = 'This show does not exist.';
 
-export interface ShowState {
-  readonly id: number;
-  readonly is_enable_booking: number;
-}
+export type ShowState = Pick<ScheduleRow, 'id' | 'is_enable_booking'>;
 
 /** The show's booking state; a 404 for an id the content site does not know. */
 export async function existingShow(db: Db, id: number): Promise<ShowState> {
@@ -20,7 +18,5 @@ export async function existingShow(db: Db, id: number): Promise<ShowState> {
 
 /** The show's picture as the content site serves it; a show always has one. */
 export async function showImage(db: Db, base: string, imageId: number): Promise<string> {
-  const media = await mediaById(db, imageId);
-  if (media === undefined) throw new Error(`Picture ${imageId} is missing`);
-  return pictureUrl(base, media);
+  return pictureUrl(base, await pictureOf(db, imageId));
 }

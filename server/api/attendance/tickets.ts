@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { isUniqueViolation, type Db } from '../../db';
 import { HttpError } from '../../http';
+import type { ScheduleRow } from '../../site/rows';
 import { takeSeat } from './quota';
+import type { BookingCodeRow, TicketRow } from './rows';
 import { existingShow, showImage } from './shows';
 import type { Holder } from './validation';
 
@@ -33,24 +35,15 @@ export interface TicketEntry {
   };
 }
 
-interface TicketRow {
-  readonly id: number;
-  readonly uuid: string;
-  readonly is_checkin: number;
-  readonly type: string;
-  readonly name: string;
-  readonly date: string;
-  readonly start_time: string;
-  readonly end_time: string;
-  readonly location: string;
-  readonly image_id: number;
-}
+/** A ticket with the show it admits to. */
+type TicketLine = Pick<TicketRow, 'id' | 'uuid' | 'is_checkin' | 'type'> &
+  Pick<ScheduleRow, 'name' | 'date' | 'start_time' | 'end_time' | 'location' | 'image_id'>;
 
 const ticketSelect = `SELECT t.id, t.uuid, t.is_checkin, t.type, s.name, s.date, s.start_time,
     s.end_time, s.location, s.image_id
   FROM tickets t JOIN schedules s ON s.id = t.schedule_id`;
 
-async function entryOf(db: Db, base: string, row: TicketRow): Promise<TicketEntry> {
+async function entryOf(db: Db, base: string, row: TicketLine): Promise<TicketEntry> {
   return {
     id: row.id,
     uuid: row.uuid,
@@ -74,7 +67,7 @@ export async function ticketOf(
   userId: number,
   id: number,
 ): Promise<TicketEntry | undefined> {
-  const row = await db.get<TicketRow>(`${ticketSelect} WHERE t.id = ? AND t.user_id = ?`, [
+  const row = await db.get<TicketLine>(`${ticketSelect} WHERE t.id = ? AND t.user_id = ?`, [
     id,
     userId,
   ]);
@@ -83,7 +76,7 @@ export async function ticketOf(
 
 /** The visitor's tickets, the earliest show first. */
 export async function ticketsOf(db: Db, base: string, userId: number): Promise<TicketEntry[]> {
-  const rows = await db.all<TicketRow>(
+  const rows = await db.all<TicketLine>(
     `${ticketSelect} WHERE t.user_id = ? ORDER BY s.date, s.start_time, t.id`,
     [userId],
   );
@@ -100,7 +93,7 @@ interface NewTicket {
 
 /** Inserts the ticket; a visitor's second ticket for the same show is refused by the table. */
 async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
-  const row = await db.get<{ id: number }>(
+  const row = await db.get<Pick<TicketRow, 'id'>>(
     `INSERT INTO tickets
        (uuid, user_id, schedule_id, type, booking_code, holder_name, holder_email, created_at)
      VALUES (@uuid, @user, @schedule, @type, @code, @name, @email, @created)
@@ -142,12 +135,8 @@ export function redeemShow(db: Db, userId: number, scheduleId: number, holder: H
   });
 }
 
-interface CodeRow {
-  readonly code: string;
-  readonly schedule_id: number;
-  readonly type: string;
-  readonly used: number;
-}
+/** An invitation code, and whether a ticket was redeemed from it. */
+type CodeLine = Pick<BookingCodeRow, 'code' | 'schedule_id' | 'type'> & { readonly used: number };
 
 /**
  * Redeems an invitation code, once. An invitation is a seat of its own: it does not draw on the
@@ -155,7 +144,7 @@ interface CodeRow {
  */
 export function redeemCode(db: Db, userId: number, code: string, holder: Holder) {
   return db.transaction(async (tx) => {
-    const row = await tx.get<CodeRow>(
+    const row = await tx.get<CodeLine>(
       `SELECT c.code, c.schedule_id, c.type,
          EXISTS (SELECT 1 FROM tickets t WHERE t.booking_code = c.code) AS used
        FROM booking_codes c WHERE c.code = ?`,

@@ -1,7 +1,6 @@
 import { isEmail } from '../../../src/kit/emailForm';
-import { HttpError } from '../../http';
-import type { Body } from '../accounts/validation';
-import { idPattern, rowId } from '../ids';
+import { bad, type Body } from '../../http';
+import { idPattern, requiredId } from '../ids';
 
 /** Show and ticket ids are row ids; 15 digits keeps them exact as JSON numbers. */
 const idListPattern = /^\d{1,15}(,\d{1,15})*$/;
@@ -15,15 +14,9 @@ export type Query = Readonly<Record<string, string | string[] | undefined>>;
 
 const noShow = 'Please choose a show.';
 
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
 /** A show id given as a JSON number or as digits. */
 export function showId(value: unknown): number {
-  const id = value === undefined || value === null || value === '' ? undefined : rowId(value);
-  if (id === undefined) throw bad(noShow);
-  return id;
+  return requiredId(value, noShow);
 }
 
 /** A ticket id from the path; anything else names no ticket. */

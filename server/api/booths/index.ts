@@ -1,5 +1,5 @@
 import { contextOf, type AreaPlugin } from '../../context';
-import { bodyOf } from '../accounts/validation';
+import { bodyOf } from '../../http';
 import { userGuard } from '../auth';
 import { boothCodes, recordVisit, trailOf } from './trail';
 import { boothScan } from './validation';

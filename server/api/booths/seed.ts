@@ -1,12 +1,8 @@
 import type { Db } from '../../db';
-
-export interface Booth {
-  readonly id: number;
-  readonly name: string;
-}
+import type { BoothRow } from './rows';
 
 /** Designers' booths first, then the sponsors'. */
-export const demoBooths: readonly Booth[] = [
+export const demoBooths: readonly BoothRow[] = [
   { id: 1, name: 'Putri Atelier' },
   { id: 2, name: 'Santoso Tailors' },
   { id: 3, name: 'Sari Denim' },

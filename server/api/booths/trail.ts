@@ -1,7 +1,7 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { localDateTime } from '../../site/format';
-import type { Booth } from './seed';
+import type { BoothRow, BoothVisitRow } from './rows';
 import type { BoothScan } from './validation';
 
 export const refusals = {
@@ -16,19 +16,16 @@ export interface TrailEntry {
   readonly created_date: string;
 }
 
-interface VisitRow {
-  readonly name: string;
-  readonly created_at: number;
-}
+type VisitLine = Pick<BoothRow, 'name'> & Pick<BoothVisitRow, 'created_at'>;
 
-const entryOf = (row: VisitRow): TrailEntry => ({
+const entryOf = (row: VisitLine): TrailEntry => ({
   booth_name: row.name,
   created_date: localDateTime(row.created_at).replace('T', ' '),
 });
 
 /** The visitor's visits in the order they were recorded. */
 export async function trailOf(db: Db, userId: number): Promise<TrailEntry[]> {
-  const rows = await db.all<VisitRow>(
+  const rows = await db.all<VisitLine>(
     `SELECT b.name, v.created_at FROM booth_visits v JOIN booths b ON b.id = v.booth_id
      WHERE v.user_id = ? ORDER BY v.id`,
     [userId],
@@ -41,10 +38,10 @@ export async function trailOf(db: Db, userId: number): Promise<TrailEntry[]> {
  * differs was not printed by us or is out of date, and the trail would show a name the booth lacks.
  */
 export async function recordVisit(db: Db, userId: number, scan: BoothScan): Promise<TrailEntry> {
-  const booth = await db.get<Booth>('SELECT id, name FROM booths WHERE id = ?', [scan.boothId]);
+  const booth = await db.get<BoothRow>('SELECT id, name FROM booths WHERE id = ?', [scan.boothId]);
   if (booth === undefined) throw new HttpError(404, refusals.unknown);
   if (booth.name !== scan.boothName) throw new HttpError(400, refusals.wrongName);
-  const visit = await db.get<{ created_at: number }>(
+  const visit = await db.get<Pick<BoothVisitRow, 'created_at'>>(
     `INSERT INTO booth_visits (user_id, booth_id, visitor_name, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, booth_id) DO NOTHING
      RETURNING created_at`,
@@ -55,17 +52,17 @@ export async function recordVisit(db: Db, userId: number, scan: BoothScan): Prom
 }
 
 /** What a booth's QR code carries; the scanner reads it back as JSON. */
-export const boothCode = (booth: Booth): string =>
+export const boothCode = (booth: BoothRow): string =>
   JSON.stringify({ id: booth.id, name: booth.name });
 
-export interface BoothCodeEntry extends Booth {
+export interface BoothCodeEntry extends BoothRow {
   readonly code: string;
   /** A printable picture of the code from the QR image service of this server. */
   readonly qr: string;
 }
 
 export async function boothCodes(db: Db): Promise<BoothCodeEntry[]> {
-  return (await db.all<Booth>('SELECT id, name FROM booths ORDER BY id')).map((booth) => {
+  return (await db.all<BoothRow>('SELECT id, name FROM booths ORDER BY id')).map((booth) => {
     const code = boothCode(booth);
     return {
       ...booth,

@@ -1,6 +1,15 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
+import type {
+  AuditionCityRow,
+  AuditionDateRow,
+  AuditionEventRow,
+  ModelAuditionRow,
+  ModelRegistrationRow,
+} from './rows';
 import type { AuditionChoice, Registration } from './validation';
+
+type CityRow = Pick<AuditionCityRow, 'id' | 'city'>;
 
 export const auditionStatuses = ['PENDING', 'WIN', 'QUALIFIED', 'LOSE'] as const;
 export type AuditionStatus = (typeof auditionStatuses)[number];
@@ -16,23 +25,15 @@ export const refusals = {
   auditioned: (city: string) => `You have already auditioned in ${city}.`,
 } as const;
 
-/** Local "YYYY-MM-DD HH:mm:ss" without a zone, as the app reads it. */
-export interface AuditionDetail {
-  readonly start_date: string;
-  readonly end_date: string;
-}
+export type AuditionDetail = Pick<AuditionDateRow, 'start_date' | 'end_date'>;
 
-export interface Audition {
-  readonly id: number;
-  readonly city: string;
+export interface Audition extends CityRow {
   readonly audition_details: AuditionDetail[];
 }
 
-export interface AuditionEvent {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
-}
+export type AuditionEvent = Pick<AuditionEventRow, 'id' | 'name' | 'description'>;
+
+type WonEvent = Pick<AuditionEventRow, 'id' | 'name' | 'winner_wording'>;
 
 export interface AuditionSchedule {
   /** The city of a pending or won audition; none once it was lost or led to the runway. */
@@ -44,25 +45,16 @@ export interface AuditionSchedule {
 export interface AuditionOutcome {
   readonly status: AuditionStatus;
   /** The additional events the candidate won. */
-  readonly audition_events: { id: number; name: string; winner_wording: string }[];
+  readonly audition_events: WonEvent[];
   /** Cities where a candidate who lost may still audition; empty for any other status. */
   readonly available_auditions: Audition[];
 }
 
 export type AuditionResult = [AuditionSchedule, AuditionOutcome | null];
 
-interface CityRow {
-  readonly id: number;
-  readonly city: string;
-}
-
-interface DateRow extends AuditionDetail {
-  readonly city_id: number;
-}
-
 /** Cities in their listed order, each with its dates in time order. */
 async function withDates(db: Db, cities: readonly CityRow[]): Promise<Audition[]> {
-  const dates = await db.all<DateRow>(
+  const dates = await db.all<Pick<AuditionDateRow, 'city_id' | 'start_date' | 'end_date'>>(
     'SELECT city_id, start_date, end_date FROM audition_dates ORDER BY start_date, id',
   );
   return cities.map((city) => ({
@@ -92,16 +84,14 @@ function cityById(db: Db, id: number): Promise<CityRow | undefined> {
 }
 
 async function registrationIdOf(db: Db, userId: number): Promise<number | undefined> {
-  const row = await db.get<{ id: number }>('SELECT id FROM model_registrations WHERE user_id = ?', [
-    userId,
-  ]);
+  const row = await db.get<Pick<ModelRegistrationRow, 'id'>>(
+    'SELECT id FROM model_registrations WHERE user_id = ?',
+    [userId],
+  );
   return row?.id;
 }
 
-interface CurrentAudition {
-  readonly city_id: number;
-  readonly status: AuditionStatus;
-}
+type CurrentAudition = Pick<ModelAuditionRow, 'city_id' | 'status'>;
 
 /** The latest audition is the one that counts; earlier ones were lost before a re-application. */
 function currentAudition(db: Db, registrationId: number): Promise<CurrentAudition | undefined> {
@@ -123,6 +113,18 @@ async function availableCities(db: Db, registrationId: number): Promise<Audition
   return withDates(db, cities);
 }
 
+/** Adds a registration row from a `Registration` with `user_id` and `created_at`. */
+export const insertRegistration = `INSERT INTO model_registrations
+    (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
+     country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
+     weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
+     shoes_in_eu, agency, product_contract, created_at)
+  VALUES
+    (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
+     @address, @country, @city, @postal_code, @instagram_account, @instagram_follower_count,
+     @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm, @hip_in_cm, @clothes_in_sml,
+     @pants_in_eu, @shoes_in_eu, @agency, @product_contract, @created_at)`;
+
 const notRegistered: AuditionResult = [{ audition: null, status: '' }, null];
 
 export async function auditionResult(db: Db, userId: number): Promise<AuditionResult> {
@@ -134,7 +136,7 @@ export async function auditionResult(db: Db, userId: number): Promise<AuditionRe
   const city =
     status === 'PENDING' || status === 'WIN' ? await cityById(db, current.city_id) : undefined;
   const audition = city === undefined ? null : (await withDates(db, [city]))[0];
-  const won = await db.all<{ id: number; name: string; winner_wording: string }>(
+  const won = await db.all<WonEvent>(
     `SELECT e.id, e.name, e.winner_wording FROM model_registration_events r
      JOIN audition_events e ON e.id = r.event_id
      WHERE r.registration_id = ? AND r.won = 1 ORDER BY e.position, e.id`,
@@ -171,20 +173,8 @@ export function register(
       }
     }
     const now = new Date().toISOString();
-    const added = await tx.get<{ id: number }>(
-      `INSERT INTO model_registrations
-         (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
-          country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
-          weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
-          shoes_in_eu, agency, product_contract, created_at)
-       VALUES
-         (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
-          @address, @country, @city, @postal_code, @instagram_account,
-          @instagram_follower_count, @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm,
-          @hip_in_cm, @clothes_in_sml, @pants_in_eu, @shoes_in_eu, @agency, @product_contract,
-          @created_at)
-       ON CONFLICT (user_id) DO NOTHING
-       RETURNING id`,
+    const added = await tx.get<Pick<ModelRegistrationRow, 'id'>>(
+      `${insertRegistration} ON CONFLICT (user_id) DO NOTHING RETURNING id`,
       { ...registration, user_id: userId, created_at: now },
     );
     if (added === undefined) throw new HttpError(409, refusals.registered);

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { contextOf, type AreaPlugin } from '../../context';
-import { HttpError } from '../../http';
-import { bodyOf } from '../accounts/validation';
+import { bodyOf, HttpError } from '../../http';
 import { userGuard } from '../auth';
+import { requiredId } from '../ids';
 import { auditionCities, auditionEvents, auditionResult, reapply, register } from './auditions';
-import { registrationRequest, requiredId } from './validation';
+import { registrationRequest } from './validation';
 import { castVote, photoIdOf, photoOf, voteList } from './votes';
 
 type WithFile = FastifyRequest<{ Params: { file: string } }>;

@@ -3,8 +3,9 @@ import { demoPassword } from '../../seed/accounts';
 import { daySeconds } from '../../seed/pictures';
 import { localDate } from '../../site/format';
 import { hashPasswordSync } from '../accounts/passwords';
+import type { UserRow } from '../accounts/rows';
 import type { Gender } from '../accounts/users';
-import type { AuditionStatus } from './auditions';
+import { insertRegistration, type AuditionStatus } from './auditions';
 import type { Registration } from './validation';
 
 const cities: readonly [city: string, dates: readonly [day: number, from: string, to: string][]][] =
@@ -269,7 +270,7 @@ async function addVisitors(db: Db, visitors: readonly SeedVisitor[]) {
        ON CONFLICT (phone_number) DO NOTHING`,
       { ...visitor, hash: sharedHash, email: emailOf(visitor.name), now },
     );
-    const row = await db.get<{ id: number }>('SELECT id FROM users WHERE phone_number = ?', [
+    const row = await db.get<Pick<UserRow, 'id'>>('SELECT id FROM users WHERE phone_number = ?', [
       visitor.phone,
     ]);
     if (row === undefined) throw new Error(`Seeded visitor ${visitor.phone} is missing`);
@@ -353,21 +354,11 @@ export async function seedModelSearch(db: Db): Promise<void> {
 }
 
 async function seedCandidacies(db: Db, ids: ReadonlyMap<string, number>): Promise<void> {
-  const addRegistration = `INSERT INTO model_registrations
-       (user_id, fullname, id_type, id_number, dob, gender, phone_number, email, address,
-        country, city, postal_code, instagram_account, instagram_follower_count, height_in_cm,
-        weight_in_kg, chest_in_cm, waist_in_cm, hip_in_cm, clothes_in_sml, pants_in_eu,
-        shoes_in_eu, agency, product_contract, created_at)
-     VALUES
-       (@user_id, @fullname, @id_type, @id_number, @dob, @gender, @phone_number, @email,
-        @address, @country, @city, @postal_code, @instagram_account, @instagram_follower_count,
-        @height_in_cm, @weight_in_kg, @chest_in_cm, @waist_in_cm, @hip_in_cm, @clothes_in_sml,
-        @pants_in_eu, @shoes_in_eu, @agency, @product_contract, @created_at)`;
   const now = new Date().toISOString();
   for (const candidacy of candidacies) {
     const { auditions, events: chosen = [], won = false } = candidacy;
     if (auditions === undefined) continue;
-    const registrationId = await insertId(db, addRegistration, {
+    const registrationId = await insertId(db, insertRegistration, {
       ...registrationOf(candidacy),
       user_id: ids.get(candidacy.phone) ?? null,
       created_at: now,

@@ -1,8 +1,7 @@
 import { isEmail } from '../../../src/kit/emailForm';
-import { HttpError } from '../../http';
+import { bad, type Body } from '../../http';
 import { localDate } from '../../site/format';
-import type { Body } from '../accounts/validation';
-import { rowId } from '../ids';
+import { requiredId } from '../ids';
 
 export const idTypes = ['ktp', 'parent_ktp', 'driver_license', 'passport'] as const;
 export type IdType = (typeof idTypes)[number];
@@ -62,10 +61,6 @@ const labels: Readonly<Record<string, string>> = {
 
 const labelOf = (field: string) => labels[field] ?? field;
 
-function bad(message: string): HttpError {
-  return new HttpError(400, message);
-}
-
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** A text field that must hold something other than blanks. */
@@ -95,13 +90,6 @@ function oneOf<T extends string>(body: Body, field: string, options: readonly T[
   const match = options.find((option) => option === value);
   if (match === undefined) throw bad(`Please choose ${labelOf(field).toLowerCase()}.`);
   return match;
-}
-
-/** A required id field; `refusal` is what the visitor reads when it is missing or no id. */
-export function requiredId(value: unknown, refusal: string): number {
-  const id = isEmpty(value) ? undefined : rowId(value);
-  if (id === undefined) throw bad(refusal);
-  return id;
 }
 
 /** A real calendar day before today, in the server's zone. */

@@ -2,6 +2,7 @@ import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { localDateTime } from '../../site/format';
 import { picturePng } from '../../site/png';
+import type { VoteCandidateRow, VoteRegionRow } from './rows';
 
 export const voteRefusals = {
   unknownModel: 'This model does not exist.',
@@ -32,24 +33,11 @@ export interface VoteRegion {
   readonly models: VoteModel[];
 }
 
-interface RegionRow {
-  readonly id: number;
-  readonly city: string;
-  readonly address: string;
-  readonly vote_end_at: number;
-  readonly already_voted: number;
-}
+/** A region, and whether the visitor has voted in it. */
+type RegionLine = Omit<VoteRegionRow, 'position'> & { readonly already_voted: number };
 
-interface CandidateRow {
-  readonly id: number;
-  readonly region_id: number;
-  readonly stage_name: string;
-  readonly age: number;
-  readonly home_town: string;
-  readonly description: string;
-  readonly photo_hue: number | null;
-  readonly votes: number;
-}
+/** A candidate with the votes counted for them. */
+type CandidateLine = Omit<VoteCandidateRow, 'position'> & { readonly votes: number };
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -66,13 +54,13 @@ export function photoIdOf(file: string): number | undefined {
 
 /** Regions in their fixed order with the visitor's own vote marked; `photoBase` ends with "/". */
 export async function voteList(db: Db, userId: number, photoBase: string) {
-  const regions = await db.all<RegionRow>(
+  const regions = await db.all<RegionLine>(
     `SELECT r.id, r.city, r.address, r.vote_end_at,
        EXISTS (SELECT 1 FROM votes v WHERE v.region_id = r.id AND v.user_id = ?) AS already_voted
      FROM vote_regions r ORDER BY r.position`,
     [userId],
   );
-  const candidates = await db.all<CandidateRow>(
+  const candidates = await db.all<CandidateLine>(
     `SELECT c.id, c.region_id, c.stage_name, c.age, c.home_town, c.description, c.photo_hue,
        (SELECT count(*) FROM votes v WHERE v.candidate_id = c.id) AS votes
      FROM vote_candidates c ORDER BY c.position, c.id`,
@@ -102,7 +90,9 @@ export async function voteList(db: Db, userId: number, photoBase: string) {
 
 /** Counts one vote per visitor and region; the unique constraint settles simultaneous votes. */
 export async function castVote(db: Db, userId: number, candidateId: number): Promise<void> {
-  const target = await db.get<{ region_id: number; city: string; vote_end_at: number }>(
+  const target = await db.get<
+    Pick<VoteCandidateRow, 'region_id'> & Pick<VoteRegionRow, 'city' | 'vote_end_at'>
+  >(
     `SELECT c.region_id, r.city, r.vote_end_at FROM vote_candidates c
      JOIN vote_regions r ON r.id = c.region_id WHERE c.id = ?`,
     [candidateId],
@@ -120,7 +110,7 @@ export async function castVote(db: Db, userId: number, candidateId: number): Pro
 
 /** A candidate's generated photo, or undefined for an unknown candidate or one without a photo. */
 export async function photoOf(db: Db, candidateId: number): Promise<Buffer | undefined> {
-  const row = await db.get<{ photo_hue: number | null }>(
+  const row = await db.get<Pick<VoteCandidateRow, 'photo_hue'>>(
     'SELECT photo_hue FROM vote_candidates WHERE id = ?',
     [candidateId],
   );

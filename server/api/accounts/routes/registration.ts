@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, HttpError } from '../../../http';
+import { codeSent, type AccountFlow, type PhoneParams } from '../flow';
+import { consumeCode } from '../codes';
+import { hashPassword } from '../passwords';
+import { createUser, markConfirmed } from '../users';
+import { phoneNumber, registration, verificationCode } from '../validation';
+
+const alreadyConfirmed = 'This phone number is already confirmed. Please sign in.';
+
+/** A new account and the code that confirms its phone number. */
+export function registrationRoutes(app: FastifyInstance, flow: AccountFlow): void {
+  const { db, sms } = flow;
+
+  app.post('/register', async (request, reply) => {
+    const { user, password } = registration(bodyOf(request.body));
+    const passwordHash = await hashPassword(password);
+    const code = await db.transaction(async (tx) => {
+      const id = await createUser(tx, user, passwordHash);
+      if (id === undefined) {
+        throw new HttpError(409, 'This phone number is already registered. Please sign in.');
+      }
+      return flow.issueLimitedCode(tx, request, id, user.phone_number, 'register');
+    });
+    await sms.send({ phoneNumber: user.phone_number, code, purpose: 'register' });
+    return reply.code(201).send({
+      message: 'Your account has been created. A verification code has been sent to your phone.',
+      phone_number: user.phone_number,
+    });
+  });
+
+  app.put('/confirmregistration', async (request) => {
+    const body = bodyOf(request.body);
+    const phone = phoneNumber(body.phone_number);
+    const code = verificationCode(body);
+    const user = await flow.existingUser(phone);
+    if (user.confirmed_at !== null) throw new HttpError(400, alreadyConfirmed);
+    await flow.useCode(request, user, 'register', code, async (tx) => {
+      await consumeCode(tx, user.id, 'register');
+      await markConfirmed(tx, user.id);
+    });
+    return { message: 'Your account has been verified.', phone_number: user.phone_number };
+  });
+
+  app.get<{ Params: PhoneParams }>('/resendconfirmationcode/:phone_number', async (request) => {
+    const user = await flow.existingUser(phoneNumber(request.params.phone_number));
+    if (user.confirmed_at !== null) throw new HttpError(400, alreadyConfirmed);
+    await flow.sendCode(request, user, 'register');
+    return { message: codeSent, phone_number: user.phone_number };
+  });
+}

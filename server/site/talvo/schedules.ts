@@ -1,0 +1,135 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { cachePolicies, cacheTags, tagAnswer } from '../../cache';
+import type { Db } from '../../db';
+import { mediaByIds, pictureUrl, type MediaRow } from '../content';
+import { siteBase, withSite } from '../format';
+import { QueryReader, type SiteGet } from '../params';
+import type { ScheduleRow } from '../rows';
+
+/** A show as the schedule lists it, marked for the visitor the query names. */
+type ScheduleLine = ScheduleRow & { readonly is_favorite: number };
+
+/**
+ * The back end keeps show descriptions percent-encoded, with the double quotes of the HTML
+ * escaped by a backslash; the app undoes both.
+ */
+export function encodeDescription(html: string): string {
+  return encodeURIComponent(html.replace(/"/g, '\\"'));
+}
+
+function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow | undefined): object {
+  if (image === undefined) throw new Error(`Picture ${row.image_id} is missing`);
+  return {
+    id: row.id,
+    event_id: row.event_id,
+    designer_id: row.designer_id,
+    name: row.name,
+    description: encodeDescription(withSite(base, row.description)),
+    date: row.date,
+    start_time: row.start_time,
+    end_time: row.end_time,
+    location: row.location,
+    quota: row.quota,
+    remaining_quota: row.remaining_quota,
+    is_enable_booking: row.is_enable_booking,
+    image: pictureUrl(base, image),
+    is_favorite: row.is_favorite,
+  };
+}
+
+/** The shows' pictures are read in one query: a schedule lists dozens of shows. */
+async function scheduleRecords(db: Db, base: string, rows: readonly ScheduleLine[]) {
+  const pictures = await mediaByIds(
+    db,
+    rows.map((row) => row.image_id),
+  );
+  return rows.map((row) => scheduleRecord(base, row, pictures.get(row.image_id)));
+}
+
+/** `is_favorite` is computed for the user named by ?user_client_id, or 0 without one. */
+const scheduleSelect = `SELECT s.id, s.event_id, s.designer_id, s.name, s.description, s.date,
+    s.start_time, s.end_time, s.location, s.quota, s.remaining_quota, s.is_enable_booking,
+    s.image_id,
+    EXISTS (SELECT 1 FROM favorite_schedules f
+            WHERE f.schedule_id = s.id AND f.user_client_id = @user) AS is_favorite
+  FROM schedules s`;
+
+const scheduleOrder = 'ORDER BY s.date, s.start_time, s.location, s.id';
+
+function userParam(reader: QueryReader): number | null {
+  return reader.has('user_client_id') ? reader.integer('user_client_id', 0, { min: 1 }) : null;
+}
+
+/** A list of shows changes with each show's seats and, for one visitor, their favourites. */
+function tagShows(request: FastifyRequest, rows: readonly ScheduleLine[], user: number | null) {
+  tagAnswer(
+    request,
+    rows.flatMap((row) => [
+      cacheTags.seats(row.id),
+      ...(user === null ? [] : [cacheTags.favourite(user, row.id)]),
+    ]),
+  );
+  return rows;
+}
+
+function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+export function scheduleRoutes(app: FastifyInstance, db: Db): void {
+  const live = { config: { answerCache: cachePolicies.live } };
+
+  app.get(
+    '/talvo/schedule_date',
+    { config: { answerCache: cachePolicies.content } },
+    async (request: SiteGet) => {
+      const reader = new QueryReader(request.query);
+      const eventId = reader.requiredInteger('event_id', { min: 1 });
+      reader.done();
+      return db.all<Pick<ScheduleRow, 'date' | 'start_time'>>(
+        `SELECT date, MIN(start_time) AS start_time FROM schedules
+         WHERE event_id = ? GROUP BY date ORDER BY date`,
+        [eventId],
+      );
+    },
+  );
+
+  app.get('/talvo/schedule_event_id', live, async (request: SiteGet) => {
+    const reader = new QueryReader(request.query);
+    const eventId = reader.requiredInteger('event_id', { min: 1 });
+    const byDate = reader.string('by_date') ?? '';
+    reader.check('by_date', byDate === '' || isCalendarDate(byDate), 'Invalid date.');
+    const user = userParam(reader);
+    reader.done();
+    const base = siteBase(request);
+    const rows = await db.all<ScheduleLine>(
+      `${scheduleSelect} WHERE s.event_id = @event AND (@date = '' OR s.date = @date)
+       ${scheduleOrder}`,
+      { user, event: eventId, date: byDate },
+    );
+    return scheduleRecords(db, base, tagShows(request, rows, user));
+  });
+
+  app.get('/talvo/schedule_bydesigner/:id(^\\d{1,15}$)', live, async (request: SiteGet) => {
+    const base = siteBase(request);
+    const rows = await db.all<ScheduleLine>(
+      `${scheduleSelect} WHERE s.designer_id = @designer ${scheduleOrder}`,
+      { user: null, designer: Number(request.params.id) },
+    );
+    return scheduleRecords(db, base, tagShows(request, rows, null));
+  });
+
+  app.get('/talvo/schedule/:id(^\\d{1,15}$)', live, async (request: SiteGet) => {
+    const reader = new QueryReader(request.query);
+    const user = userParam(reader);
+    reader.done();
+    const base = siteBase(request);
+    const rows = await db.all<ScheduleLine>(`${scheduleSelect} WHERE s.id = @id`, {
+      user,
+      id: Number(request.params.id),
+    });
+    return scheduleRecords(db, base, tagShows(request, rows, user));
+  });
+}
