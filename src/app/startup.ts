@@ -1,3 +1,4 @@
+import { whenSignedOut } from '@/kit/sessionEnd';
 import { alert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { splashScreen } from '@/platform/splashScreen';
@@ -6,6 +7,7 @@ import { viewClipping } from '@/platform/viewClipping';
 import { AppConstants } from '@/services/config';
 
 import { prepareNotifications } from './notifications';
+import { storeLearnsSignOut } from './sessionEnd';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -39,6 +41,7 @@ export function startUp(): void {
   if (started) return;
   started = true;
   viewClipping.keepInPlace();
+  whenSignedOut(storeLearnsSignOut);
   prepareNotifications();
   void checkStoreVersion();
   setTimeout(() => {

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 
-import type { Navigation } from '@/app/navigation';
 import { analytics, type AnalyticsParams } from '@/platform/analytics';
 import { debug } from '@/platform/log';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -13,7 +12,12 @@ import { common } from './common';
 import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
 import { ResultFlow } from './modals';
-import { runSignedIn, runSignedInFlow, type SignedInHandlers } from './session';
+import {
+  runSignedIn,
+  runSignedInFlow,
+  type ScreenNavigation,
+  type SignedInHandlers,
+} from './session';
 import { theme } from './theme';
 
 export type FocusHook = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
@@ -38,7 +42,7 @@ const NAVIGATION_EVENT: Record<FocusHook, 'focus' | 'blur'> = {
 
 /** The props of a screen that can send the visitor to sign in. */
 interface NavigatingProps {
-  navigation: Navigation;
+  navigation: ScreenNavigation;
 }
 
 /** What every screen shares: theme, elements, dates, sizes, guarded updates, analytics, status bar. */

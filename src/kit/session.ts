@@ -1,11 +1,16 @@
-import { openRoute, type Navigation } from '@/app/navigation';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { answerOf, type Answer, type KeptSlot } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
-import { AppStore } from '@/store/AppStore';
-import { checkLogin } from '@/store/thunks';
 
 import { errorMessage } from './errors';
 import { failureText, type ResultFlow } from './modals';
+import { sessionEnded } from './sessionEnd';
+
+export type ScreenNavigation = NavigationProp<ParamListBase>;
+
+/** Sign-in is a drawer route, so any screen reaches it by name. */
+const LOGIN_ROUTE = 'Login';
 
 /** What a screen gives signed-in work: how to tell a failure, and where a copy may be kept. */
 export interface SignedInHandlers<T> {
@@ -18,11 +23,13 @@ export interface SignedInHandlers<T> {
   kept?: KeptSlot;
   /** Where else a copy may be found when `kept` holds none. */
   keptElsewhere?: () => Promise<Answer<T> | null>;
+  /** On a session end, tell the refused request's message instead of the refresh failure's. */
+  tellRefused?: boolean;
 }
 
 /** The screen doing the work: where it navigates, and whether it is still attached. */
 export interface WorkingScreen {
-  readonly navigation: Navigation;
+  readonly navigation: ScreenNavigation;
   mounted(): boolean;
 }
 
@@ -34,22 +41,23 @@ async function refreshing<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await withRefresh(work);
   } catch (error) {
-    if (error instanceof SessionEndedError) void AppStore.dispatch(checkLogin());
+    if (error instanceof SessionEndedError) sessionEnded();
     throw error;
   }
 }
 
 function tell(
-  navigation: Navigation,
+  navigation: ScreenNavigation,
   error: unknown,
   show: SignedInHandlers<unknown>['failed'],
+  tellRefused = false,
 ): void {
   if (!(error instanceof SessionEndedError)) {
     show(failureText(error), error);
     return;
   }
-  show(errorMessage(error.refreshError), error);
-  openRoute(navigation, 'Login');
+  show(errorMessage(tellRefused ? error.refused : error.refreshError), error);
+  navigation.navigate(LOGIN_ROUTE);
 }
 
 /**
@@ -63,7 +71,7 @@ export function runSignedIn<T>(
   handlers: SignedInHandlers<T>,
 ): Promise<Answer<T> | null> {
   const failed = (error: unknown) => {
-    if (screen.mounted()) tell(screen.navigation, error, handlers.failed);
+    if (screen.mounted()) tell(screen.navigation, error, handlers.failed, handlers.tellRefused);
   };
   return answerOf(handlers.kept, () => refreshing(work), failed, handlers.keptElsewhere);
 }
@@ -73,7 +81,7 @@ export function runSignedIn<T>(
  * gives and whose failure card tells why it failed; the flow drops both once the screen is gone.
  */
 export function runSignedInFlow(
-  navigation: Navigation,
+  navigation: ScreenNavigation,
   flow: ResultFlow,
   work: () => Promise<string>,
 ): Promise<boolean> {

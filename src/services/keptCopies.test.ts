@@ -27,7 +27,7 @@ describe('keptRequest', () => {
 
   it.each([
     ['a refusal of the back end', httpError(404)],
-    ['an ended session', new SessionEndedError(httpError(401))],
+    ['an ended session', new SessionEndedError(httpError(401), httpError(401))],
   ])('gives no copy in place of %s', async (_name, error) => {
     await keep(KeptSlots.ticket(7), { id: 7 }, LOADED_AT);
     const onFailure = jest.fn();

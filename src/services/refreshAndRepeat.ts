@@ -5,9 +5,15 @@ import type { RequestFailure } from './request';
 /** Successful refreshes in a row after which a still refused operation takes its failure path. */
 export const MAX_REFRESHES = 2;
 
-/** The refresh failed: the visitor is signed out and is to be sent to sign in again. */
+/**
+ * The refresh failed: the visitor is signed out and is to be sent to sign in again. It carries the
+ * refresh's failure and the refused operation's, since screens tell one or the other.
+ */
 export class SessionEndedError extends Error {
-  constructor(readonly refreshError: RequestFailure) {
+  constructor(
+    readonly refreshError: RequestFailure,
+    readonly refused: RequestFailure,
+  ) {
     super('The session has ended');
   }
 }
@@ -30,7 +36,7 @@ export async function withRefresh<T>(operation: () => Promise<T>): Promise<T> {
       try {
         await AuthService.refreshToken();
       } catch (refreshError) {
-        throw new SessionEndedError(refreshError as RequestFailure);
+        throw new SessionEndedError(refreshError as RequestFailure, error as RequestFailure);
       }
     }
   }

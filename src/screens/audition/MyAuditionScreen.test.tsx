@@ -204,12 +204,13 @@ describe('MyAuditionScreen', () => {
     ]);
   });
 
-  it('sends a visitor whose session ended to Login with the reason', async () => {
-    const { navigate } = await renderAudition(() => Promise.reject(httpError(401)), {
+  it("sends a visitor whose session ended to Login with the refused request's reason", async () => {
+    const refused = () => Promise.reject(httpError(401, { message: 'Token expired' }));
+    const { navigate } = await renderAudition(refused, {
       [REFRESH]: () => Promise.reject(httpError(401, { message: 'Session expired' })),
     });
-    expect(within(screen.getByTestId('modal-error')).getByText('Session expired')).toBeTruthy();
-    expect(navigate).toHaveBeenCalledWith('Login', undefined);
+    expect(within(screen.getByTestId('modal-error')).getByText('Token expired')).toBeTruthy();
+    expect(navigate).toHaveBeenCalledWith('Login');
     expect(screen.queryByTestId('audition-loading')).toBeNull();
   });
 });

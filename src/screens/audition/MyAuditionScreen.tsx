@@ -128,6 +128,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
           this.mSetState({ loading: false });
           this.showError(message);
         },
+        tellRefused: true,
       },
     );
     if (!answer) return;
@@ -164,7 +165,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     try {
       const answer = await this.signedInWork(
         () => ModelSearchApi.modelReApply({ audition_id: city }),
-        { failed: this.showError },
+        { failed: this.showError, tellRefused: true },
       );
       if (answer) this.mSetState({ modalSuccess: true, msgSuccess: REAPPLIED });
     } finally {

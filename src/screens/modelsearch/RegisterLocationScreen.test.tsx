@@ -199,7 +199,7 @@ describe('RegisterLocationScreen', () => {
     const { navigate } = await renderLocation();
     await screen.findByTestId('modal-error-message');
     expect(errorText()).toBe('Refresh token expired');
-    expect(navigate).toHaveBeenCalledWith('Login', undefined);
+    expect(navigate).toHaveBeenCalledWith('Login');
 
     jest.useFakeTimers();
     await press('Close');

@@ -372,7 +372,7 @@ describe('the favourite heart', () => {
     await renderScreen();
     await fireEvent.press(await heart(1));
     expect(await screen.findByText('Your session has expired.')).toBeTruthy();
-    expect(mockNav.navigate).toHaveBeenCalledWith('Login', undefined);
+    expect(mockNav.navigate).toHaveBeenCalledWith('Login');
     expect(checked(await heart(1))).toBe(false);
     await waitFor(() => expect(AppStore.getState().auth.isLoggedIn).toBe(false));
   });

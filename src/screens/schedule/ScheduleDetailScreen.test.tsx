@@ -188,7 +188,7 @@ describe('ScheduleDetailScreen', () => {
     await book();
     const card = await screen.findByTestId('modal-error');
     expect(within(card).getByText('Session expired')).toBeTruthy();
-    expect(navigate).toHaveBeenCalledWith('Login', undefined);
+    expect(navigate).toHaveBeenCalledWith('Login');
   });
 
   it.each<[string, () => unknown, string, string[]]>([
