@@ -71,23 +71,25 @@ export function fillPath(template: string, values: PathValues): string {
   );
 }
 
+// The answers asked for on every request, as the back ends have always been asked.
 const ACCEPT = 'application/json, text/plain, */*';
 
-/** Header names are case-insensitive: a later value replaces an earlier one however it is spelt. */
+/** The spelling under which `headers` holds `name`, if it does; header names ignore case. */
+const spelling = (headers: Headers, name: string): string | undefined =>
+  Object.keys(headers).find((known) => known.toLowerCase() === name.toLowerCase());
+
+/** A later set's value replaces an earlier one however its name is spelt. */
 function mergeHeaders(...sets: (Headers | undefined)[]): Headers {
   const merged: Headers = {};
   for (const set of sets) {
     for (const [name, value] of Object.entries(set ?? {})) {
-      const same = Object.keys(merged).find((known) => known.toLowerCase() === name.toLowerCase());
-      if (same !== undefined) delete merged[same];
+      const earlier = spelling(merged, name);
+      if (earlier !== undefined) delete merged[earlier];
       merged[name] = value;
     }
   }
   return merged;
 }
-
-const hasHeader = (headers: Headers, name: string): boolean =>
-  Object.keys(headers).some((known) => known.toLowerCase() === name.toLowerCase());
 
 /** An empty body passes as ''; a body that is no JSON is kept as text, except on a 2xx answer. */
 function settle(status: number, text: string): unknown {
@@ -117,7 +119,7 @@ export class RequestClient {
 
   async request<T>(method: Method, path: string, body?: unknown, headers?: Headers): Promise<T> {
     const sent = mergeHeaders({ Accept: ACCEPT }, this.headers, headers);
-    if (body !== undefined && !hasHeader(sent, 'Content-Type')) {
+    if (body !== undefined && spelling(sent, 'Content-Type') === undefined) {
       sent['Content-Type'] = 'application/json';
     }
     // The timer runs until the whole body has arrived, not only its headers.
