@@ -1,18 +1,20 @@
-import type { RequestFailure } from '@/services/request';
+import { RequestError, type RequestFailure } from '@/services/request';
 
 import { errorCode, errorMessage } from './errors';
 
-const response = (status: number, data?: unknown) => ({
-  message: 'Request failed',
-  response: { status, data },
-});
+const response = (status: number, data?: unknown) => RequestError.answered(status, data);
+const network = RequestError.network();
+const loggedOut = new Error('You have been logged out');
 
 describe('errorCode', () => {
   it.each<[string, RequestFailure, number]>([
-    ['no response (network failure)', { message: 'Network Error' }, 500],
+    ['no response (network failure)', network, 500],
+    ['no response in time', RequestError.timeout(), 500],
     ['a bare text rejection', 'UserNotConfirmedException', 500],
+    ['another error', loggedOut, 500],
     ['a 404 response', response(404, 'Not here'), 404],
     ['a 401 response', response(401), 401],
+    ['a 2xx answer that is no JSON', RequestError.badData(200, '{"da', 'Unexpected end'), 200],
   ])('%s', (_case, error, code) => {
     expect(errorCode(error)).toBe(code);
   });
@@ -27,10 +29,16 @@ describe('errorMessage', () => {
     ],
     ['Message before message', response(400, { Message: 'Big', message: 'small' }), 'Big'],
     ['empty Message falls to message', response(400, { Message: '', message: 'small' }), 'small'],
-    ['neither field: own message', response(400, { Message: '', message: '' }), 'Request failed'],
-    ['an empty text body: own message', response(500, ''), 'Request failed'],
-    ['a body that is no text nor object', response(500, 42), 'Request failed'],
-    ['no response: own message', { message: 'Network Error' }, 'Network Error'],
+    [
+      'neither field: own message',
+      response(400, { Message: '', message: '' }),
+      'Request failed with status code 400',
+    ],
+    ['an empty text body: own message', response(500, ''), 'Request failed with status code 500'],
+    ['a body that is no text nor object', response(500, 42), 'Request failed with status code 500'],
+    ['no response: own message', network, 'Network Error'],
+    ['no response in time: own message', RequestError.timeout(), 'timeout of 20000ms exceeded'],
+    ['another error: its message', loggedOut, 'You have been logged out'],
     ['a bare text rejection: empty', 'UserNotConfirmedException', ''],
   ])('%s', (_case, error, message) => {
     expect(errorMessage(error)).toBe(message);

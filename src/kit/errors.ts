@@ -1,9 +1,8 @@
-import type { RequestFailure } from '@/services/request';
+import { RequestError, type RequestFailure } from '@/services/request';
 
-/** The response status of a failed request; 500 when there was no response at all. */
+/** The status of the answer to a failed request; 500 when there was no answer at all. */
 export function errorCode(error: RequestFailure): number {
-  if (typeof error === 'string' || !error.response) return 500;
-  return error.response.status;
+  return error instanceof RequestError ? (error.status ?? 500) : 500;
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -16,13 +15,12 @@ function nonEmptyText(value: unknown): value is string {
  */
 export function errorMessage(error: RequestFailure): string {
   if (typeof error === 'string') return '';
-  const own = error.message ?? '';
-  const body = error.response?.data;
+  const body = error instanceof RequestError ? error.body : undefined;
   if (nonEmptyText(body)) return body;
   if (body !== null && typeof body === 'object') {
     const { Message, message } = body as { Message?: unknown; message?: unknown };
     if (nonEmptyText(Message)) return Message;
     if (nonEmptyText(message)) return message;
   }
-  return own;
+  return error.message;
 }

@@ -5,7 +5,7 @@ import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { AuthService, KEY_AUTH, KEY_PROFILE } from './AuthService';
 import { AppCodes, BaseUrls } from './config';
 import { MAX_REFRESHES, SessionEndedError, withRefresh } from './refreshAndRepeat';
-import { fakeBackend, httpError } from './testing/fakeBackend';
+import { fakeBackend, httpError, networkError } from './testing/fakeBackend';
 
 const api = (path: string) => `${BaseUrls.AUTH_API}${path}`;
 const login = { id_token: 'id-1', refresh_token: 'refresh-1', expires_in: 3600 };
@@ -62,7 +62,7 @@ describe('signing in and out', () => {
     for (const logout of [
       () => ({ message: 'You have been signed out.' }),
       () => {
-        throw { message: 'Network Error' };
+        throw networkError();
       },
       () => new Promise(() => undefined),
     ]) {
@@ -101,7 +101,8 @@ describe('signing in and out', () => {
       },
     });
     await expect(AuthService.signIn('+6281234', 'nope')).rejects.toMatchObject({
-      response: { status: 401 },
+      kind: 'unauthorized',
+      status: 401,
     });
   });
 
@@ -113,7 +114,8 @@ describe('signing in and out', () => {
       },
     });
     await expect(AuthService.signIn('+6281234', 'secret')).rejects.toMatchObject({
-      response: { status: 500 },
+      kind: 'refused',
+      status: 500,
     });
     await expect(AuthService.isLoggedIn()).rejects.toBe('KEY_PROFILE is null');
   });
@@ -151,7 +153,10 @@ describe('the refresh-and-repeat rule', () => {
     };
     const error = await withRefresh(() => Promise.reject(httpError(401))).catch((e) => e);
     expect(error).toBeInstanceOf(SessionEndedError);
-    expect((error as SessionEndedError).refreshError).toMatchObject({ response: { status: 401 } });
+    expect((error as SessionEndedError).refreshError).toMatchObject({
+      kind: 'unauthorized',
+      status: 401,
+    });
     await Promise.resolve();
     expect(secureStoreRecord.secrets.has(KEY_AUTH)).toBe(false);
     expect(keyValueRecord.values.has(KEY_PROFILE)).toBe(false);
@@ -169,7 +174,8 @@ describe('the refresh-and-repeat rule', () => {
   it('does not refresh other failures', async () => {
     const backend = await signedIn();
     await expect(withRefresh(() => Promise.reject(httpError(404)))).rejects.toMatchObject({
-      response: { status: 404 },
+      kind: 'refused',
+      status: 404,
     });
     expect(backend.urls()).not.toContain(api('refresh'));
   });
@@ -217,7 +223,8 @@ describe('verification codes', () => {
       'email',
     ]);
     await expect(AuthService.validateOTP('000000')).rejects.toMatchObject({
-      response: { status: 400 },
+      kind: 'refused',
+      status: 400,
     });
     expect(keyValueRecord.values.get(AppCodes.CODE_OTP_PHONE)).toBe('+6281234');
     await expect(AuthService.resendOTP()).resolves.toBe(true);

@@ -6,6 +6,7 @@ import { AuthApi } from './AuthApi';
 import type { LoginResponse, RegisterForm, UserProfile } from './auth.types';
 import { AppCodes } from './config';
 import { forgetVisitor, keepFor } from './keptCopies';
+import { RequestError } from './request';
 
 export const KEY_AUTH = 'KEY_AUTH';
 export const KEY_PROFILE = 'KEY_PROFILE';
@@ -15,8 +16,8 @@ export const userTopic = (profile: Pick<UserProfile, 'id'>): string =>
   `${profile.id}_AUDITION_RESULT`;
 
 function errorName(error: unknown): string | undefined {
-  const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const name = (body as { errorName?: unknown } | null | undefined)?.errorName;
+  if (!(error instanceof RequestError)) return undefined;
+  const name = (error.body as { errorName?: unknown } | null | undefined)?.errorName;
   return typeof name === 'string' && name ? name : undefined;
 }
 

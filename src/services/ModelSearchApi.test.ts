@@ -85,7 +85,8 @@ describe('ModelSearchApi', () => {
       },
     });
     await expect(ModelSearchApi.modelVoteList()).rejects.toMatchObject({
-      response: { status: 401 },
+      kind: 'unauthorized',
+      status: 401,
     });
   });
 });

@@ -105,6 +105,9 @@ describe('TicketApi', () => {
         throw httpError(401, { message: 'Token expired' });
       },
     });
-    await expect(TicketApi.list()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(TicketApi.list()).rejects.toMatchObject({
+      kind: 'unauthorized',
+      status: 401,
+    });
   });
 });

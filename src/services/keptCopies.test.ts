@@ -2,10 +2,10 @@ import { keyValueRecord } from '@/platform/testing/keyValueStore';
 
 import { forgetVisitor, keep, keepFor, keptRequest, KeptSlots, recall } from './keptCopies';
 import { SessionEndedError } from './refreshAndRepeat';
-import { httpError } from './testing/fakeBackend';
+import { httpError, networkError } from './testing/fakeBackend';
 
 const LOADED_AT = Date.UTC(2026, 11, 23, 9, 5);
-const unreachable = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+const unreachable = networkError();
 
 const fails = (error: unknown) => () => Promise.reject(error);
 

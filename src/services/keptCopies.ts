@@ -2,6 +2,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { textSeal } from '@/platform/textSeal';
 
 import { SessionEndedError } from './refreshAndRepeat';
+import { RequestError } from './request';
 
 // The last good answer of what a visitor needs at the venue door is kept on the device, so a
 // screen whose back end cannot be reached shows that instead of nothing.
@@ -124,7 +125,7 @@ export async function recall<T>(slot: KeptSlot): Promise<Answer<T> | null> {
 /** The back end answered and refused: its answer stands, and no copy takes its place. */
 function refused(error: unknown): boolean {
   if (error instanceof SessionEndedError) return true;
-  const status = (error as { response?: { status?: number } } | null)?.response?.status;
+  const status = error instanceof RequestError ? error.status : undefined;
   return status !== undefined && status >= 400 && status < 500;
 }
 

@@ -1,6 +1,5 @@
 import { AuthService } from './AuthService';
-import { AppCodes } from './config';
-import type { RequestFailure } from './request';
+import { RequestError, type RequestFailure } from './request';
 
 /** Successful refreshes in a row after which a still refused operation takes its failure path. */
 export const MAX_REFRESHES = 2;
@@ -18,10 +17,8 @@ export class SessionEndedError extends Error {
   }
 }
 
-function isUnauthorized(error: unknown): boolean {
-  const status = (error as { response?: { status?: number } } | null)?.response?.status;
-  return status === AppCodes.RESPONSE_UNAUTHORIZED;
-}
+const isUnauthorized = (error: unknown): boolean =>
+  error instanceof RequestError && error.kind === 'unauthorized';
 
 /**
  * Runs an app API operation; a 401 refreshes the id token and runs it again from its start. Fails

@@ -1,7 +1,6 @@
-import AxiosMockAdapter from 'axios-mock-adapter';
-
 import { Endpoints } from './config';
-import { fillPath, joinUrl, RequestClient } from './request';
+import { fillPath, joinUrl, RequestClient, RequestError } from './request';
+import { fakeFetch, type Reply } from './testing/fakeFetch';
 
 describe('joinUrl', () => {
   it.each([
@@ -45,42 +44,127 @@ describe('fillPath', () => {
 });
 
 describe('RequestClient', () => {
-  const client = new RequestClient('http://host/api/', { 'Content-Type': 'application/json' });
-  // The adapter attaches to the client's own axios instance.
-  const mock = new AxiosMockAdapter((client as unknown as { http: never }).http);
+  const json = new RequestClient('http://host/api/', { 'Content-Type': 'application/json' });
+  const plain = new RequestClient('http://host/api/');
+  const ACCEPT = 'application/json, text/plain, */*';
+  const bearer = { Authorization: 'Bearer id-1' };
 
-  afterEach(() => mock.reset());
-
-  it('yields the parsed body and sends the headers, Content-Type included on a GET', async () => {
-    mock
-      .onGet('http://host/api/userclient')
-      .reply((config) => [200, { contentType: config.headers?.['Content-Type'] }]);
-    await expect(client.get('userclient')).resolves.toEqual({ contentType: 'application/json' });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
-  it('rejects with the status and the parsed body', async () => {
-    mock.onPost('http://host/api/login').reply(400, { message: 'Wrong password', errorName: 'X' });
-    await expect(client.post('login', { phone_number: '+62812' })).rejects.toMatchObject({
-      response: { status: 400, data: { message: 'Wrong password', errorName: 'X' } },
+  it.each([
+    [
+      'a GET of a client with Content-Type keeps it, with no body',
+      () => json.get('userclient', bearer),
+      {
+        url: 'http://host/api/userclient',
+        method: 'GET',
+        headers: { Accept: ACCEPT, 'Content-Type': 'application/json', ...bearer },
+        body: undefined,
+      },
+    ],
+    [
+      'a body is sent as JSON and given its Content-Type',
+      () => plain.post('boothtrail', { booth_id: 7 }, bearer),
+      {
+        url: 'http://host/api/boothtrail',
+        method: 'POST',
+        headers: { Accept: ACCEPT, ...bearer, 'Content-Type': 'application/json' },
+        body: '{"booth_id":7}',
+      },
+    ],
+    [
+      'a header given again in other letters replaces the first',
+      () => json.put('ticket/redeem', { code: 'AB' }, { 'content-type': 'application/json' }),
+      {
+        url: 'http://host/api/ticket/redeem',
+        method: 'PUT',
+        headers: { Accept: ACCEPT, 'content-type': 'application/json' },
+        body: '{"code":"AB"}',
+      },
+    ],
+    [
+      'a DELETE sends no body and no Content-Type',
+      () => plain.delete('favoriteschedule?schedule_id=42', bearer),
+      {
+        url: 'http://host/api/favoriteschedule?schedule_id=42',
+        method: 'DELETE',
+        headers: { Accept: ACCEPT, ...bearer },
+        body: undefined,
+      },
+    ],
+  ])('%s', async (_case, send, expected) => {
+    const sent = fakeFetch(() => ({ status: 200, text: '{}' }));
+    await send();
+    expect(sent).toEqual([expected]);
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['a JSON body, parsed', { status: 200, text: '{"data": [{"id": 1}]}' }, { data: [{ id: 1 }] }],
+    ['an empty answer, as an empty text', { status: 204, text: '' }, ''],
+  ])('yields %s', async (_case, reply, body) => {
+    fakeFetch(() => reply);
+    await expect(plain.get('userclientticket')).resolves.toEqual(body);
+  });
+
+  it.each<[string, Reply, object]>([
+    [
+      'a refusal, with its status and parsed body',
+      { status: 400, text: '{"message": "Wrong password", "errorName": "X"}' },
+      {
+        kind: 'refused',
+        status: 400,
+        body: { message: 'Wrong password', errorName: 'X' },
+        message: 'Request failed with status code 400',
+      },
+    ],
+    ['a lapsed token', { status: 401, text: '' }, { kind: 'unauthorized', status: 401, body: '' }],
+    [
+      'a refusal whose body is no JSON, with its text',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      { kind: 'refused', status: 502, body: '<html>Bad gateway</html>' },
+    ],
+    [
+      'a 2xx answer whose JSON is cut short',
+      { status: 200, text: '{"data": [{"id": ' },
+      { kind: 'badData', status: 200, body: '{"data": [{"id": ' },
+    ],
+    [
+      'a cut connection, without an answer',
+      'cut',
+      { kind: 'network', message: 'Network Error', status: undefined },
+    ],
+  ])('rejects %s', async (_case, reply, expected) => {
+    fakeFetch(() => reply);
+    const error = await plain.get('boothtrail').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject(expected);
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', 'silent'],
+    ['an answer whose body stops arriving', { status: 200 }],
+  ])('gives up after 20 s on %s', async (_case, reply) => {
+    jest.useFakeTimers();
+    fakeFetch(() => reply);
+    let settled = false;
+    const failed = plain.get('talvo/event').catch((e: unknown) => e);
+    void failed.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(failed).resolves.toMatchObject({
+      kind: 'timeout',
+      message: 'timeout of 20000ms exceeded',
     });
   });
 
-  it('rejects without a response on a network failure', async () => {
-    mock.onGet('http://host/api/boothtrail').networkError();
-    const error = await client.get('boothtrail').catch((e: unknown) => e);
-    expect(error).toMatchObject({ message: 'Network Error' });
-    expect((error as { response?: unknown }).response).toBeUndefined();
-  });
-
-  it('rejects an answer whose JSON is cut short, keeping its status', async () => {
-    mock.onGet('http://host/api/userclientticket').reply(200, '{"data": [{"id": ');
-    await expect(client.get('userclientticket')).rejects.toMatchObject({
-      response: { status: 200 },
-    });
-  });
-
-  it('passes an empty answer through', async () => {
-    mock.onPut('http://host/api/ticket/redeem').reply(204, '');
-    await expect(client.put('ticket/redeem', {})).resolves.toBe('');
+  it('leaves no timer behind once answered', async () => {
+    jest.useFakeTimers();
+    fakeFetch(() => ({ status: 200, text: '[]' }));
+    await plain.get('talvo/event');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 
+import { RequestError } from '@/services/request';
+
 import BaseScreen from '../BaseScreen';
 import { TextActionButton } from '../common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '.';
@@ -92,10 +94,7 @@ describe('ResultModals with ResultFlow', () => {
 
   it('failure: the card shows the error text; closed, the form is back unchanged', async () => {
     const { next } = await renderForm(() =>
-      Promise.reject({
-        message: 'Request failed',
-        response: { status: 401, data: 'Wrong password' },
-      }),
+      Promise.reject(RequestError.answered(401, 'Wrong password')),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     expect(await screen.findByRole('heading', { name: 'Failed!' })).toBeTruthy();

@@ -1,3 +1,5 @@
+import { RequestError } from '@/services/request';
+
 import {
   DEFAULT_RESULT_DELAY_MS,
   RESULT_START,
@@ -75,9 +77,7 @@ describe('ResultFlow', () => {
   it('failure: the card carries errorMessage; closing it leads back to the form later, no route', async () => {
     const next = jest.fn();
     const { flow, record } = harness({ onSuccessNext: next });
-    const failed = flow.run(() =>
-      Promise.reject({ message: 'Network Error', response: { status: 400, data: 'No seats' } }),
-    );
+    const failed = flow.run(() => Promise.reject(RequestError.answered(400, 'No seats')));
     await expect(failed).resolves.toBe(false);
     expect(record.state).toMatchObject({
       loadingHover: true,
@@ -189,18 +189,16 @@ describe('ResultFlow', () => {
 
 describe('failureText', () => {
   it.each([
-    ['a text body', { response: { status: 400, data: 'Seat taken' } }, 'Seat taken'],
-    [
-      'Message over message',
-      { response: { status: 400, data: { Message: 'A', message: 'B' } } },
-      'A',
-    ],
+    ['a text body', RequestError.answered(400, 'Seat taken'), 'Seat taken'],
+    ['Message over message', RequestError.answered(400, { Message: 'A', message: 'B' }), 'A'],
     [
       'message when Message is empty',
-      { response: { status: 400, data: { Message: '', message: 'B' } } },
+      RequestError.answered(400, { Message: '', message: 'B' }),
       'B',
     ],
-    ['no response', { message: 'Network Error' }, 'Network Error'],
+    ['no response', RequestError.network(), 'Network Error'],
+    ['another error', new Error('Storage full'), 'Storage full'],
+    ['an object that is no error', { message: 'Network Error' }, ''],
     ['a bare text', 'NotAuthorizedException', ''],
     ['nothing', undefined, ''],
     ['null', null, ''],

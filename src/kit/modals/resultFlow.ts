@@ -1,5 +1,3 @@
-import type { RequestFailure } from '@/services/request';
-
 import { errorMessage } from '@/kit/errors';
 
 /** The fields of a form screen's state that its result modals read. */
@@ -53,10 +51,9 @@ export interface RunHandlers<T> {
   handleFailure?: (error: unknown) => boolean;
 }
 
-/** A rejection in the shape the base screen's `errorMessage` reads; nothing usable gives ''. */
+/** A rejection as the base screen's `errorMessage` reads it; anything but an error or a text gives ''. */
 export function failureText(error: unknown): string {
-  if (typeof error === 'string') return errorMessage(error);
-  if (error !== null && typeof error === 'object') return errorMessage(error as RequestFailure);
+  if (typeof error === 'string' || error instanceof Error) return errorMessage(error);
   return '';
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { alertRecord } from '@/platform/testing/alert';
 import type { NewsItem } from '@/services/content.types';
-import { fakeBackend, httpError, type Call } from '@/services/testing/fakeBackend';
+import { fakeBackend, httpError, networkError, type Call } from '@/services/testing/fakeBackend';
 
 import { NewsTabList } from './NewsTabList';
 import { newsPage, newsPost, postsFrom } from './testing/newsFixtures';
@@ -112,7 +112,7 @@ describe('NewsTabList', () => {
     const backend = fakeBackend({
       [`GET ${newsPage(4, 1)}`]: () => postsFrom(1, 4),
       [`GET ${newsPage(4, 2)}`]: () => {
-        if (failing) throw { message: 'Network Error' };
+        if (failing) throw networkError();
         return postsFrom(5, 8);
       },
     });
@@ -134,7 +134,7 @@ describe('NewsTabList', () => {
     let failing = true;
     const backend = fakeBackend({
       [`GET ${newsPage(4, 1)}`]: () => {
-        if (failing) throw { message: 'Network Error' };
+        if (failing) throw networkError();
         return postsFrom(1, 4);
       },
     });

@@ -9,7 +9,7 @@ import { linkingRecord } from '@/platform/testing/linking';
 import { webViewRecord } from '@/platform/testing/webView';
 import { BaseUrls } from '@/services/config';
 import type { Program } from '@/services/content.types';
-import { fakeBackend } from '@/services/testing/fakeBackend';
+import { fakeBackend, networkError } from '@/services/testing/fakeBackend';
 
 import ProjectDetailScreen from './ProjectDetailScreen';
 import ProjectListScreen from './ProjectListScreen';
@@ -85,7 +85,7 @@ describe('ProjectListScreen', () => {
     let failing = true;
     fakeBackend({
       [PROGRAMS]: () => {
-        if (failing) throw { message: 'Network Error' };
+        if (failing) throw networkError();
         return [program('Green Runway', '')];
       },
     });

@@ -1,4 +1,4 @@
-import { RequestClient, type Headers } from '../request';
+import { RequestClient, RequestError, type Headers } from '../request';
 
 export interface Call {
   method: string;
@@ -9,10 +9,11 @@ export interface Call {
 
 type Handler = (call: Call) => unknown;
 
-/** A failure as the request client reports one. */
-export function httpError(status: number, data?: unknown) {
-  return { message: `Request failed with status code ${status}`, response: { status, data } };
-}
+/** An answer outside 2xx as the request client reports it. */
+export const httpError = (status: number, data?: unknown) => RequestError.answered(status, data);
+
+/** A request that got no answer, as the request client reports it. */
+export const networkError = () => RequestError.network();
 
 /**
  * Answers every client request from a table of "METHOD address" handlers and records the calls;
