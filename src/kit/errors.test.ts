@@ -14,7 +14,7 @@ describe('errorCode', () => {
     ['another error', loggedOut, 500],
     ['a 404 response', response(404, 'Not here'), 404],
     ['a 401 response', response(401), 401],
-    ['a 2xx answer that is no JSON', RequestError.badData(200, '{"da', 'Unexpected end'), 200],
+    ['a 2xx answer that is no JSON', RequestError.badData(200, 'Unexpected end'), 200],
   ])('%s', (_case, error, code) => {
     expect(errorCode(error)).toBe(code);
   });
@@ -37,6 +37,11 @@ describe('errorMessage', () => {
     ['an empty text body: own message', response(500, ''), 'Request failed with status code 500'],
     ['a body that is no text nor object', response(500, 42), 'Request failed with status code 500'],
     ['no response: own message', network, 'Network Error'],
+    [
+      "a 2xx answer that is no JSON: the parser's, not the cut data",
+      RequestError.badData(200, 'Unexpected end'),
+      'Unexpected end',
+    ],
     ['no response in time: own message', RequestError.timeout(), 'timeout of 20000ms exceeded'],
     ['another error: its message', loggedOut, 'You have been logged out'],
     ['a bare text rejection: empty', 'UserNotConfirmedException', ''],

@@ -129,7 +129,7 @@ describe('RequestClient', () => {
     [
       'a 2xx answer whose JSON is cut short',
       { status: 200, text: '{"data": [{"id": ' },
-      { kind: 'badData', status: 200, body: '{"data": [{"id": ' },
+      { kind: 'badData', status: 200, body: undefined },
     ],
     [
       'a cut connection, without an answer',

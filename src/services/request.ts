@@ -42,9 +42,12 @@ export class RequestError extends Error {
     return new RequestError(kind, `Request failed with status code ${status}`, status, body);
   }
 
-  /** A 2xx answer whose text does not parse, kept as text; `reason` is the parser's message. */
-  static badData(status: number, text: string, reason: string): RequestError {
-    return new RequestError('badData', reason, status, text);
+  /**
+   * A 2xx answer whose text does not parse; `reason` is the parser's message. The text is not
+   * kept: cut data is nothing to show a visitor.
+   */
+  static badData(status: number, reason: string): RequestError {
+    return new RequestError('badData', reason, status);
   }
 }
 
@@ -99,7 +102,7 @@ function settle(status: number, text: string): unknown {
     try {
       body = JSON.parse(text);
     } catch (error) {
-      if (ok) throw RequestError.badData(status, text, (error as Error).message);
+      if (ok) throw RequestError.badData(status, (error as Error).message);
     }
   }
   if (!ok) throw RequestError.answered(status, body);
