@@ -51,7 +51,7 @@ type SuitingAll<K extends keyof TalvoParams> = (
   : never;
 
 /** The parameters `name` is opened with from section S. */
-export type ParamsOf<S extends SectionKey, N extends RouteName> = SuitingAll<OpenedFrom<S, N>>;
+type ParamsOf<S extends SectionKey, N extends RouteName> = SuitingAll<OpenedFrom<S, N>>;
 
 /** The parameters as arguments: optional where the route also opens with none. */
 type ParamsArgs<P> = [P] extends [never]

@@ -83,11 +83,8 @@ export type TalvoParams = Record<DrawerRouteKey, undefined> & {
 /** A screen of a section, as "Section/Route". */
 export type ScreenKey = Extract<keyof TalvoParams, `${SectionKey}/${string}`>;
 
-export type SectionOf<K extends ScreenKey> = K extends `${infer S extends SectionKey}/${string}`
-  ? S
-  : never;
-
-export type RouteOf<K extends ScreenKey> = K extends `${SectionKey}/${infer N}` ? N : never;
+/** The name of a screen inside its section. */
+type RouteOf<K extends ScreenKey> = K extends `${SectionKey}/${infer N}` ? N : never;
 
 /** The names of a section's screens. */
 export type RouteIn<S extends SectionKey> = RouteOf<Extract<ScreenKey, `${S}/${string}`>>;

@@ -88,8 +88,9 @@ export function screenFor(section: SectionKey, route: string): () => ScreenCompo
 }
 
 /** The keys of every screen, for the checks that the sections and the screens agree. */
-export const SCREEN_KEYS = Object.keys(SCREENS) as ScreenKey[];
+export const SCREEN_KEYS: readonly ScreenKey[] = Object.keys(SCREENS).filter(isScreenKey);
 
-function isScreenKey(key: string): key is ScreenKey {
+/** Whether a "Section/Route" is one of the screens. */
+export function isScreenKey(key: string): key is ScreenKey {
   return key in SCREENS;
 }
