@@ -52,6 +52,17 @@ describe('openAdvertisement', () => {
     });
   });
 
+  it('opens nothing for a target the app has no route for', async () => {
+    const { navigation, navigate } = fakeNavigation();
+    await openAdvertisement(
+      screen,
+      navigation,
+      ad({ target_module: 'Sponsors', target_module_id: '3' }),
+    );
+    await openAdvertisement(screen, navigation, ad({ target_module: 'Sponsors' }));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('opens a section without an item', async () => {
     const { navigation, navigate } = fakeNavigation();
     await openAdvertisement(screen, navigation, ad({ target_module: 'Maps' }));

@@ -4,7 +4,7 @@ import type { AnalyticsParams } from '@/platform/analytics';
 import { linking } from '@/platform/linking';
 import type { Advertisement } from '@/services/content.types';
 
-import { openRoute, type Navigation } from './navigation';
+import { openNamedRoute, type Navigation } from './navigation';
 
 interface EventLogger {
   setLogEvent(name: string, params?: AnalyticsParams): void;
@@ -19,7 +19,10 @@ export function logAdvertisement(screen: EventLogger, ad: Advertisement): void {
   });
 }
 
-/** Opens an advertisement's outside address, or its item or section inside the app. */
+/**
+ * Opens an advertisement's outside address, or its item or section inside the app; a target the
+ * app has no route for opens nothing.
+ */
 export async function followAdvertisement(
   navigation: Navigation,
   ad: Advertisement,
@@ -29,10 +32,10 @@ export async function followAdvertisement(
     return;
   }
   if (String(ad.target_module_id) !== '') {
-    openRoute(navigation, `${ad.target_module}Detail`, { detailId: ad.target_module_id });
+    openNamedRoute(navigation, `${ad.target_module}Detail`, { detailId: ad.target_module_id });
     return;
   }
-  openRoute(navigation, ad.target_module);
+  openNamedRoute(navigation, ad.target_module);
 }
 
 /** What a tap on a banner does: log it, then follow it. */

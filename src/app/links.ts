@@ -10,7 +10,9 @@ import {
 } from '@react-navigation/native';
 
 import type { RouteParams } from './navigation';
+import type { ScreenKey } from './routeParams';
 import { DRAWER_ROUTES, SECTIONS, type SectionKey, type SectionRoute } from './routes';
+import { isScreenKey } from './screens';
 
 type AddressParams = Record<string, string | number>;
 
@@ -76,7 +78,7 @@ function byId(
 const showPage = byId('show/', 'detailId', (params) => [params.detailId, record(params.data).id]);
 
 /** Every section route's address, by "Section/Route"; nested stacks add nothing to the path. */
-const SCREEN_LINKS: Record<`${SectionKey}/${string}`, ScreenLink> = {
+const SCREEN_LINKS: Record<ScreenKey, ScreenLink> = {
   'Home/Welcome': 'welcome',
   'Home/Index': '',
   'Home/Detail': 'detail',
@@ -129,9 +131,9 @@ const SCREEN_LINKS: Record<`${SectionKey}/${string}`, ScreenLink> = {
 };
 
 function linkOf(section: SectionKey, name: string): ScreenLink {
-  const link = SCREEN_LINKS[`${section}/${name}`];
-  if (link === undefined) throw new Error(`No address for ${section}/${name}`);
-  return link;
+  const key = `${section}/${name}`;
+  if (!isScreenKey(key)) throw new Error(`No address for ${key}`);
+  return SCREEN_LINKS[key];
 }
 
 const pathOf = (link: string | ParamLink): string => (typeof link === 'string' ? link : link.path);

@@ -1,5 +1,5 @@
 import { SECTIONS, type SectionKey, type SectionRoute } from './routes';
-import { screenFor } from './screens';
+import { SCREEN_KEYS, screenFor } from './screens';
 
 const names = (routes: readonly SectionRoute[]): string[] =>
   routes.flatMap((route) => (route.children ? names(route.children) : [route.name]));
@@ -15,6 +15,13 @@ describe('screenFor', () => {
         ]);
       }
     }
+  });
+
+  it('loads screens only for the routes of the sections', () => {
+    const declared = Object.entries(SECTIONS).flatMap(([section, { routes }]) =>
+      names(routes).map((route) => `${section}/${route}`),
+    );
+    expect([...SCREEN_KEYS].sort()).toEqual(declared.sort());
   });
 
   it('refuses a route that does not exist', () => {

@@ -1,14 +1,26 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screen modules load on first open */
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { InSection } from './navigation';
 import { DetailPlaceholder } from './placeholders';
+import type { RouteIn, ScreenKey, SectionParamList } from './routeParams';
 import type { SectionKey } from './routes';
 
-export type ScreenProps = StackScreenProps<ParamListBase>;
+/** The props the navigator hands the screen of a "Section/Route", or of each of several. */
+export type TalvoScreenProps<K extends ScreenKey> =
+  K extends `${infer S extends SectionKey}/${infer N}`
+    ? N extends RouteIn<S>
+      ? {
+          navigation: StackNavigationProp<SectionParamList<S>, N> & InSection<S>;
+          route: RouteProp<SectionParamList<S>, N>;
+        }
+      : never
+    : never;
 
-export type ScreenComponent = ComponentType<ScreenProps>;
+/** A screen as the navigator takes it: with the props of whichever route it is shown for. */
+export type ScreenComponent = ComponentType<StackScreenProps<ParamListBase>>;
 
 /** A screen module as the navigator loads it: its default export is the screen. */
 interface ScreenModule {
@@ -21,7 +33,7 @@ const load = (screenModule: ScreenModule): ScreenComponent => screenModule.defau
  * What gives the screen of each section route, by "Section/Route". Each screen's module is required
  * inside its loader, so it and what it imports are evaluated when the screen first opens.
  */
-const SCREENS: Partial<Record<`${SectionKey}/${string}`, () => ScreenComponent>> = {
+const SCREENS: Record<ScreenKey, () => ScreenComponent> = {
   'Home/Welcome': () => load(require('@/screens/home/WelcomeSlides')),
   'Home/Index': () => load(require('@/screens/home/Dashboard')),
   'Home/Detail': () => DetailPlaceholder,
@@ -70,7 +82,15 @@ const SCREENS: Partial<Record<`${SectionKey}/${string}`, () => ScreenComponent>>
  * answer gives the screen when called, for the navigator's `getComponent`.
  */
 export function screenFor(section: SectionKey, route: string): () => ScreenComponent {
-  const screen = SCREENS[`${section}/${route}`];
-  if (!screen) throw new Error(`No screen for ${section}/${route}`);
-  return screen;
+  const key = `${section}/${route}`;
+  if (!isScreenKey(key)) throw new Error(`No screen for ${key}`);
+  return SCREENS[key];
+}
+
+/** The keys of every screen, for the checks that the sections and the screens agree. */
+export const SCREEN_KEYS: readonly ScreenKey[] = Object.keys(SCREENS).filter(isScreenKey);
+
+/** Whether a "Section/Route" is one of the screens. */
+export function isScreenKey(key: string): key is ScreenKey {
+  return key in SCREENS;
 }

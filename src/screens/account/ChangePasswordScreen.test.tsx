@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
@@ -18,7 +18,7 @@ async function renderChange(params?: object) {
   const props = {
     navigation,
     route: { key: 'ChangePassword', name: 'ChangePassword', params },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Login/ChangePassword'>;
   await render(<ChangePasswordScreen {...props} />);
   return navigate;
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPassword } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
@@ -19,8 +19,10 @@ interface State extends ResultState {
   repassword: string;
 }
 
+type Props = TalvoScreenProps<'Login/ChangePassword'>;
+
 /** Takes the new password for the number and code the reset brought, then returns to sign-in. */
-export default class ChangePasswordScreen extends BaseScreen<ScreenProps, State> {
+export default class ChangePasswordScreen extends BaseScreen<Props, State> {
   state: State = { ...RESULT_START, password: '', repassword: '' };
 
   private readonly reset: ResetParams;
@@ -29,7 +31,7 @@ export default class ChangePasswordScreen extends BaseScreen<ScreenProps, State>
     onSuccessNext: () => this.openLogin(),
   });
 
-  constructor(props: ScreenProps) {
+  constructor(props: Props) {
     super(props);
     this.reset = resetParams(props.route.params);
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
@@ -17,7 +17,10 @@ async function renderForgot() {
     ['Login', 'Register', 'Forget'],
     ['Login', 'OTP', 'OTPForget', 'ChangePassword'],
   );
-  const props = { navigation, route: { key: 'Forget', name: 'Forget' } } as unknown as ScreenProps;
+  const props = {
+    navigation,
+    route: { key: 'Forget', name: 'Forget' },
+  } as unknown as TalvoScreenProps<'Login/Forget'>;
   await render(<ForgotPasswordScreen {...props} />);
   return navigate;
 }

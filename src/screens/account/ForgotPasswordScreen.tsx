@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
@@ -17,8 +17,10 @@ interface State extends ResultState {
   phone_number: string;
 }
 
+type Props = TalvoScreenProps<'Login/Forget'>;
+
 /** Asks for the phone number and has a reset code sent to it. */
-export default class ForgotPasswordScreen extends BaseScreen<ScreenProps, State> {
+export default class ForgotPasswordScreen extends BaseScreen<Props, State> {
   state: State = { ...RESULT_START, phone_code: DEFAULT_PHONE_CODE, phone_number: '' };
 
   private readonly flow = ResultFlow.forScreen(this);
@@ -33,7 +35,7 @@ export default class ForgotPasswordScreen extends BaseScreen<ScreenProps, State>
     this.flow.dispose();
   }
 
-  private open(route: string): void {
+  private open(route: 'OTPForget' | 'Login'): void {
     openRoute(this.props.navigation, route);
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -29,7 +29,7 @@ async function renderLogin(store = createAppStore()) {
   const view = await render(
     <Provider store={store}>
       <LoginScreen
-        navigation={nav.navigation as unknown as ScreenProps['navigation']}
+        navigation={nav.navigation as unknown as TalvoScreenProps<'Login/Login'>['navigation']}
         route={{ key: 'Login', name: 'Login' }}
       />
     </Provider>,

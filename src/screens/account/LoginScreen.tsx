@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { openAfterSignIn } from '@/app/signInReturn';
 import BaseScreen, { MPassword, MPhone, dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
@@ -29,7 +29,7 @@ export const LOGIN_SUCCESS = 'Login Success';
 
 const GREY = '#808080';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Login/Login'> & StoreProps;
 
 interface State extends ResultState {
   phone_code: string;
@@ -66,7 +66,7 @@ class LoginScreen extends BaseScreen<Props, State> {
     if (this.props.auth.isLoggedIn) this.open('Home');
   }
 
-  private open(route: string): void {
+  private open(route: 'Home' | 'OTP' | 'Forget' | 'Register'): void {
     openRoute(this.props.navigation, route);
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
@@ -24,7 +24,7 @@ async function renderRegister(store = createAppStore()) {
   const props = {
     navigation: fake.navigation,
     route: { key: 'Register', name: 'Register' },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Login/Register'>;
   const view = await render(
     <Provider store={store}>
       <RegisterScreen {...props} />

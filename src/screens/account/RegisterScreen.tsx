@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   MInput,
   MPassword,
@@ -31,7 +31,7 @@ import {
 
 const REGISTERED = 'Your account has been created.';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Login/Register'> & StoreProps;
 
 type State = RegisterFields & ResultState;
 
@@ -68,7 +68,7 @@ class RegisterScreen extends BaseScreen<Props, State> {
     if (this.props.auth.isLoggedIn) this.open('Home');
   }
 
-  private open(route: string): void {
+  private open(route: 'Home' | 'OTP' | 'Login'): void {
     openRoute(this.props.navigation, route);
   }
 

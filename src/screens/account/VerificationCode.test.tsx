@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType } from 'react';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertRecord } from '@/platform/testing/alert';
@@ -23,19 +23,17 @@ const HELP = `If you need help, please contact this email: ${settings.helpContac
 
 const hidden = { includeHiddenElements: true } as const;
 
-const SCREENS: [string, ComponentType<ScreenProps>, string, string][] = [
+type CodeScreenProps = TalvoScreenProps<'Login/OTP' | 'Login/OTPForget'>;
+
+const SCREENS: [string, ComponentType<CodeScreenProps>, string, string][] = [
   ['VerifyRegistrationScreen', VerifyRegistrationScreen, RESEND_REGISTRATION, HELP],
   ['VerifyResetScreen', VerifyResetScreen, RESEND_RESET, `${HELP} `],
 ];
 
-async function renderScreen(Screen: ComponentType<ScreenProps>) {
+async function renderScreen(Screen: ComponentType<CodeScreenProps>) {
   const nav = fakeNavigation(['Login', 'OTP', 'OTPForget', 'ChangePassword']);
-  const view = await render(
-    <Screen
-      navigation={nav.navigation as unknown as ScreenProps['navigation']}
-      route={{ key: 'code', name: 'OTP' }}
-    />,
-  );
+  const props = { navigation: nav.navigation, route: { key: 'code', name: 'OTP' } };
+  const view = await render(<Screen {...(props as unknown as CodeScreenProps)} />);
   return { ...nav, view };
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MModalSuccess } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { TYPE_NUMBER } from '@/kit/form';
@@ -49,15 +49,14 @@ export const CODE_START: Readonly<CodeState> = Object.freeze({
 
 const GREY = '#808080';
 
+type Props = TalvoScreenProps<'Login/OTP' | 'Login/OTPForget'>;
+
 /**
  * A screen asking for the code sent to the pending phone number: the layout, the resend countdown
  * and the new-code card. Each screen says what it submits, how it asks for a new code and where the
  * phone number lives in its state.
  */
-export abstract class VerificationCodeScreen<S extends CodeState> extends BaseScreen<
-  ScreenProps,
-  S
-> {
+export abstract class VerificationCodeScreen<S extends CodeState> extends BaseScreen<Props, S> {
   protected readonly result = ResultFlow.forScreen(this, {
     onSuccessNext: () => this.afterVerified(),
   });

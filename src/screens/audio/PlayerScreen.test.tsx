@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import type { Track } from '@/platform/audioPlayer.types';
 import { audioPlayer, audioPlayerRecord } from '@/platform/testing/audioPlayer';
 
@@ -22,7 +22,11 @@ async function queued(...ids: number[]) {
 
 async function renderPlayer(data?: { id: number }) {
   const route = { key: 'Player', name: 'Player', params: data && { data } };
-  await render(<PlayerScreen {...({ navigation: {}, route } as unknown as ScreenProps)} />);
+  await render(
+    <PlayerScreen
+      {...({ navigation: {}, route } as unknown as TalvoScreenProps<'Podcast/Player'>)}
+    />,
+  );
 }
 
 const title = () => screen.getByTestId('player-title');

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
 import { main, param, tone } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
@@ -12,7 +12,6 @@ import { screenMetrics } from '@/platform/screenMetrics';
 
 import { useCurrentTrack, usePlaybackState } from './MiniPlayer';
 import { JUMP_SECONDS, backTarget, formatTime, forwardTarget, playControl } from './player';
-import type { PodcastEntry } from './podcasts';
 import { PodcastTitle } from './PodcastTitle';
 import { PositionSlider } from './PositionSlider';
 
@@ -23,10 +22,6 @@ function useProgress(): Progress {
 
 const ICON = 30;
 const PLAY_ICON = 56;
-
-interface PlayerParams {
-  data?: Pick<PodcastEntry, 'id'>;
-}
 
 interface ControlProps {
   label: string;
@@ -66,8 +61,8 @@ function Artwork({ uri, height }: { uri?: string; height: number }) {
 }
 
 /** The full player: artwork, title, position and the five controls of the current podcast. */
-export default function PlayerScreen({ route }: ScreenProps) {
-  const trackId = (route.params as PlayerParams | undefined)?.data?.id;
+export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player'>) {
+  const trackId = route.params?.data?.id;
   const state = usePlaybackState();
   const track = useCurrentTrack();
   const { position, duration } = useProgress();

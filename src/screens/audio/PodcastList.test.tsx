@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -53,7 +53,7 @@ const queuedIds = () => audioPlayerRecord.queue.tracks.map((track) => track.id);
 async function renderList() {
   const nav = fakeNavigation(['Index', 'Player']);
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
-  await render(<PodcastList {...(props as unknown as ScreenProps)} />);
+  await render(<PodcastList {...(props as unknown as TalvoScreenProps<'Podcast/Index'>)} />);
   return nav;
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
@@ -29,7 +29,7 @@ interface State {
 const GRID_SPACING = 12;
 
 /** The podcasts as a searchable grid of two columns; each load also feeds the player's queue. */
-export default class PodcastList extends BaseScreen<ScreenProps, State> {
+export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/Index'>, State> {
   state: State = { initData: [], data: [], loading: true, query: '' };
 
   private readonly cursor = numberedPages();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
@@ -47,7 +47,7 @@ async function renderAudition(answer: () => unknown, routes = {}) {
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
   await render(
     <Provider store={store}>
-      <MyAuditionScreen {...(props as unknown as ScreenProps)} />
+      <MyAuditionScreen {...(props as unknown as TalvoScreenProps<'MyAudition/Index'>)} />
     </Provider>,
   );
   await screen.findByTestId('audition-tab', { includeHiddenElements: true });

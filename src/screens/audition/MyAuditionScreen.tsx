@@ -11,7 +11,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   dispatchToProps,
   MModalError,
@@ -52,7 +52,7 @@ const REAPPLIED = 'Your account has been registered.';
 // How far a sideways swipe goes before it changes the tab.
 const TAB_SWIPE_DISTANCE = 50;
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'MyAudition/Index'> & StoreProps;
 
 interface State {
   loading: boolean;

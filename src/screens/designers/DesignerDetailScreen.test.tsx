@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -56,7 +56,7 @@ async function renderDetail(params: DesignerDetailParams = { data: RANI }) {
   const props = {
     navigation: nav.navigation,
     route: { key: 'Detail', name: 'Detail', params },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Designers/Detail'>;
   await render(
     <Provider store={createAppStore()}>
       <DesignerDetailScreen {...props} />

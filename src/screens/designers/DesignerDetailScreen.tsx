@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { TabBar } from '@/kit/TabBar';
@@ -35,9 +35,11 @@ interface State {
   tab: Tab;
 }
 
+type Props = TalvoScreenProps<'Designers/Detail'>;
+
 /** One designer: the picture and name, the designer's own web page and the designer's shows. */
-export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State> {
-  private readonly params = (this.props.route.params ?? {}) as DesignerDetailParams;
+export default class DesignerDetailScreen extends BaseScreen<Props, State> {
+  private readonly params: DesignerDetailParams = this.props.route.params ?? {};
 
   private readonly designerId = this.params.data?.id ?? this.params.designerId;
 

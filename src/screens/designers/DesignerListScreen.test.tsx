@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -42,7 +42,9 @@ const pageAsked = (call: Call) => Number(new URL(call.url).searchParams.get('pag
 async function renderList() {
   const nav = fakeNavigation(['Index', 'Detail', 'ScheduleDetail']);
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
-  await render(<DesignerListScreen {...(props as unknown as ScreenProps)} />);
+  await render(
+    <DesignerListScreen {...(props as unknown as TalvoScreenProps<'Designers/Index'>)} />,
+  );
   return nav;
 }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { GridCell } from '@/kit/GridCell';
@@ -33,8 +33,10 @@ interface State {
   keptAt?: number;
 }
 
+type Props = TalvoScreenProps<'Designers/Index'>;
+
 /** The designers as a searchable grid of two columns, six more each time its end comes near. */
-export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
+export default class DesignerListScreen extends BaseScreen<Props, State> {
   state: State = { data: [], loading: true, query: '' };
 
   private readonly cursor = numberedPages();

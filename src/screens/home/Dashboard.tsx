@@ -4,8 +4,9 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { followAdvertisement, logAdvertisement } from '@/app/advertisement';
-import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import { openRoute, openTarget } from '@/app/navigation';
+import type { DrawerRouteKey } from '@/app/routes';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalImage, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { afterPaint } from '@/kit/afterPaint';
@@ -23,14 +24,14 @@ const background = require('@/assets/images/background.jpg');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const SHORTCUTS: readonly { label: string; route: string; icon: IconName }[] = [
+const SHORTCUTS: readonly { label: string; route: DrawerRouteKey; icon: IconName }[] = [
   { label: 'Watch Now', route: 'Live', icon: 'play-circle-outline' },
   { label: 'Schedule', route: 'Schedule', icon: 'calendar-outline' },
   { label: 'News', route: 'News', icon: 'newspaper-outline' },
   { label: 'Talvo Audio', route: 'Podcast', icon: 'headset-outline' },
 ];
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Home/Index'> & StoreProps;
 
 interface State {
   popupBannerVisible: boolean;
@@ -86,7 +87,7 @@ class Dashboard extends BaseScreen<Props, State> {
 
   private readonly openNotification = this.whileMounted((data: NotificationData | null) => {
     const target = notificationRoute(data);
-    if (target) openRoute(this.props.navigation, target.route, target.params);
+    if (target) openTarget(this.props.navigation, target);
   });
 
   private readonly openPopupBanner = (): void => {

@@ -2,14 +2,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { Dimensions } from 'react-native';
 
+import type { TalvoScreenProps } from '@/app/screens';
+import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { keyValueRecord, keyValueStore } from '@/platform/testing/keyValueStore';
 
 import WelcomeSlides from './WelcomeSlides';
 
 function renderSlides() {
-  const navigate = jest.fn();
-  const navigation = { navigate } as never;
-  return { navigate, view: render(<WelcomeSlides navigation={navigation} route={{} as never} />) };
+  const { navigation, navigate } = fakeNavigation(['Welcome', 'Home']);
+  const props = { navigation, route: { key: 'Welcome', name: 'Welcome' } };
+  return {
+    navigate,
+    view: render(<WelcomeSlides {...(props as unknown as TalvoScreenProps<'Home/Welcome'>)} />),
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -24,7 +29,7 @@ describe('WelcomeSlides', () => {
     await fireEvent.press(screen.getByText('Next'));
     expect(screen.queryByText('Skip')).toBeNull();
     await fireEvent.press(screen.getByText('Done'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home', undefined));
     expect(keyValueRecord.values.get('CODE_SEEN_WELCOME')).toBe('true');
   });
 
@@ -57,7 +62,7 @@ describe('WelcomeSlides', () => {
     const { navigate, view } = renderSlides();
     await view;
     await fireEvent.press(await screen.findByText('Skip'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home', undefined));
     expect(keyValueRecord.values.get('CODE_SEEN_WELCOME')).toBe('true');
   });
 
@@ -65,7 +70,7 @@ describe('WelcomeSlides', () => {
     keyValueRecord.values.set('CODE_SEEN_WELCOME', 'true');
     const { navigate, view } = renderSlides();
     await view;
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home', undefined));
   });
 
   it('stays on the slides when the flag cannot be stored', async () => {

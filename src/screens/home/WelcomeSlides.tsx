@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { openRoute } from '@/app/navigation';
+import type { TalvoScreenProps } from '@/app/screens';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
@@ -40,7 +40,7 @@ const SLIDES: readonly Slide[] = [
   },
 ];
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = TalvoScreenProps<'Home/Welcome'>;
 
 /** The slide mostly in view at a horizontal offset. */
 export function slideAt(offset: number, width: number): number {
@@ -62,7 +62,7 @@ export default function WelcomeSlides({ navigation }: Props) {
     keyValueStore
       .getItem(AppCodes.CODE_SEEN_WELCOME)
       .then((seen) => {
-        if (seen !== null) navigation.navigate('Home');
+        if (seen !== null) openRoute(navigation, 'Home');
         else setUnseen(true);
       })
       .catch(() => setUnseen(true));
@@ -71,7 +71,7 @@ export default function WelcomeSlides({ navigation }: Props) {
   const finish = () => {
     keyValueStore
       .setItem(AppCodes.CODE_SEEN_WELCOME, 'true')
-      .then(() => navigation.navigate('Home'))
+      .then(() => openRoute(navigation, 'Home'))
       // Not stored: the slides stay, so the next try can store it.
       .catch(() => undefined);
   };

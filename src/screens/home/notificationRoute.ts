@@ -1,9 +1,5 @@
+import type { RouteTarget } from '@/app/navigation';
 import type { NotificationData } from '@/platform/pushMessaging.types';
-
-export interface RouteTarget {
-  route: string;
-  params?: Record<string, string>;
-}
 
 /** Where a tapped notification leads, by its category; unknown categories lead nowhere. */
 export function notificationRoute(data: NotificationData | null | undefined): RouteTarget | null {

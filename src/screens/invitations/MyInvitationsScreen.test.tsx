@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -48,7 +48,7 @@ async function renderInvitations(signedIn = true) {
   const props = {
     navigation: nav.navigation,
     route: { key: 'Index', name: 'Index' },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Ticket/Index'>;
   await render(
     <Provider store={store}>
       <MyInvitationsScreen {...props} />

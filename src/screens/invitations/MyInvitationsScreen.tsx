@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MInput, MModal, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import {
@@ -34,7 +34,7 @@ const REDEEMED = 'This event was added to your invitations';
 // After a redeemed code's card closes, the dialog goes once the overlay has.
 const DIALOG_CLOSE_DELAY_MS = 1000;
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Ticket/Index'> & StoreProps;
 
 interface State extends ResultState {
   data: TicketItem[];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
@@ -39,7 +39,7 @@ async function renderTicket(params: object) {
   const props = {
     navigation: nav.navigation,
     route: { key: 'TicketDetail', name: 'TicketDetail', params },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Ticket/TicketDetail'>;
   await render(
     <Provider store={store}>
       <TicketDetailScreen {...props} />

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TicketParams } from '@/app/routeParams';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
@@ -15,13 +16,7 @@ import type { StoreProps } from '@/store/storeView';
 import { buildTicketItem, ticketDay, ticketTimes, type TicketItem } from './ticketItem';
 import { TicketQr } from './TicketQr';
 
-interface TicketParams {
-  data?: TicketItem;
-  /** A reminder gives only the ticket's id; the ticket is loaded. */
-  ticketId?: number | string;
-}
-
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Ticket/TicketDetail'> & StoreProps;
 
 /** A ticket never opened on its own may still be in the kept list of tickets. */
 async function keptInList(id: number | string): Promise<Answer<TicketEntry> | null> {
@@ -44,7 +39,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = (props.route.params ?? {}) as TicketParams;
+    const params: TicketParams = props.route.params ?? {};
     this.ticketId = params.ticketId;
     this.state = {
       data: params.ticketId === undefined ? (params.data ?? null) : null,

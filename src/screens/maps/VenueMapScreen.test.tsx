@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 async function renderMaps() {
   const nav = fakeNavigation(['Index']);
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
-  await render(<VenueMapScreen {...(props as unknown as ScreenProps)} />);
+  await render(<VenueMapScreen {...(props as unknown as TalvoScreenProps<'Maps/Index'>)} />);
   return nav;
 }
 

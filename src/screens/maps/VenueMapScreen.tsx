@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { main, param } from '@/kit/theme';
@@ -16,7 +16,7 @@ interface State {
 }
 
 /** The plans of the three venues; a tap opens them full screen, zoomable, at the map tapped. */
-export default class VenueMapScreen extends BaseScreen<ScreenProps, State> {
+export default class VenueMapScreen extends BaseScreen<TalvoScreenProps<'Maps/Index'>, State> {
   state: State = { index: 0, visible: false };
 
   componentDidMount(): void {

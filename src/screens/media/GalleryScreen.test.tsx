@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -58,7 +58,7 @@ function pictureSizes(sizes: Record<string, [number, number]>) {
 async function renderGallery() {
   const nav = fakeNavigation(['Index']);
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
-  await render(<GalleryScreen {...(props as unknown as ScreenProps)} />);
+  await render(<GalleryScreen {...(props as unknown as TalvoScreenProps<'Gallery/Index'>)} />);
   return nav;
 }
 

@@ -1,6 +1,6 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MModal } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ListFiller, PageCursor, type PageTicket } from '@/kit/paging';
@@ -26,7 +26,7 @@ interface State {
 }
 
 /** The event account's media as a three-column grid growing page by page, with a picture viewer. */
-export default class GalleryScreen extends BaseScreen<ScreenProps, State> {
+export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/Index'>, State> {
   state: State = {
     data: [],
     loading: false,

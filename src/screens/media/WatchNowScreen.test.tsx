@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
@@ -18,7 +18,7 @@ describe('WatchNowScreen', () => {
   it('shows the live page once per visit: leaving and coming back loads it again', async () => {
     const { navigation, emit } = fakeNavigation(['Index']);
     const props = { navigation, route: { key: 'Index', name: 'Index' } };
-    await render(<WatchNowScreen {...(props as unknown as ScreenProps)} />);
+    await render(<WatchNowScreen {...(props as unknown as TalvoScreenProps<'Live/Index'>)} />);
     await act(() => emit('focus'));
 
     expect(analyticsRecord.screens).toEqual(['WATCH NOW']);

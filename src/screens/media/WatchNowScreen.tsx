@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -12,7 +12,7 @@ interface State {
 }
 
 /** The content site's live-video page, loaded afresh on every visit. */
-export default class WatchNowScreen extends BaseScreen<ScreenProps, State> {
+export default class WatchNowScreen extends BaseScreen<TalvoScreenProps<'Live/Index'>, State> {
   state: State = { visit: 0 };
 
   /** The page loads with the screen; only a focus after leaving it loads the page again. */

@@ -9,7 +9,7 @@ import {
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import { failureText } from '@/kit/modals';
@@ -33,7 +33,7 @@ const TERMS_TITLE = 'Terms & Conditions';
 const TERMS_NEEDED =
   'Please accept to all terms & conditions before you can register to this event';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'ModelRegistration/Landing'> & StoreProps;
 
 interface State {
   data: Pick<Event, 'about'> & Partial<Event>;

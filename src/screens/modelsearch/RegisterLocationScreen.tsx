@@ -10,7 +10,7 @@ import {
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   MInput,
   MPicker,
@@ -31,7 +31,6 @@ import { touchArea } from '@/kit/touchTarget';
 
 import { EventsModal } from './EventsModal';
 import { checkLocation, registerBody, tickedEvents, type LocationAnswers } from './registerBody';
-import type { Biodata, SizeAnswers } from './registration.types';
 import { RegistrationHeading } from './RegistrationHeading';
 import { StepButtons } from './StepButtons';
 
@@ -41,13 +40,7 @@ const YES_NO: readonly Option[] = Object.freeze([
   { label: 'No', value: 'no' },
 ]);
 
-/** What the size step hands on. */
-export interface LocationParams {
-  biodata: Biodata;
-  size: SizeAnswers;
-}
-
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'ModelRegistration/Location'> & StoreProps;
 
 interface State extends LocationAnswers, ResultState {
   auditionList: Option[];
@@ -72,7 +65,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
     infoEvent: false,
   };
 
-  private readonly params = this.props.route.params as LocationParams;
+  private readonly params = this.props.route.params;
 
   private readonly flow = ResultFlow.forScreen(this, { onSuccessNext: () => this.onRegistered() });
 

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   MCalendar,
   MIdNumber,
@@ -31,7 +31,7 @@ import {
 import { RegistrationHeading } from './RegistrationHeading';
 import { StepButtons } from './StepButtons';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'ModelRegistration/Registration'> & StoreProps;
 
 interface State extends PersonalFields {
   modalError: boolean;

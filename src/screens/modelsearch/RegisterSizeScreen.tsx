@@ -10,7 +10,7 @@ import {
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   MInput,
   MModalError,
@@ -23,12 +23,11 @@ import { main } from '@/kit/theme';
 import type { StoreProps } from '@/store/storeView';
 
 import { measurementPicture } from './measurementPictures';
-import type { Biodata } from './registration.types';
 import { RegistrationHeading } from './RegistrationHeading';
 import { checkSize, isMan, sizeForm, type SizeField } from './sizeForm';
 import { StepButtons } from './StepButtons';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'ModelRegistration/Size'> & StoreProps;
 
 type State = Partial<Record<SizeField, string>> & {
   imageModel: ImageSourcePropType;
@@ -36,17 +35,12 @@ type State = Partial<Record<SizeField, string>> & {
   msgError: string;
 };
 
-/** What the personal step hands on. */
-export interface SizeParams {
-  biodata: Biodata;
-}
-
 type MeasureField = 'height' | 'weight' | 'chest' | 'waist' | 'hip';
 type PickerField = 'clothes' | 'pants' | 'shoe';
 
 /** The second registration step: measurements and sizes, beside a picture of where to measure. */
 class RegisterSizeScreen extends BaseScreen<Props, State> {
-  private readonly biodata = (this.props.route.params as SizeParams).biodata;
+  private readonly biodata = this.props.route.params.biodata;
   private readonly man = isMan(this.biodata.gender);
   private readonly form = sizeForm(this.man);
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -36,7 +36,7 @@ const item = (isExternal: boolean): NewsItem => ({
 async function renderDetail(params: Record<string, unknown>) {
   const nav = fakeNavigation(['Index', 'NewsDetail']);
   const props = { navigation: nav.navigation, route: { key: 'N', name: 'NewsDetail', params } };
-  await render(<NewsDetailScreen {...(props as unknown as ScreenProps)} />);
+  await render(<NewsDetailScreen {...(props as unknown as TalvoScreenProps<'News/NewsDetail'>)} />);
   await act(async () => undefined);
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { param } from '@/kit/theme';
@@ -19,9 +19,11 @@ interface State {
   loading: boolean;
 }
 
+type Props = TalvoScreenProps<'News/NewsDetail'>;
+
 /** One article as a web page: its page on the site, or the outside page it stands for. */
-export default class NewsDetailScreen extends BaseScreen<ScreenProps, State> {
-  private readonly params = (this.props.route.params ?? {}) as NewsDetailParams;
+export default class NewsDetailScreen extends BaseScreen<Props, State> {
+  private readonly params: NewsDetailParams = this.props.route.params ?? {};
 
   state: State = { data: this.params.item ?? null, loading: false };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -38,7 +38,7 @@ async function renderNews(store = createAppStore()) {
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
   await render(
     <Provider store={store}>
-      <NewsScreen {...(props as unknown as ScreenProps)} />
+      <NewsScreen {...(props as unknown as TalvoScreenProps<'News/Index'>)} />
     </Provider>,
   );
   return nav;

@@ -10,7 +10,7 @@ import {
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
@@ -23,7 +23,7 @@ import type { StoreProps } from '@/store/storeView';
 import { NewsHighlight } from './NewsHighlight';
 import { NewsTabList } from './NewsTabList';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'News/Index'> & StoreProps;
 
 interface State {
   activeTab: number;

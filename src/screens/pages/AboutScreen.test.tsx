@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import type { ScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -29,10 +29,10 @@ const event = (id: number, about: string): Event => ({
   terms_and_condition: '',
 });
 
-async function renderScreen(Screen: typeof AboutScreen | typeof HelpScreen) {
+async function renderScreen<P extends object>(Screen: ComponentType<P>) {
   const nav = fakeNavigation(['Index']);
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
-  await render(<Screen {...(props as unknown as ScreenProps)} />);
+  await render(<Screen {...(props as unknown as P)} />);
   await act(async () => undefined);
 }
 

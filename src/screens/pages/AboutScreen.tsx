@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { main } from '@/kit/theme';
@@ -20,7 +20,7 @@ interface State {
 }
 
 /** The event's description, from the event record that carries the event's keyword. */
-export default class AboutScreen extends BaseScreen<ScreenProps, State> {
+export default class AboutScreen extends BaseScreen<TalvoScreenProps<'About/Index'>, State> {
   state: State = { data: { content: CONTENT_NOT_FOUND, image: '' }, loading: false };
 
   componentDidMount(): void {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { WebPage } from '@/platform/webView';
 import { AppConstants, BaseUrls } from '@/services/config';
@@ -9,7 +9,7 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { helpAddress } from './pageAddress';
 
 /** The site's help page; its links open within the same view. */
-export default class HelpScreen extends BaseScreen<ScreenProps> {
+export default class HelpScreen extends BaseScreen<TalvoScreenProps<'Help/Index'>> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('HELP');

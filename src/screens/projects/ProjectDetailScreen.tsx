@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
-import { projectAddress, type ProjectItem } from './projectItem';
+import { projectAddress } from './projectItem';
 
 /** One project's page; any other address it leads to opens in the system browser. */
-export default class ProjectDetailScreen extends BaseScreen<ScreenProps> {
-  private readonly item = (this.props.route.params as { item: ProjectItem }).item;
+export default class ProjectDetailScreen extends BaseScreen<TalvoScreenProps<'Projects/Detail'>> {
+  private readonly item = this.props.route.params.item;
 
   componentDidMount(): void {
     super.componentDidMount();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -42,7 +42,7 @@ const program = (title: string, externalUrl: string, thumbnail?: string): Progra
 async function renderList() {
   const nav = fakeNavigation(['Index', 'Detail']);
   const props = { navigation: nav.navigation, route: { key: 'Index', name: 'Index' } };
-  await render(<ProjectListScreen {...(props as unknown as ScreenProps)} />);
+  await render(<ProjectListScreen {...(props as unknown as TalvoScreenProps<'Projects/Index'>)} />);
   await act(async () => undefined);
   return nav;
 }
@@ -115,7 +115,9 @@ describe('ProjectDetailScreen', () => {
       navigation: nav.navigation,
       route: { key: 'D', name: 'Detail', params: { item } },
     };
-    await render(<ProjectDetailScreen {...(props as unknown as ScreenProps)} />);
+    await render(
+      <ProjectDetailScreen {...(props as unknown as TalvoScreenProps<'Projects/Detail'>)} />,
+    );
     expect(webViewRecord.shown[0]).toMatchObject({
       uri: 'http://out.example/incubator',
       openLinksOutside: true,

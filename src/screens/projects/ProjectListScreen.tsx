@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { GridCell } from '@/kit/GridCell';
@@ -19,8 +19,10 @@ interface State {
   loading: boolean;
 }
 
+type Props = TalvoScreenProps<'Projects/Index'>;
+
 /** The event's projects in a grid of two columns. */
-export default class ProjectListScreen extends BaseScreen<ScreenProps, State> {
+export default class ProjectListScreen extends BaseScreen<Props, State> {
   state: State = { data: [], loading: false };
 
   componentDidMount(): void {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
@@ -17,7 +17,7 @@ import { buildFavoriteItems, quotaIds, sortFavorites, withoutShow } from './favo
 import type { ScheduleItem } from './scheduleItem';
 import { ScheduleList } from './ScheduleList';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Favorite/Index'> & StoreProps;
 
 interface State {
   data: ScheduleItem[];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -88,7 +88,9 @@ async function renderScreen() {
   await render(
     <Provider store={AppStore}>
       <ScheduleBrowserScreen
-        navigation={mockNav.navigation as unknown as ScreenProps['navigation']}
+        navigation={
+          mockNav.navigation as unknown as TalvoScreenProps<'Schedule/Index'>['navigation']
+        }
         route={{ key: 'Index', name: 'Index' }}
       />
     </Provider>,

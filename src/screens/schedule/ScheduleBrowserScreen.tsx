@@ -14,7 +14,7 @@ import {
 
 import { openAdvertisement } from '@/app/advertisement';
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
@@ -139,8 +139,10 @@ interface Kept {
   shows?: number;
 }
 
+type Props = TalvoScreenProps<'Schedule/Index'>;
+
 /** The schedule: banners, the event picker, the day strip and the shows by venue. */
-export default class ScheduleBrowserScreen extends BaseScreen<ScreenProps, State> {
+export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
   state: State = {
     eventList: [],
     eventListData: [],

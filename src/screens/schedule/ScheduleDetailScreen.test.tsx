@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';
 import { alertRecord } from '@/platform/testing/alert';
@@ -77,7 +77,9 @@ async function renderDetail(params: object, signedIn = false) {
   await render(
     <Provider store={store}>
       <ScheduleDetailScreen
-        navigation={nav.navigation as unknown as ScreenProps['navigation']}
+        navigation={
+          nav.navigation as unknown as TalvoScreenProps<'Schedule/ScheduleDetail'>['navigation']
+        }
         route={{ key: 'ScheduleDetail', name: 'ScheduleDetail', params }}
       />
     </Provider>,

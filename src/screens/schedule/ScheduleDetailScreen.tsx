@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { ShowParams } from '@/app/routeParams';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import {
@@ -37,12 +38,10 @@ const COPIED = 'Copied to the clipboard';
 const OVERLAY_DELAY_MS = 100;
 const TICKETS_DELAY_MS = 200;
 
-interface DetailParams {
-  data?: ScheduleItem;
-  detailId?: number | string;
-}
-
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<
+  'Schedule/ScheduleDetail' | 'Designers/ScheduleDetail' | 'Favorite/Detail'
+> &
+  StoreProps;
 
 interface State extends ResultState {
   data: ScheduleItem | null;
@@ -66,7 +65,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const params = (props.route.params ?? {}) as DetailParams;
+    const params: ShowParams = props.route.params ?? {};
     this.detailId = params.detailId;
     const byId = params.detailId !== undefined;
     this.state = {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { CloseMark } from '@/kit/modals';
 import type { StoreProps } from '@/store/storeView';
@@ -11,7 +11,7 @@ import { modelPicture } from './ModelCard';
 import { ZoomImage } from './ZoomImage';
 import { zoomStyles } from './ZoomModal';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Vote/ImageView'> & StoreProps;
 
 /** A full-screen zoom view of one picture, given by its address. */
 class ImageViewScreen extends BaseScreen<Props> {
@@ -30,7 +30,7 @@ class ImageViewScreen extends BaseScreen<Props> {
   };
 
   render() {
-    const image = (this.props.route.params as { image?: string } | undefined)?.image ?? '';
+    const image = this.props.route.params?.image ?? '';
     return (
       <View style={zoomStyles.root}>
         <ZoomImage testID="zoom-picture" source={modelPicture(image)} />

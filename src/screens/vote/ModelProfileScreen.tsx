@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
@@ -15,13 +15,13 @@ import { attentionUnderstood, rememberAttention } from './attention';
 import { AttentionModal } from './AttentionModal';
 import { modelPicture } from './ModelCard';
 import { castVote } from './voteFlow';
-import { percentText, type ModelEntry } from './voteEntries';
+import { percentText } from './voteEntries';
 import { ZoomModal } from './ZoomModal';
 
 const ATTENTION =
   'You can only vote for one model in each region, Votes will begin h + 1 after the city audition is over';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Vote/Detail'> & StoreProps;
 
 interface State extends ResultState {
   show_percentage: boolean;
@@ -34,7 +34,7 @@ interface State extends ResultState {
 
 /** One candidate of the vote: photo with a zoom view, details, and a vote or their share. */
 class ModelProfileScreen extends BaseScreen<Props, State> {
-  private readonly data = (this.props.route.params as { data?: ModelEntry } | undefined)?.data;
+  private readonly data = this.props.route.params?.data;
 
   state: State = {
     ...RESULT_START,

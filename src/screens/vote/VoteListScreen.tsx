@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
@@ -35,7 +35,7 @@ const ATTENTION =
 const REBUILD_AFTER_VOTE_MS = 1000;
 const REGION_GAP = 10;
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Vote/Index'> & StoreProps;
 
 interface State extends ResultState {
   loading: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
@@ -28,7 +28,7 @@ async function renderScanner() {
   const props = {
     navigation: nav.navigation,
     route: { key: 'Scan', name: 'Scan' },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Booth/Scan'>;
   await render(<BoothScanScreen {...props} />);
   return nav;
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { alert } from '@/platform/alert';
@@ -34,7 +34,7 @@ async function storedProfile(): Promise<UserProfile | null> {
 }
 
 /** The camera reading one booth code at a time and recording each visit. */
-export default class BoothScanScreen extends BaseScreen<ScreenProps, State> {
+export default class BoothScanScreen extends BaseScreen<TalvoScreenProps<'Booth/Scan'>, State> {
   state: State = { ...RESULT_START, leaving: false };
 
   private readonly flow = ResultFlow.forScreen(this, {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
@@ -32,7 +32,7 @@ async function renderTrail(signedIn = true) {
   const props = {
     navigation: nav.navigation,
     route: { key: 'Index', name: 'Index' },
-  } as unknown as ScreenProps;
+  } as unknown as TalvoScreenProps<'Booth/Index'>;
   await render(
     <Provider store={store}>
       <BoothTrailScreen {...props} />

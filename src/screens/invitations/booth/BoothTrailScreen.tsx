@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
-import type { ScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { main, param, tone } from '@/kit/theme';
@@ -13,7 +13,7 @@ import type { StoreProps } from '@/store/storeView';
 import { trailItems, type TrailItem } from './boothCode';
 import { TrailCard } from './TrailCard';
 
-type Props = ScreenProps & StoreProps;
+type Props = TalvoScreenProps<'Booth/Index'> & StoreProps;
 
 interface State {
   data: TrailItem[];

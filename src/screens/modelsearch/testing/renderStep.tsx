@@ -2,7 +2,6 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
@@ -36,8 +35,8 @@ interface StepOptions {
 }
 
 /** Renders a registration step inside its section, signed in with a cached profile unless told. */
-export async function renderStep(
-  Screen: ComponentType<ScreenProps>,
+export async function renderStep<P extends object>(
+  Screen: ComponentType<P>,
   { signedIn = true, profile = PROFILE, params }: StepOptions = {},
 ) {
   const store = createAppStore();
@@ -52,7 +51,7 @@ export async function renderStep(
   const props = {
     navigation: { ...nav.navigation, reset, goBack },
     route: { key: 'step', name: 'step', params },
-  } as unknown as ScreenProps;
+  } as unknown as P;
   await render(
     <Provider store={store}>
       <Screen {...props} />

@@ -2,7 +2,6 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
@@ -44,8 +43,8 @@ export function voteRegion(city: string, fields: Partial<VoteRegion> = {}): Vote
 }
 
 /** Renders a screen of the vote stack inside a store, signed in unless told otherwise. */
-export async function renderVoteScreen(
-  Screen: ComponentType<ScreenProps>,
+export async function renderVoteScreen<P extends object>(
+  Screen: ComponentType<P>,
   { signedIn = true, params }: { signedIn?: boolean; params?: object } = {},
 ) {
   const store = createAppStore();
@@ -60,7 +59,7 @@ export async function renderVoteScreen(
   const props = { navigation, route: { key: 'Index', name: 'Index', params } };
   await render(
     <Provider store={store}>
-      <Screen {...(props as unknown as ScreenProps)} />
+      <Screen {...(props as unknown as P)} />
     </Provider>,
   );
   return { ...nav, goBack };
