@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp, openSection } from './app';
 import { expect, test } from './fixtures';
-import { dragAndTap, tap, visibleCentre, wheel } from './thumb';
+import { drag, dragAndTap, tap, visibleCentre, wheel } from './thumb';
 
 interface Post {
   id: number;
@@ -129,4 +129,19 @@ test('About shows the event description and Help its page', async ({ page }) => 
       name: 'Booking a seat',
     }),
   ).toBeVisible();
+});
+
+test("a drag up the grid hides the heading, and a pull from the grid's top brings it back", async ({
+  page,
+}) => {
+  await openRunway(page);
+  const heading = page.getByRole('heading', { name: 'News' });
+  const grid = page.locator('[data-testid^="news-grid-"]').nth(2);
+  await expect(grid.getByRole('button').first()).toBeInViewport();
+  await drag(page, await visibleCentre(grid), 0, -250);
+  await expect(heading).not.toBeInViewport();
+  // The drag back down brings the grid to its top; the next one, from there, the heading.
+  await drag(page, await visibleCentre(grid), 0, 400);
+  await drag(page, await visibleCentre(grid), 0, 200);
+  await expect(heading).toBeInViewport();
 });
