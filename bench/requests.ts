@@ -121,8 +121,10 @@ const flows: Flow[] = [
   },
   {
     name: 'news and two pages',
-    minimum: 7,
-    why: 'highlights, categories, the first page of each of the 3 tabs, 2 more pages of one',
+    minimum: 8,
+    why:
+      'highlights, categories, the first page of each of the 3 tabs, 2 more pages of one, and the ' +
+      'second of the tab in view, whose 3 cards do not fill it (its 400 ends it)',
     before: dashboard,
     run: async (page) => {
       await menu(page, 'News');
