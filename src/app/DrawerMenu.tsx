@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OutlineButton } from '@/kit/OutlineButton';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 import { touchArea } from '@/kit/touchTarget';
@@ -70,7 +70,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
       <OutlineButton
         label={isLoggedIn ? 'Logout' : 'Login / Register'}
         icon="log-in-outline"
-        color="#FFF"
+        color={colors.text.onDark}
         style={styles.account}
         onPress={isLoggedIn ? this.logout : () => this.props.navigation.navigate('Login')}
       />
@@ -94,7 +94,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
             onPress={() => navigation.closeDrawer()}
             style={touchArea(28)}
           >
-            <Ionicons name="close" size={28} color="#FFF" />
+            <Ionicons name="close" size={28} color={colors.text.onDark} />
           </Pressable>
         </View>
         {topLevelEntries(DRAWER_ROUTES).map((route) =>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
   account: { marginLeft: 50, marginTop: 20 },
   poweredBy: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 30 },
-  poweredByText: { color: '#FFF', fontSize: param.size_xsmall, marginRight: 8 },
+  poweredByText: { color: colors.text.onDark, fontSize: param.size_xsmall, marginRight: 8 },
   poweredByLogo: { width: 110, height: 30 },
 });
 

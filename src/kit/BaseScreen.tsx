@@ -10,7 +10,7 @@ import type { RequestFailure } from '@/services/request';
 import { common } from './common';
 import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
-import { theme } from './theme';
+import { colors, theme } from './theme';
 
 export type FocusHook = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
 
@@ -116,7 +116,7 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   setStatusBarDark(): void {
     statusBar.setBarStyle('dark-content');
     statusBar.setTranslucent(false);
-    statusBar.setBackgroundColor('#FFF');
+    statusBar.setBackgroundColor(colors.ground.surface);
   }
 
   setStatusBarTransparant(): void {

@@ -14,6 +14,7 @@ import {
 import { labelOpacity } from './fieldRules';
 import { PLACEHOLDER_COLOR, fieldStyles } from './fieldStyles';
 
+import { colors } from '@/kit/theme';
 import { touchArea } from '@/kit/touchTarget';
 
 export interface MPasswordProps {
@@ -68,7 +69,11 @@ export class MPassword extends Component<MPasswordProps, MPasswordState> {
             onPress={this.toggle}
             style={[styles.toggle, touchArea(TOGGLE_SIZE)]}
           >
-            <Ionicons name={secure ? 'eye-off' : 'eye'} size={TOGGLE_SIZE} color="#666" />
+            <Ionicons
+              name={secure ? 'eye-off' : 'eye'}
+              size={TOGGLE_SIZE}
+              color={colors.text.secondary}
+            />
           </Pressable>
         </View>
       </View>

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/kit/theme';
+
 import { screenMetrics } from '@/platform/screenMetrics';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
@@ -87,7 +89,7 @@ export function MModalImage({
             <CloseMark
               testID={`${testID}-close`}
               size={15}
-              tint="#000"
+              tint={colors.text.primary}
               onPress={onClose}
               style={[styles.close, btnCloseStyle]}
             />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MText } from '../common';
-import { param } from '../theme';
+import { colors, param } from '../theme';
 import { MModal } from './MModal';
 
 export const SUCCESS_TITLE = 'Success!';
@@ -44,13 +44,18 @@ export function MModalSuccess({ visible, message, onClose, children }: MModalSuc
 /** What the success and failure cards share. */
 export const resultStyles = StyleSheet.create({
   body: { alignItems: 'center' },
-  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000', textAlign: 'center' },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_xlarge,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
   // One line high even when the message is empty.
   message: {
     fontSize: param.size_normal,
     lineHeight: 18,
     minHeight: 18,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
   },
 });

@@ -6,7 +6,7 @@ import { MLoading } from './MLoading';
 import { MModalError } from './MModalError';
 import { MModalSuccess } from './MModalSuccess';
 import type { ResultFlow, ResultState } from './resultFlow';
-import { tone } from '@/kit/theme';
+import { colors, tone } from '@/kit/theme';
 
 export interface ResultModalsProps {
   /** The screen's flow: the cards close through it. */
@@ -54,6 +54,11 @@ export function ResultModals({
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
+  button: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.outline,
+    marginTop: 10,
+  },
   label: { color: tone.muted },
 });

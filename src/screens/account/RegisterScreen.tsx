@@ -15,7 +15,7 @@ import BaseScreen, {
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE, type OptionValue } from '@/kit/form';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { main } from '@/kit/theme';
+import { colors, main } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 
@@ -176,7 +176,7 @@ class RegisterScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: colors.ground.surface },
   content: { flexGrow: 1, padding: 20 },
   heading: { marginBottom: 20 },
   field: { marginBottom: 15 },

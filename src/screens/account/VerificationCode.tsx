@@ -13,7 +13,7 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { param, tone } from '@/kit/theme';
+import { colors, param, tone } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
@@ -47,7 +47,7 @@ export const CODE_START: Readonly<CodeState> = Object.freeze({
   modalResendSuccess: false,
 });
 
-const GREY = '#808080';
+const GREY = colors.text.grey;
 
 /**
  * A screen asking for the code sent to the pending phone number: the layout, the resend countdown
@@ -193,8 +193,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20 },
   back: { alignSelf: 'flex-start', width: 20, height: 20, marginBottom: 30 },
-  title: { fontSize: param.size_xxlarge, fontWeight: 'bold', color: '#000', marginBottom: 10 },
-  text: { fontSize: param.size_normal, color: '#666' },
+  title: {
+    fontSize: param.size_xxlarge,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    marginBottom: 10,
+  },
+  text: { fontSize: param.size_normal, color: colors.text.secondary },
   field: { marginTop: 30 },
   resendRow: {
     flexDirection: 'row',
@@ -202,16 +207,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  link: { color: '#000', textDecorationLine: 'underline' },
+  link: { color: colors.text.primary, textDecorationLine: 'underline' },
   help: {
     fontSize: param.size_normal,
     fontStyle: 'italic',
-    color: '#666',
+    color: colors.text.secondary,
     textAlign: 'center',
     marginTop: 20,
   },
   submit: { marginTop: 40 },
   // The new-code card's button looks like the result cards' own.
-  cardButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
+  cardButton: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.outline,
+    marginTop: 10,
+  },
   cardLabel: { color: tone.muted },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface LinkProps {
@@ -18,7 +18,7 @@ export function BackArrow({ onPress }: LinkProps) {
       onPress={onPress}
       style={[styles.back, touchArea(20)]}
     >
-      <Ionicons name="arrow-back" size={20} color="#666" />
+      <Ionicons name="arrow-back" size={20} color={colors.text.secondary} />
     </Pressable>
   );
 }
@@ -43,6 +43,6 @@ export function LoginLine({ onPress }: LinkProps) {
 const styles = StyleSheet.create({
   back: { width: 20, height: 20, marginBottom: 20 },
   line: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  text: { fontSize: param.size_normal, color: '#000' },
+  text: { fontSize: param.size_normal, color: colors.text.primary },
   bold: { fontWeight: 'bold' },
 });

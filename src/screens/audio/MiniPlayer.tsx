@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute, type Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { PlaybackState, Track } from '@/platform/audioPlayer.types';
 import { touchArea } from '@/kit/touchTarget';
@@ -64,7 +64,7 @@ export function MiniPlayer() {
         style={[styles.button, touchArea(20)]}
         onPress={() => void (playing ? audioPlayer.pause() : audioPlayer.play())}
       >
-        <Ionicons name={playing ? 'pause' : 'play'} size={20} color="#000" />
+        <Ionicons name={playing ? 'pause' : 'play'} size={20} color={colors.text.primary} />
       </Pressable>
     </View>
   );
@@ -74,17 +74,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     paddingRight: 15,
   },
   track: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  artwork: { width: 70, height: 70, backgroundColor: '#EEE' },
+  artwork: { width: 70, height: 70, backgroundColor: colors.ground.well },
   title: {
     flex: 1,
     marginHorizontal: 12,
     fontSize: param.size_normal,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
   },
   button: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -22,7 +22,7 @@ import { MText, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
 import { failureText } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
@@ -310,7 +310,7 @@ export default connect(stateToProps, dispatchToProps)(MyAuditionScreen);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { marginHorizontal: 16, marginVertical: 16 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line.divider },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -320,10 +320,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  activeTab: { borderBottomColor: '#000' },
+  activeTab: { borderBottomColor: colors.line.strong },
   tabTitle: { fontSize: param.size_normal, color: tone.muted },
-  activeTitle: { color: '#000', fontWeight: 'bold' },
+  activeTitle: { color: colors.text.primary, fontWeight: 'bold' },
   spinner: { marginTop: 40 },
-  okButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
+  okButton: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.outline,
+    marginTop: 10,
+  },
   okLabel: { color: tone.muted },
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { TabBar } from '@/kit/TabBar';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
 import { ContentApi } from '@/services/ContentApi';
@@ -150,7 +150,7 @@ export default class DesignerDetailScreen extends BaseScreen<ScreenProps, State>
 }
 
 const styles = StyleSheet.create({
-  tabBar: { borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  tabBar: { borderBottomWidth: 1, borderBottomColor: colors.line.divider },
   screen: { flex: 1 },
   picture: {
     width: 120,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 60,
     alignSelf: 'center',
     marginTop: 20,
-    backgroundColor: '#EEE',
+    backgroundColor: colors.ground.well,
   },
   name: {
     textAlign: 'center',
@@ -166,9 +166,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     fontSize: param.size_large,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
   },
-  waiting: { margin: 20, textAlign: 'center', fontSize: param.size_normal, color: '#000' },
+  waiting: {
+    margin: 20,
+    textAlign: 'center',
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+  },
   tab: { flex: 1 },
   hidden: { display: 'none' },
 });

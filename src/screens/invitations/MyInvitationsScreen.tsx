@@ -16,7 +16,7 @@ import {
 import { OfflineNote } from '@/kit/OfflineNote';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { AppCodes } from '@/services/config';
 import { keptRequest, KeptSlots } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   dialogTitle: {
     fontWeight: 'bold',
     fontSize: param.size_xlarge,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginBottom: 15,
   },

@@ -7,7 +7,7 @@ import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { keep, keptRequest, KeptSlots, recall, type Answer } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { TicketApi } from '@/services/TicketApi';
@@ -140,22 +140,22 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(TicketDetailScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: colors.ground.screen },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { fontSize: param.size_normal, color: '#000' },
+  notice: { fontSize: param.size_normal, color: colors.text.primary },
   scroll: { paddingBottom: 30 },
   card: {
     marginHorizontal: 15,
     padding: 15,
     borderRadius: 8,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     alignItems: 'center',
   },
-  type: { fontSize: param.size_large, color: '#000', textAlign: 'center' },
+  type: { fontSize: param.size_large, color: colors.text.primary, textAlign: 'center' },
   title: {
     fontWeight: 'bold',
     fontSize: param.size_large,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginTop: 6,
   },
@@ -164,10 +164,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#979797',
+    borderColor: colors.line.rule,
     paddingVertical: 15,
     marginTop: 15,
   },
-  bold: { fontWeight: 'bold', fontSize: param.size_large, color: '#000', textAlign: 'center' },
-  times: { fontSize: param.size_normal, color: '#000', marginVertical: 4 },
+  bold: {
+    fontWeight: 'bold',
+    fontSize: param.size_large,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
+  times: { fontSize: param.size_normal, color: colors.text.primary, marginVertical: 4 },
 });

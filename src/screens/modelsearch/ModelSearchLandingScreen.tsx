@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import { failureText } from '@/kit/modals';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -195,16 +195,21 @@ const styles = StyleSheet.create({
   termsLink: {
     fontSize: param.size_normal,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
     paddingVertical: 14,
     marginVertical: -14,
   },
   question: {
     fontSize: param.size_normal,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginBottom: 15,
   },
-  auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000', marginTop: 10 },
-  auditionLabel: { color: '#000' },
+  auditionButton: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.strong,
+    marginTop: 10,
+  },
+  auditionLabel: { color: colors.text.primary },
 });

@@ -28,7 +28,7 @@ import {
   type ResultState,
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
@@ -269,7 +269,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
               style={touchArea(22)}
               onPress={this.openEndDates}
             >
-              <Ionicons name="calendar-outline" size={22} color="#000" />
+              <Ionicons name="calendar-outline" size={22} color={colors.text.primary} />
             </Pressable>
           </View>
           <MPicker
@@ -292,7 +292,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
               style={touchArea(22)}
               onPress={this.openEvents}
             >
-              <Ionicons name="help-circle-outline" size={22} color="#000" />
+              <Ionicons name="help-circle-outline" size={22} color={colors.text.primary} />
             </Pressable>
           </View>
           <View style={styles.block}>
@@ -343,11 +343,26 @@ const styles = StyleSheet.create({
   block: { marginBottom: 20 },
   field: { marginTop: 10 },
   question: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  questionText: { flex: 1, fontSize: param.size_normal, color: '#000', marginRight: 8 },
+  questionText: {
+    flex: 1,
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+    marginRight: 8,
+  },
   event: { marginBottom: 8 },
   registered: { alignItems: 'center', marginTop: 10 },
-  caption: { fontSize: param.size_normal, color: '#000', textAlign: 'center' },
-  audition: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
+  caption: { fontSize: param.size_normal, color: colors.text.primary, textAlign: 'center' },
+  audition: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
+  auditionButton: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.outline,
+    marginTop: 10,
+  },
   auditionLabel: { color: tone.muted },
 });

@@ -16,7 +16,7 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { IdType } from '@/kit/form';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 
@@ -203,10 +203,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, padding: 20 },
   field: { marginBottom: 15 },
-  caption: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', marginBottom: 5 },
+  caption: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    marginBottom: 5,
+  },
   address: { height: 90, textAlignVertical: 'top', paddingTop: 8 },
   postalCode: { width: 140 },
   instagram: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 15 },
-  at: { fontSize: param.size_medium, color: '#000', marginRight: 6, marginBottom: 10 },
+  at: { fontSize: param.size_medium, color: colors.text.primary, marginRight: 6, marginBottom: 10 },
   instagramField: { flex: 1 },
 });

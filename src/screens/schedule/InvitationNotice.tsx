@@ -1,7 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 
 const LINES = [
   'This event might be for invitation only.',
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.9)',
   },
   centred: { top: '40%' },
-  text: { color: '#FFF', fontSize: param.size_small, lineHeight: 17 },
+  text: { color: colors.text.onDark, fontSize: param.size_small, lineHeight: 17 },
   arrow: {
     position: 'absolute',
     width: 0,

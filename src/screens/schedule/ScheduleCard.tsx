@@ -6,7 +6,7 @@ import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/Ba
 import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import { TicketApi } from '@/services/TicketApi';
 import type { StoreProps } from '@/store/storeView';
@@ -124,7 +124,10 @@ class ScheduleCardView extends BaseScreen<Props, State> {
             <Image
               accessibilityIgnoresInvertColors
               source={bookmarked ? heartFilled : heartEmpty}
-              style={[styles.heartPicture, { tintColor: bookmarked ? '#333' : '#CCC' }]}
+              style={[
+                styles.heartPicture,
+                { tintColor: bookmarked ? colors.state.bookmarked : colors.state.notBookmarked },
+              ]}
               resizeMode="contain"
             />
           </Pressable>
@@ -160,26 +163,30 @@ function makeStyles(fontScale: number) {
   const m = cardMetrics(fontScale);
   return StyleSheet.create({
     band: {
-      backgroundColor: '#000',
+      backgroundColor: colors.ground.dark,
       paddingHorizontal: 15,
       paddingVertical: m.bandPadding,
       marginTop: m.bandGap,
     },
     bandText: {
-      color: '#FFF',
+      color: colors.text.onDark,
       fontWeight: 'bold',
       fontSize: param.size_normal,
       // One line that never wraps: its line height alone gives the band's height.
       lineHeight: m.lines.band,
     },
-    card: { backgroundColor: '#FFF', borderBottomWidth: m.divider, borderBottomColor: '#EEE' },
+    card: {
+      backgroundColor: colors.ground.surface,
+      borderBottomWidth: m.divider,
+      borderBottomColor: colors.line.divider,
+    },
     body: { paddingHorizontal: 15, paddingVertical: m.bodyPadding },
     title: {
       fontWeight: 'bold',
       fontSize: param.size_medium,
       lineHeight: m.lines.title,
       height: m.titleLines * m.titleLine,
-      color: '#000',
+      color: colors.text.primary,
       // Leaves the heart's place free at the title's right.
       paddingRight: HEART_SIZE + 20,
     },
@@ -189,8 +196,13 @@ function makeStyles(fontScale: number) {
       marginTop: m.timeGap,
       height: m.timeLine,
     },
-    time: { flex: 1, fontSize: param.size_small, lineHeight: m.lines.time, color: '#333' },
-    seats: { fontSize: param.size_small, lineHeight: m.lines.time, color: '#333', marginLeft: 10 },
+    time: { flex: 1, fontSize: param.size_small, lineHeight: m.lines.time, color: colors.text.dim },
+    seats: {
+      fontSize: param.size_small,
+      lineHeight: m.lines.time,
+      color: colors.text.dim,
+      marginLeft: 10,
+    },
     heart: { position: 'absolute', top: m.bodyPadding, right: 15 },
     heartPicture: { width: HEART_SIZE, height: HEART_SIZE },
   });

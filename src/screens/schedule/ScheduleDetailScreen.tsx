@@ -15,7 +15,7 @@ import {
   type ResultState,
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { share } from '@/platform/share';
@@ -178,7 +178,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
             style={touchArea(16)}
             onPress={this.showNotice}
           >
-            <Ionicons name="information-circle-outline" size={16} color="#000" />
+            <Ionicons name="information-circle-outline" size={16} color={colors.text.primary} />
           </Pressable>
         </View>
       </View>
@@ -205,7 +205,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
               style={touchArea(22)}
               onPress={this.shareShow}
             >
-              <Ionicons name="share-social-outline" size={22} color="#000" />
+              <Ionicons name="share-social-outline" size={22} color={colors.text.primary} />
             </Pressable>
           </View>
           <MText role="heading" style={styles.title}>
@@ -256,9 +256,14 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(ScheduleDetailScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  notice: { fontSize: param.size_normal, color: '#000' },
+  screen: { flex: 1, backgroundColor: colors.ground.surface },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ground.surface,
+  },
+  notice: { fontSize: param.size_normal, color: colors.text.primary },
   scroll: { paddingBottom: 30 },
   picture: { width: '100%', height: 400 },
   card: {
@@ -266,29 +271,33 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     padding: 15,
     borderRadius: 8,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
   },
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000' },
-  seats: { fontSize: param.size_small, color: '#000', marginTop: 6 },
+  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: colors.text.primary },
+  seats: { fontSize: param.size_small, color: colors.text.primary, marginTop: 6 },
   when: {
     alignItems: 'center',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#979797',
+    borderColor: colors.line.rule,
     paddingVertical: 15,
     marginTop: 15,
   },
-  day: { fontWeight: 'bold', fontSize: param.size_medium, color: '#000' },
-  times: { fontSize: param.size_normal, color: '#000', marginTop: 4 },
+  day: { fontWeight: 'bold', fontSize: param.size_medium, color: colors.text.primary },
+  times: { fontSize: param.size_normal, color: colors.text.primary, marginTop: 4 },
   venue: {
     fontWeight: 'bold',
     fontSize: param.size_normal,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginTop: 4,
   },
   booking: { marginTop: 20, alignItems: 'center' },
   redeem: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  redeemText: { fontSize: param.size_small, color: '#000', textDecorationLine: 'underline' },
+  redeemText: {
+    fontSize: param.size_small,
+    color: colors.text.primary,
+    textDecorationLine: 'underline',
+  },
 });

@@ -4,6 +4,7 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { colors } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { QrScanner } from '@/platform/qrScanner';
 import { AuthService } from '@/services/AuthService';
@@ -107,6 +108,6 @@ export default class BoothScanScreen extends BaseScreen<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.ground.dark },
   scanner: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { leaveSignedOut } from '@/kit/session';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { RequestFailure } from '@/services/request';
 import { TicketApi } from '@/services/TicketApi';
@@ -116,19 +116,19 @@ export default connect(stateToProps, dispatchToProps)(BoothTrailScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  summary: { backgroundColor: '#FFF', alignItems: 'center', paddingVertical: 20 },
+  summary: { backgroundColor: colors.ground.surface, alignItems: 'center', paddingVertical: 20 },
   total: { alignItems: 'center', marginTop: 16 },
   circle: {
     width: 100,
     height: 100,
     borderRadius: 50,
     borderWidth: 5,
-    borderColor: '#000',
+    borderColor: colors.line.strong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 36, fontWeight: 'bold', color: '#000' },
-  caption: { fontSize: param.size_medium, color: '#000', marginTop: 8 },
+  count: { fontSize: 36, fontWeight: 'bold', color: colors.text.primary },
+  caption: { fontSize: param.size_medium, color: colors.text.primary, marginTop: 8 },
   history: { marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
   list: { flex: 1 },
   empty: { textAlign: 'center', color: tone.muted, marginTop: 20 },
