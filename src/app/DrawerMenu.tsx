@@ -1,18 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OutlineButton } from '@/kit/OutlineButton';
+import { IconButton } from '@/kit/IconButton';
 import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
-import { touchArea } from '@/kit/touchTarget';
 
 import { DrawerMenuGroup } from './DrawerMenuGroup';
 import { routeLabel, topLevelEntries } from './menu';
@@ -88,14 +87,13 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
         testID="drawer-menu"
       >
         <View style={styles.closeRow}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
+          <IconButton
+            label="Close"
+            icon="close"
+            size={28}
+            color={colors.text.onDark}
             onPress={() => navigation.closeDrawer()}
-            style={touchArea(28)}
-          >
-            <Ionicons name="close" size={28} color={colors.text.onDark} />
-          </Pressable>
+          />
         </View>
         {topLevelEntries(DRAWER_ROUTES).map((route) =>
           route.options.hasChild ? (

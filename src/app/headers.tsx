@@ -6,6 +6,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { HeaderKind } from './routes';
 
+import { IconButton } from '@/kit/IconButton';
 import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
@@ -27,14 +28,15 @@ export function HeaderLogo({ tint }: { tint?: string }) {
 export function HeaderMenu({ tint = colors.text.primary }: { tint?: string }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Menu"
-      style={[styles.menu, touchArea(25, 25, { marginHorizontal: 15 })]}
+    <IconButton
+      label="Menu"
+      icon="menu"
+      size={25}
+      color={tint}
+      style={styles.menu}
+      marginHorizontal={15}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-    >
-      <Ionicons name="menu" size={25} color={tint} />
-    </Pressable>
+    />
   );
 }
 

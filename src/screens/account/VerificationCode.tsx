@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
@@ -13,12 +12,12 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
+import { IconButton } from '@/kit/IconButton';
 import { colors, param, tone } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
 import { settings } from '@/services/settings';
-import { touchArea } from '@/kit/touchTarget';
 
 import {
   COUNTDOWN_START,
@@ -132,14 +131,14 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
+        <IconButton
+          label="Back"
+          icon="arrow-back"
+          size={20}
+          color={GREY}
           onPress={this.back}
-          style={[styles.back, touchArea(20)]}
-        >
-          <Ionicons name="arrow-back" size={20} color={GREY} />
-        </Pressable>
+          style={styles.back}
+        />
         <MText role="heading" style={styles.title}>
           Verification Code
         </MText>

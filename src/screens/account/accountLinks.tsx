@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
+import { IconButton } from '@/kit/IconButton';
 import { colors, param } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
@@ -12,14 +12,14 @@ interface LinkProps {
 /** The grey arrow at the top left of an account form. */
 export function BackArrow({ onPress }: LinkProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Back"
+    <IconButton
+      label="Back"
+      icon="arrow-back"
+      size={20}
+      color={colors.text.secondary}
       onPress={onPress}
-      style={[styles.back, touchArea(20)]}
-    >
-      <Ionicons name="arrow-back" size={20} color={colors.text.secondary} />
-    </Pressable>
+      style={styles.back}
+    />
   );
 }
 

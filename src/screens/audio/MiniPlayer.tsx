@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute, type Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
+import { IconButton } from '@/kit/IconButton';
 import { colors, param } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { PlaybackState, Track } from '@/platform/audioPlayer.types';
-import { touchArea } from '@/kit/touchTarget';
 
 import { barTrack, isBarShown } from './miniPlayer';
 
@@ -58,14 +57,13 @@ export function MiniPlayer() {
           {title}
         </MText>
       </Pressable>
-      <Pressable
-        role="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
-        style={[styles.button, touchArea(20)]}
+      <IconButton
+        label={playing ? 'Pause' : 'Play'}
+        icon={playing ? 'pause' : 'play'}
+        size={20}
+        style={styles.button}
         onPress={() => void (playing ? audioPlayer.pause() : audioPlayer.play())}
-      >
-        <Ionicons name={playing ? 'pause' : 'play'} size={20} color={colors.text.primary} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -11,9 +11,10 @@ import {
 import { MPicker } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
+import { IconButton } from '@/kit/IconButton';
 import { colors, param, tone } from '@/kit/theme';
 import type { AuditionOutcome } from '@/services/modelSearch.types';
-import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { reapplyOptions, winnerLines } from './auditionResult';
 
@@ -186,7 +187,7 @@ export function LoseView({
         <View style={styles.reapply}>
           <Separator style={styles.rule} />
           <View ref={infoRef} collapsable={false} style={styles.infoIcon}>
-            <IconButton
+            <PictureButton
               label="Information"
               source={require('@/assets/images/information.png')}
               onPress={onInfo}
@@ -204,7 +205,7 @@ export function LoseView({
               onValueChange={onCity}
               style={styles.picker}
             />
-            <IconButton
+            <PictureButton
               label="Calendar"
               source={require('@/assets/images/calendar.png')}
               onPress={onCalendar}
@@ -217,7 +218,7 @@ export function LoseView({
   );
 }
 
-function IconButton({
+function PictureButton({
   label,
   source,
   onPress,
@@ -227,9 +228,9 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={touchArea(24)}>
+    <IconButton label={label} size={24} onPress={onPress}>
       <Image accessibilityIgnoresInvertColors source={source} style={styles.icon} />
-    </Pressable>
+    </IconButton>
   );
 }
 

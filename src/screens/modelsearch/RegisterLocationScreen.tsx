@@ -1,12 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -28,6 +20,7 @@ import {
   type ResultState,
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
+import { IconButton } from '@/kit/IconButton';
 import { colors, main, param, tone } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
@@ -35,7 +28,6 @@ import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 import type { StoreProps } from '@/store/storeView';
-import { touchArea } from '@/kit/touchTarget';
 
 import { EventsModal } from './EventsModal';
 import { checkLocation, registerBody, tickedEvents, type LocationAnswers } from './registerBody';
@@ -263,14 +255,12 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
           <RegistrationHeading reached={3} title="Location" />
           <View style={styles.question}>
             <MText style={styles.questionText}>Select your preferred location for audition</MText>
-            <Pressable
-              role="button"
-              accessibilityLabel="Calendar"
-              style={touchArea(22)}
+            <IconButton
+              label="Calendar"
+              icon="calendar-outline"
+              size={22}
               onPress={this.openEndDates}
-            >
-              <Ionicons name="calendar-outline" size={22} color={colors.text.primary} />
-            </Pressable>
+            />
           </View>
           <MPicker
             testID="audition-city"
@@ -286,14 +276,12 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
               In addition to Talvo runway models audition, which of the auditions listed below you
               wish to follow?
             </MText>
-            <Pressable
-              role="button"
-              accessibilityLabel="Information"
-              style={touchArea(22)}
+            <IconButton
+              label="Information"
+              icon="help-circle-outline"
+              size={22}
               onPress={this.openEvents}
-            >
-              <Ionicons name="help-circle-outline" size={22} color={colors.text.primary} />
-            </Pressable>
+            />
           </View>
           <View style={styles.block}>
             {auditionEvent.map((event, index) => (

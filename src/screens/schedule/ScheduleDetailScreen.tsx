@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -15,6 +14,7 @@ import {
   type ResultState,
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
+import { IconButton } from '@/kit/IconButton';
 import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
@@ -171,15 +171,13 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
           <Pressable role="link" onPress={this.openTickets} style={touchArea(TOUCH_TARGET, 14)}>
             <MText style={styles.redeemText}>Redeem your invitation code here </MText>
           </Pressable>
-          <Pressable
+          <IconButton
             ref={this.infoIcon}
-            role="button"
-            accessibilityLabel="Show invitation notice"
-            style={touchArea(16)}
+            label="Show invitation notice"
+            icon="information-circle-outline"
+            size={16}
             onPress={this.showNotice}
-          >
-            <Ionicons name="information-circle-outline" size={16} color={colors.text.primary} />
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -199,14 +197,12 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
         />
         <View style={[styles.card, main.backgroundShadow]}>
           <View style={styles.shareRow}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Share"
-              style={touchArea(22)}
+            <IconButton
+              label="Share"
+              icon="share-social-outline"
+              size={22}
               onPress={this.shareShow}
-            >
-              <Ionicons name="share-social-outline" size={22} color={colors.text.primary} />
-            </Pressable>
+            />
           </View>
           <MText role="heading" style={styles.title}>
             {item.title}
