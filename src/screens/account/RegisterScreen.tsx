@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -14,6 +14,7 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE, type OptionValue } from '@/kit/form';
+import { FormShell } from '@/kit/FormShell';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, main } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
@@ -94,81 +95,79 @@ class RegisterScreen extends BaseScreen<Props, State> {
   render() {
     const { name, email, phone, occupation, gender, yob, password, repassword } = this.state;
     return (
-      <KeyboardAvoidingView
+      <FormShell
         style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        contentStyle={styles.content}
+        fixed={<ResultModals flow={this.flow} state={this.state} successButton="OK" />}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackArrow onPress={() => this.open('Login')} />
-          <MText role="heading" style={[main.heading, styles.heading]}>
-            Register
-          </MText>
-          <MInput
-            accessibilityLabel="Full Name"
-            placeholder="Full Name"
-            value={name}
-            autoCapitalize="words"
-            onChangeText={(text) => this.mSetState({ name: text })}
-            inputBlock={styles.field}
+        <BackArrow onPress={() => this.open('Login')} />
+        <MText role="heading" style={[main.heading, styles.heading]}>
+          Register
+        </MText>
+        <MInput
+          accessibilityLabel="Full Name"
+          placeholder="Full Name"
+          value={name}
+          autoCapitalize="words"
+          onChangeText={(text) => this.mSetState({ name: text })}
+          inputBlock={styles.field}
+        />
+        <MInput
+          accessibilityLabel="Email"
+          type={MInput.TYPE_EMAIL}
+          placeholder="Email"
+          value={email}
+          onChangeText={(text) => this.mSetState({ email: text })}
+          inputBlock={styles.field}
+        />
+        <View style={styles.field}>
+          <MPhone
+            testID="register-phone"
+            placeholder="Phone Number"
+            value={phone}
+            onChangeText={this.changePhone}
           />
-          <MInput
-            accessibilityLabel="Email"
-            type={MInput.TYPE_EMAIL}
-            placeholder="Email"
-            value={email}
-            onChangeText={(text) => this.mSetState({ email: text })}
-            inputBlock={styles.field}
-          />
-          <View style={styles.field}>
-            <MPhone
-              testID="register-phone"
-              placeholder="Phone Number"
-              value={phone}
-              onChangeText={this.changePhone}
-            />
-          </View>
-          <MInput
-            accessibilityLabel="Occupation"
-            placeholder="Occupation"
-            value={occupation}
-            autoCapitalize="sentences"
-            onChangeText={(text) => this.mSetState({ occupation: text })}
-            inputBlock={styles.field}
-          />
-          <MRadio
-            label="Gender"
-            opt={GENDER_OPTIONS}
-            value={gender}
-            onPress={(value) => this.mSetState({ gender: String(value) })}
-            style={styles.field}
-          />
-          <MPicker
-            testID="register-year"
-            label="Year of Birth"
-            opt={YEAR_OPTIONS}
-            value={yob}
-            onValueChange={this.changeYear}
-            style={styles.field}
-          />
-          <MPassword
-            testID="register-password"
-            placeholder="Password"
-            value={password}
-            onChangeText={(text) => this.mSetState({ password: text })}
-            inputBlock={styles.field}
-          />
-          <MPassword
-            testID="register-repassword"
-            placeholder="Confirm Password"
-            value={repassword}
-            onChangeText={(text) => this.mSetState({ repassword: text })}
-            inputBlock={styles.field}
-          />
-          <TextActionButton label="REGISTER" onPress={this.register} style={styles.button} />
-          <LoginLine onPress={() => this.open('Login')} />
-        </ScrollView>
-        <ResultModals flow={this.flow} state={this.state} successButton="OK" />
-      </KeyboardAvoidingView>
+        </View>
+        <MInput
+          accessibilityLabel="Occupation"
+          placeholder="Occupation"
+          value={occupation}
+          autoCapitalize="sentences"
+          onChangeText={(text) => this.mSetState({ occupation: text })}
+          inputBlock={styles.field}
+        />
+        <MRadio
+          label="Gender"
+          opt={GENDER_OPTIONS}
+          value={gender}
+          onPress={(value) => this.mSetState({ gender: String(value) })}
+          style={styles.field}
+        />
+        <MPicker
+          testID="register-year"
+          label="Year of Birth"
+          opt={YEAR_OPTIONS}
+          value={yob}
+          onValueChange={this.changeYear}
+          style={styles.field}
+        />
+        <MPassword
+          testID="register-password"
+          placeholder="Password"
+          value={password}
+          onChangeText={(text) => this.mSetState({ password: text })}
+          inputBlock={styles.field}
+        />
+        <MPassword
+          testID="register-repassword"
+          placeholder="Confirm Password"
+          value={repassword}
+          onChangeText={(text) => this.mSetState({ repassword: text })}
+          inputBlock={styles.field}
+        />
+        <TextActionButton label="REGISTER" onPress={this.register} style={styles.button} />
+        <LoginLine onPress={() => this.open('Login')} />
+      </FormShell>
     );
   }
 }

@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -12,6 +12,7 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
+import { FormShell } from '@/kit/FormShell';
 import {
   RESULT_START,
   ResultFlow,
@@ -247,78 +248,80 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
   render() {
     const { auditionList, auditionListObject, auditionEvent, selectedAuditionEvent } = this.state;
     return (
-      <KeyboardAvoidingView
+      <FormShell
         style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        contentStyle={styles.content}
+        fixed={
+          <>
+            <EndDateModal
+              visible={this.state.infoLocation}
+              auditions={auditionListObject}
+              onClose={this.closeEndDates}
+            />
+            <EventsModal
+              visible={this.state.infoEvent}
+              events={auditionEvent}
+              onClose={this.closeEvents}
+            />
+            <ResultModals
+              flow={this.flow}
+              state={this.state}
+              successContent={this.renderRegistered()}
+            />
+          </>
+        }
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RegistrationHeading reached={3} title="Location" />
-          <View style={styles.question}>
-            <MText style={styles.questionText}>Select your preferred location for audition</MText>
-            <IconButton
-              label="Calendar"
-              icon="calendar-outline"
-              size={22}
-              onPress={this.openEndDates}
-            />
-          </View>
-          <MPicker
-            testID="audition-city"
-            label="Location"
-            labelVisible={false}
-            opt={auditionList}
-            value={this.state.auditionId ?? ''}
-            onValueChange={this.chooseCity}
-            style={styles.block}
+        <RegistrationHeading reached={3} title="Location" />
+        <View style={styles.question}>
+          <MText style={styles.questionText}>Select your preferred location for audition</MText>
+          <IconButton
+            label="Calendar"
+            icon="calendar-outline"
+            size={22}
+            onPress={this.openEndDates}
           />
-          <View style={styles.question}>
-            <MText style={styles.questionText}>
-              In addition to Talvo runway models audition, which of the auditions listed below you
-              wish to follow?
-            </MText>
-            <IconButton
-              label="Information"
-              icon="help-circle-outline"
-              size={22}
-              onPress={this.openEvents}
-            />
-          </View>
-          <View style={styles.block}>
-            {auditionEvent.map((event, index) => (
-              <CheckBox
-                key={String(event.id)}
-                label={event.name}
-                checked={selectedAuditionEvent[index] === true}
-                onPress={() => this.onAuditionEventCheck(index)}
-                style={styles.event}
-              />
-            ))}
-          </View>
-          {this.renderAgency()}
-          {this.renderContract()}
-          <StepButtons
-            backLabel="Back"
-            onBack={this.back}
-            nextLabel="Submit"
-            onNext={this.onPressRegister}
+        </View>
+        <MPicker
+          testID="audition-city"
+          label="Location"
+          labelVisible={false}
+          opt={auditionList}
+          value={this.state.auditionId ?? ''}
+          onValueChange={this.chooseCity}
+          style={styles.block}
+        />
+        <View style={styles.question}>
+          <MText style={styles.questionText}>
+            In addition to Talvo runway models audition, which of the auditions listed below you
+            wish to follow?
+          </MText>
+          <IconButton
+            label="Information"
+            icon="help-circle-outline"
+            size={22}
+            onPress={this.openEvents}
           />
-        </ScrollView>
-        <EndDateModal
-          visible={this.state.infoLocation}
-          auditions={auditionListObject}
-          onClose={this.closeEndDates}
+        </View>
+        <View style={styles.block}>
+          {auditionEvent.map((event, index) => (
+            <CheckBox
+              key={String(event.id)}
+              label={event.name}
+              checked={selectedAuditionEvent[index] === true}
+              onPress={() => this.onAuditionEventCheck(index)}
+              style={styles.event}
+            />
+          ))}
+        </View>
+        {this.renderAgency()}
+        {this.renderContract()}
+        <StepButtons
+          backLabel="Back"
+          onBack={this.back}
+          nextLabel="Submit"
+          onNext={this.onPressRegister}
         />
-        <EventsModal
-          visible={this.state.infoEvent}
-          events={auditionEvent}
-          onClose={this.closeEvents}
-        />
-        <ResultModals
-          flow={this.flow}
-          state={this.state}
-          successContent={this.renderRegistered()}
-        />
-      </KeyboardAvoidingView>
+      </FormShell>
     );
   }
 }

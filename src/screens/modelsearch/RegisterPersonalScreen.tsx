@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -16,6 +16,7 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { IdType } from '@/kit/form';
+import { FormShell } from '@/kit/FormShell';
 import { colors, main, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
@@ -86,113 +87,113 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
   render() {
     const { name, gender, dob, phone, email, address, city, country, pos, instagram } = this.state;
     return (
-      <KeyboardAvoidingView
+      <FormShell
         style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        contentStyle={styles.content}
+        fixed={
+          <MModalError
+            visible={this.state.modalError}
+            message={this.state.msgError}
+            onClose={this.closeError}
+          />
+        }
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RegistrationHeading reached={1} title="Personal Information" />
-          <MInput
-            testID="personal-name"
-            placeholder="Full Name"
-            labelAlwaysShow
-            autoCapitalize="words"
-            value={name}
-            onChangeText={(text) => this.mSetState({ name: text })}
-            inputBlock={styles.field}
-          />
-          <View style={styles.field}>
-            <MIdNumber placeholder="ID Number" onChangeText={this.changeId} />
-          </View>
-          <MRadio
-            label="Gender"
-            opt={GENDER_OPTIONS}
-            value={gender}
-            onPress={(value) => this.mSetState({ gender: String(value) })}
-            style={styles.field}
-          />
-          <MCalendar
-            value={dob}
-            defaultValue={this.latestBirthDay}
-            maxDate={this.latestBirthDay}
-            onDaySelected={(day) => this.mSetState({ dob: day })}
-            inputBlock={styles.field}
-          />
-          <View style={styles.field}>
-            <MPhone
-              testID="personal-phone"
-              placeholder="Phone Number"
-              value={phone}
-              onChangeText={this.changePhone}
-            />
-          </View>
-          <MInput
-            testID="personal-email"
-            type={MInput.TYPE_EMAIL}
-            placeholder="Email"
-            value={email}
-            onChangeText={(text) => this.mSetState({ email: text })}
-            inputBlock={styles.field}
-          />
-          <MText style={styles.caption}>Address</MText>
-          <MInput
-            testID="personal-address"
-            placeholder="Full Address"
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
-            value={address}
-            onChangeText={(text) => this.mSetState({ address: text })}
-            inputBlock={styles.field}
-            inputView={styles.address}
-          />
-          <MInput
-            testID="personal-city"
-            placeholder="City"
-            autoCapitalize="words"
-            value={city}
-            onChangeText={(text) => this.mSetState({ city: text })}
-            inputBlock={styles.field}
-          />
-          <MSearchableList
-            testID="personal-country"
-            placeholder="Country"
-            value={country}
-            onChangeText={(text) => this.mSetState({ country: text })}
-            inputBlock={styles.field}
-          />
-          <MInput
-            testID="personal-postal-code"
-            type={MInput.TYPE_NUMBER}
-            placeholder="Postal Code"
-            value={pos}
-            onChangeText={(text) => this.mSetState({ pos: text })}
-            inputBlock={[styles.field, styles.postalCode]}
-          />
-          <MText style={styles.caption}>Instagram Account</MText>
-          <View style={styles.instagram}>
-            <MText style={styles.at}>@</MText>
-            <MInput
-              testID="personal-instagram"
-              placeholder="User ID"
-              value={instagram}
-              onChangeText={(text) => this.mSetState({ instagram: text })}
-              inputBlock={styles.instagramField}
-            />
-          </View>
-          <StepButtons
-            backLabel="Cancel"
-            onBack={this.cancel}
-            nextLabel="Next"
-            onNext={this.onPressRegister}
-          />
-        </ScrollView>
-        <MModalError
-          visible={this.state.modalError}
-          message={this.state.msgError}
-          onClose={this.closeError}
+        <RegistrationHeading reached={1} title="Personal Information" />
+        <MInput
+          testID="personal-name"
+          placeholder="Full Name"
+          labelAlwaysShow
+          autoCapitalize="words"
+          value={name}
+          onChangeText={(text) => this.mSetState({ name: text })}
+          inputBlock={styles.field}
         />
-      </KeyboardAvoidingView>
+        <View style={styles.field}>
+          <MIdNumber placeholder="ID Number" onChangeText={this.changeId} />
+        </View>
+        <MRadio
+          label="Gender"
+          opt={GENDER_OPTIONS}
+          value={gender}
+          onPress={(value) => this.mSetState({ gender: String(value) })}
+          style={styles.field}
+        />
+        <MCalendar
+          value={dob}
+          defaultValue={this.latestBirthDay}
+          maxDate={this.latestBirthDay}
+          onDaySelected={(day) => this.mSetState({ dob: day })}
+          inputBlock={styles.field}
+        />
+        <View style={styles.field}>
+          <MPhone
+            testID="personal-phone"
+            placeholder="Phone Number"
+            value={phone}
+            onChangeText={this.changePhone}
+          />
+        </View>
+        <MInput
+          testID="personal-email"
+          type={MInput.TYPE_EMAIL}
+          placeholder="Email"
+          value={email}
+          onChangeText={(text) => this.mSetState({ email: text })}
+          inputBlock={styles.field}
+        />
+        <MText style={styles.caption}>Address</MText>
+        <MInput
+          testID="personal-address"
+          placeholder="Full Address"
+          multiline
+          numberOfLines={4}
+          autoCapitalize="sentences"
+          value={address}
+          onChangeText={(text) => this.mSetState({ address: text })}
+          inputBlock={styles.field}
+          inputView={styles.address}
+        />
+        <MInput
+          testID="personal-city"
+          placeholder="City"
+          autoCapitalize="words"
+          value={city}
+          onChangeText={(text) => this.mSetState({ city: text })}
+          inputBlock={styles.field}
+        />
+        <MSearchableList
+          testID="personal-country"
+          placeholder="Country"
+          value={country}
+          onChangeText={(text) => this.mSetState({ country: text })}
+          inputBlock={styles.field}
+        />
+        <MInput
+          testID="personal-postal-code"
+          type={MInput.TYPE_NUMBER}
+          placeholder="Postal Code"
+          value={pos}
+          onChangeText={(text) => this.mSetState({ pos: text })}
+          inputBlock={[styles.field, styles.postalCode]}
+        />
+        <MText style={styles.caption}>Instagram Account</MText>
+        <View style={styles.instagram}>
+          <MText style={styles.at}>@</MText>
+          <MInput
+            testID="personal-instagram"
+            placeholder="User ID"
+            value={instagram}
+            onChangeText={(text) => this.mSetState({ instagram: text })}
+            inputBlock={styles.instagramField}
+          />
+        </View>
+        <StepButtons
+          backLabel="Cancel"
+          onBack={this.cancel}
+          nextLabel="Next"
+          onNext={this.onPressRegister}
+        />
+      </FormShell>
     );
   }
 }

@@ -1,12 +1,4 @@
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -19,6 +11,7 @@ import BaseScreen, {
   stateToProps,
 } from '@/kit/BaseScreen';
 import type { Option, OptionValue } from '@/kit/form';
+import { FormShell } from '@/kit/FormShell';
 import { main } from '@/kit/theme';
 import type { StoreProps } from '@/store/storeView';
 
@@ -125,46 +118,46 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
   render() {
     const { chestLabel, clothes, pants, shoe } = this.form;
     return (
-      <KeyboardAvoidingView
+      <FormShell
         style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RegistrationHeading reached={2} title="Size" />
-          <View style={styles.row}>
-            <View style={styles.fields}>
-              {this.measure('height', 'Height (cm)', true)}
-              {this.measure('weight', 'Weight (kg)')}
-              {this.measure('chest', chestLabel)}
-              {this.measure('waist', 'Waist (cm)')}
-              {this.measure('hip', 'Hip (cm)')}
-              {this.picker('clothes', 'Tops', clothes)}
-              {this.picker('pants', 'Pants', pants)}
-              {this.picker('shoe', 'Shoes size', shoe)}
-            </View>
-            <Image
-              accessibilityIgnoresInvertColors
-              testID="measurement-picture"
-              source={this.state.imageModel}
-              resizeMode="contain"
-              style={styles.picture}
-              accessible={false}
-              aria-hidden
-            />
-          </View>
-          <StepButtons
-            backLabel="Back"
-            onBack={this.back}
-            nextLabel="Next"
-            onNext={this.onPressRegister}
+        contentStyle={styles.content}
+        fixed={
+          <MModalError
+            visible={this.state.modalError}
+            message={this.state.msgError}
+            onClose={this.closeError}
           />
-        </ScrollView>
-        <MModalError
-          visible={this.state.modalError}
-          message={this.state.msgError}
-          onClose={this.closeError}
+        }
+      >
+        <RegistrationHeading reached={2} title="Size" />
+        <View style={styles.row}>
+          <View style={styles.fields}>
+            {this.measure('height', 'Height (cm)', true)}
+            {this.measure('weight', 'Weight (kg)')}
+            {this.measure('chest', chestLabel)}
+            {this.measure('waist', 'Waist (cm)')}
+            {this.measure('hip', 'Hip (cm)')}
+            {this.picker('clothes', 'Tops', clothes)}
+            {this.picker('pants', 'Pants', pants)}
+            {this.picker('shoe', 'Shoes size', shoe)}
+          </View>
+          <Image
+            accessibilityIgnoresInvertColors
+            testID="measurement-picture"
+            source={this.state.imageModel}
+            resizeMode="contain"
+            style={styles.picture}
+            accessible={false}
+            aria-hidden
+          />
+        </View>
+        <StepButtons
+          backLabel="Back"
+          onBack={this.back}
+          nextLabel="Next"
+          onNext={this.onPressRegister}
         />
-      </KeyboardAvoidingView>
+      </FormShell>
     );
   }
 }
