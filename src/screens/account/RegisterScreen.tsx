@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -6,14 +6,19 @@ import type { ScreenProps } from '@/app/screens';
 import BaseScreen, {
   MInput,
   MPassword,
-  MPhone,
   MPicker,
-  MRadio,
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
-import { DEFAULT_PHONE_CODE, type OptionValue } from '@/kit/form';
+import {
+  DEFAULT_PHONE_CODE,
+  EmailField,
+  FullNameField,
+  GenderField,
+  PhoneField,
+  type OptionValue,
+} from '@/kit/form';
 import { FormShell } from '@/kit/FormShell';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, main } from '@/kit/theme';
@@ -104,30 +109,17 @@ class RegisterScreen extends BaseScreen<Props, State> {
         <MText role="heading" style={[main.heading, styles.heading]}>
           Register
         </MText>
-        <MInput
+        <FullNameField
           accessibilityLabel="Full Name"
-          placeholder="Full Name"
           value={name}
-          autoCapitalize="words"
           onChangeText={(text) => this.mSetState({ name: text })}
-          inputBlock={styles.field}
         />
-        <MInput
+        <EmailField
           accessibilityLabel="Email"
-          type={MInput.TYPE_EMAIL}
-          placeholder="Email"
           value={email}
           onChangeText={(text) => this.mSetState({ email: text })}
-          inputBlock={styles.field}
         />
-        <View style={styles.field}>
-          <MPhone
-            testID="register-phone"
-            placeholder="Phone Number"
-            value={phone}
-            onChangeText={this.changePhone}
-          />
-        </View>
+        <PhoneField testID="register-phone" value={phone} onChangeText={this.changePhone} />
         <MInput
           accessibilityLabel="Occupation"
           placeholder="Occupation"
@@ -136,12 +128,10 @@ class RegisterScreen extends BaseScreen<Props, State> {
           onChangeText={(text) => this.mSetState({ occupation: text })}
           inputBlock={styles.field}
         />
-        <MRadio
-          label="Gender"
-          opt={GENDER_OPTIONS}
+        <GenderField
+          options={GENDER_OPTIONS}
           value={gender}
-          onPress={(value) => this.mSetState({ gender: String(value) })}
-          style={styles.field}
+          onChange={(chosen) => this.mSetState({ gender: chosen })}
         />
         <MPicker
           testID="register-year"

@@ -8,14 +8,12 @@ import BaseScreen, {
   MIdNumber,
   MInput,
   MModalError,
-  MPhone,
-  MRadio,
   MSearchableList,
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import type { IdType } from '@/kit/form';
+import { EmailField, FullNameField, GenderField, PhoneField, type IdType } from '@/kit/form';
 import { FormShell } from '@/kit/FormShell';
 import { colors, main, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
@@ -99,24 +97,19 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
         }
       >
         <RegistrationHeading reached={1} title="Personal Information" />
-        <MInput
+        <FullNameField
           testID="personal-name"
-          placeholder="Full Name"
           labelAlwaysShow
-          autoCapitalize="words"
           value={name}
           onChangeText={(text) => this.mSetState({ name: text })}
-          inputBlock={styles.field}
         />
         <View style={styles.field}>
           <MIdNumber placeholder="ID Number" onChangeText={this.changeId} />
         </View>
-        <MRadio
-          label="Gender"
-          opt={GENDER_OPTIONS}
+        <GenderField
+          options={GENDER_OPTIONS}
           value={gender}
-          onPress={(value) => this.mSetState({ gender: String(value) })}
-          style={styles.field}
+          onChange={(chosen) => this.mSetState({ gender: chosen })}
         />
         <MCalendar
           value={dob}
@@ -125,21 +118,11 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
           onDaySelected={(day) => this.mSetState({ dob: day })}
           inputBlock={styles.field}
         />
-        <View style={styles.field}>
-          <MPhone
-            testID="personal-phone"
-            placeholder="Phone Number"
-            value={phone}
-            onChangeText={this.changePhone}
-          />
-        </View>
-        <MInput
+        <PhoneField testID="personal-phone" value={phone} onChangeText={this.changePhone} />
+        <EmailField
           testID="personal-email"
-          type={MInput.TYPE_EMAIL}
-          placeholder="Email"
           value={email}
           onChangeText={(text) => this.mSetState({ email: text })}
-          inputBlock={styles.field}
         />
         <MText style={styles.caption}>Address</MText>
         <MInput
