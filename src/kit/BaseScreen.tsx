@@ -69,7 +69,12 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
 
   /** Calls `hook` on the navigation event of that name until the screen is destroyed. */
   listen(navigation: FocusEvents, hook: FocusHook, callback: () => void): void {
-    this.subscriptions.push(navigation.addListener(NAVIGATION_EVENT[hook], callback));
+    this.whenDestroyed(navigation.addListener(NAVIGATION_EVENT[hook], callback));
+  }
+
+  /** Runs `cleanup` in the screen's destroy step. */
+  whenDestroyed(cleanup: () => void): void {
+    this.subscriptions.push(cleanup);
   }
 
   /**

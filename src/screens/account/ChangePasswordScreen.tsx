@@ -39,11 +39,6 @@ export default class ChangePasswordScreen extends BaseScreen<ScreenProps, State>
     this.setScreenName('CHANGE PASSWORD');
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
-  }
-
   private readonly openLogin = (): void => {
     openRoute(this.props.navigation, 'Login');
   };

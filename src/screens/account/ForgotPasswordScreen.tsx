@@ -28,11 +28,6 @@ export default class ForgotPasswordScreen extends BaseScreen<ScreenProps, State>
     this.setScreenName('FORGET PASSWORD');
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
-  }
-
   private open(route: string): void {
     openRoute(this.props.navigation, route);
   }

@@ -56,11 +56,6 @@ class LoginScreen extends BaseScreen<Props, State> {
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.result.dispose();
-  }
-
   willFocus(): void {
     this.setStatusBarDark();
     if (this.props.auth.isLoggedIn) this.open('Home');

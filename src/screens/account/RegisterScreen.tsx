@@ -65,11 +65,6 @@ class RegisterScreen extends BaseScreen<Props, State> {
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
-  }
-
   willFocus(): void {
     if (this.props.auth.isLoggedIn) this.open('Home');
   }

@@ -91,7 +91,6 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
   componentWillUnmount(): void {
     super.componentWillUnmount();
     clearInterval(this.timer);
-    this.result.dispose();
   }
 
   // The changes name fields of CodeState only, which S holds with the same types.

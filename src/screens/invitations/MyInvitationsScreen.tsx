@@ -84,7 +84,6 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.dialogTimer);
   }
 

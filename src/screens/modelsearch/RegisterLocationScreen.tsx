@@ -85,11 +85,6 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
-  }
-
   willFocus(): void {
     if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
   }

@@ -88,7 +88,6 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.ticketsTimer);
   }
 

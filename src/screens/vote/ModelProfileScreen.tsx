@@ -57,11 +57,6 @@ class ModelProfileScreen extends BaseScreen<Props, State> {
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
-  }
-
   willFocus(): void {
     this.setStatusBarDark();
     if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');

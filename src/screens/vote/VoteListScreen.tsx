@@ -76,7 +76,6 @@ class VoteListScreen extends BaseScreen<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.rebuildTimer);
   }
 

@@ -51,7 +51,6 @@ export default class BoothScanScreen extends BaseScreen<ScreenProps, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.leaveTimer);
   }
 
