@@ -1,3 +1,4 @@
+export { CardButton, type CardButtonProps } from './CardButton';
 export { CloseMark, type CloseMarkStyle } from './CloseMark';
 export { MLoading, type MLoadingProps } from './MLoading';
 export { MModal, type MModalProps } from './MModal';

@@ -13,7 +13,7 @@ import {
   type ResultState,
 } from '@/kit/modals';
 import { IconButton } from '@/kit/IconButton';
-import { colors, param, tone } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
@@ -173,14 +173,8 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
             visible={modalResendSuccess}
             message={msgSuccess}
             onClose={this.closeResendCard}
-          >
-            <TextActionButton
-              label="OK"
-              onPress={this.closeResendCard}
-              style={styles.cardButton}
-              labelStyle={styles.cardLabel}
-            />
-          </MModalSuccess>
+            button="OK"
+          />
         </ResultModals>
       </ScrollView>
     );
@@ -214,12 +208,4 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   submit: { marginTop: 40 },
-  // The new-code card's button looks like the result cards' own.
-  cardButton: {
-    backgroundColor: colors.ground.surface,
-    borderWidth: 1,
-    borderColor: colors.line.outline,
-    marginTop: 10,
-  },
-  cardLabel: { color: tone.muted },
 });

@@ -18,7 +18,7 @@ import BaseScreen, {
   MModalSuccess,
   stateToProps,
 } from '@/kit/BaseScreen';
-import { MText, TextActionButton } from '@/kit/common';
+import { MText } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
 import { failureText } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
@@ -291,14 +291,8 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
           visible={this.state.modalSuccess}
           message={this.state.msgSuccess}
           onClose={this.onRegistered}
-        >
-          <TextActionButton
-            label="OK"
-            onPress={this.onRegistered}
-            style={styles.okButton}
-            labelStyle={styles.okLabel}
-          />
-        </MModalSuccess>
+          button="OK"
+        />
         <MiniPlayer />
       </View>
     );
@@ -324,11 +318,4 @@ const styles = StyleSheet.create({
   tabTitle: { fontSize: param.size_normal, color: tone.muted },
   activeTitle: { color: colors.text.primary, fontWeight: 'bold' },
   spinner: { marginTop: 40 },
-  okButton: {
-    backgroundColor: colors.ground.surface,
-    borderWidth: 1,
-    borderColor: colors.line.outline,
-    marginTop: 10,
-  },
-  okLabel: { color: tone.muted },
 });

@@ -10,10 +10,11 @@ import BaseScreen, {
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
-import { MText, TextActionButton } from '@/kit/common';
+import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
 import { FormShell } from '@/kit/FormShell';
 import {
+  CardButton,
   RESULT_START,
   ResultFlow,
   ResultModals,
@@ -22,7 +23,7 @@ import {
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
 import { IconButton } from '@/kit/IconButton';
-import { colors, main, param, tone } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
@@ -229,12 +230,10 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             &quot;{event.name}&quot;
           </MText>
         ))}
-        <TextActionButton
+        <CardButton
           testID="modal-success-button"
           label="My Audition"
           onPress={this.flow.closeSuccess}
-          style={styles.auditionButton}
-          labelStyle={styles.auditionLabel}
         />
       </View>
     );
@@ -344,11 +343,4 @@ const styles = StyleSheet.create({
     color: colors.text.primary,
     textAlign: 'center',
   },
-  auditionButton: {
-    backgroundColor: colors.ground.surface,
-    borderWidth: 1,
-    borderColor: colors.line.outline,
-    marginTop: 10,
-  },
-  auditionLabel: { color: tone.muted },
 });
