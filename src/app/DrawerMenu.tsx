@@ -20,7 +20,7 @@ import { DRAWER_ROUTES, type DrawerRouteKey } from './routes';
 
 const poweredBy = require('@/assets/images/quillon.png');
 
-export const MENU_BACKGROUND = 'rgba(4,4,4,1)';
+export const MENU_BACKGROUND = colors.ground.menu;
 
 interface DrawerMenuState {
   expanded: ReadonlySet<DrawerRouteKey>;

@@ -57,7 +57,7 @@ export function MenuEntry({
 const styles = StyleSheet.create({
   row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingVertical: 14, paddingRight: 20 },
   compact: { paddingVertical: 8 },
-  active: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  active: { backgroundColor: colors.veil.onDark },
   content: { flexDirection: 'row', alignItems: 'center' },
   label: { color: colors.text.onDark, fontSize: param.size_large },
   bold: { fontWeight: 'bold' },

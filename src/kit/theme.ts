@@ -49,6 +49,23 @@ export const colors = {
     dark: '#000',
     /** Behind a highlight picture. */
     shade: '#333',
+    /** The side menu. */
+    menu: 'rgba(4,4,4,1)',
+  },
+  /** See-through layers over other content. */
+  veil: {
+    /** Dims the screen behind a pop-up card. */
+    backdrop: 'rgba(52, 52, 52, 0.8)',
+    /** The loading overlay. */
+    overlay: 'rgba(0,0,0,0.6)',
+    /** Tips pointing at a control, and the map viewer's frame. */
+    deep: 'rgba(0,0,0,0.9)',
+    /** Under a highlight's title; the slides' page dots not shown. */
+    light: 'rgba(0,0,0,0.2)',
+    /** The chosen entry of the side menu. */
+    onDark: 'rgba(255,255,255,0.1)',
+    /** Behind the close mark over a picture. */
+    onPicture: 'rgba(255,255,255,0.2)',
   },
   line: {
     /** The underline of a form field, and thin card borders. */

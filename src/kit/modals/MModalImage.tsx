@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     padding: 15,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.veil.onPicture,
     borderTopRightRadius: CORNER,
     borderBottomLeftRadius: CORNER,
   },

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     width: WIDTH,
     padding: 12,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: colors.veil.deep,
   },
   text: { color: colors.text.onDark, fontSize: param.size_small },
 });

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 4,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.veil.light,
   },
   activeDot: { backgroundColor: colors.brand.ink },
   buttons: {

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   carousel: { height: HEIGHT },
   picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.ground.shade },
   band: {
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.veil.light,
     paddingHorizontal: 40,
     paddingTop: 8,
     paddingBottom: 24,

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     right: MARGIN,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.9)',
+    backgroundColor: colors.veil.deep,
   },
   centred: { top: '40%' },
   text: { color: colors.text.onDark, fontSize: param.size_small, lineHeight: 17 },
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     borderTopWidth: ARROW,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: 'rgba(0,0,0,0.9)',
+    borderTopColor: colors.veil.deep,
   },
 });
