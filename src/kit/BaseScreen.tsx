@@ -160,5 +160,14 @@ export {
   MRadio,
   MSearchableList,
 } from './form';
-export { MLoading, MModal, MModalError, MModalImage, MModalSuccess } from './modals';
+export {
+  ERROR_CARD_START,
+  ErrorCard,
+  MLoading,
+  MModal,
+  MModalError,
+  MModalImage,
+  MModalSuccess,
+  type ErrorCardState,
+} from './modals';
 export { dispatchToProps, stateToProps } from '@/store/storeView';

@@ -14,9 +14,11 @@ import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, {
   dispatchToProps,
-  MModalError,
+  ERROR_CARD_START,
+  ErrorCard,
   MModalSuccess,
   stateToProps,
+  type ErrorCardState,
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
@@ -57,7 +59,7 @@ const TAB_SWIPE_DISTANCE = 50;
 
 type Props = ScreenProps & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   loading: boolean;
   data_schedule: AuditionSchedule | null;
   data_result: AuditionOutcome | null;
@@ -68,8 +70,6 @@ interface State {
   infoAnchor: LayoutRectangle | null;
   infoLocation: boolean;
   tncQualify: boolean;
-  modalError: boolean;
-  msgError: string;
   modalSuccess: boolean;
   msgSuccess: string;
 }
@@ -86,8 +86,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     infoAnchor: null,
     infoLocation: false,
     tncQualify: false,
-    modalError: false,
-    msgError: '',
+    ...ERROR_CARD_START,
     modalSuccess: false,
     msgSuccess: '',
   };
@@ -282,11 +281,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
           onClose={this.closeEndDates}
         />
         <QualifyTermsModal visible={tncQualify} onClose={this.closeTerms} />
-        <MModalError
-          visible={this.state.modalError}
-          message={this.state.msgError}
-          onClose={this.closeError}
-        />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MModalSuccess
           visible={this.state.modalSuccess}
           message={this.state.msgSuccess}

@@ -2,7 +2,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { ScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
 import { OfflineNote } from '@/kit/OfflineNote';
@@ -33,10 +39,8 @@ async function keptInList(id: number | string): Promise<Answer<TicketEntry> | nu
   return list && entry ? { value: entry, keptAt: list.keptAt } : null;
 }
 
-interface State {
+interface State extends ErrorCardState {
   data: TicketItem | null;
-  modalError: boolean;
-  msgError: string;
   /** Set while the ticket is the copy kept from that time. */
   keptAt?: number;
 }
@@ -51,8 +55,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
     this.ticketId = params.ticketId;
     this.state = {
       data: params.ticketId === undefined ? (params.data ?? null) : null,
-      modalError: false,
-      msgError: '',
+      ...ERROR_CARD_START,
     };
   }
 
@@ -120,7 +123,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data, modalError, msgError } = this.state;
+    const { data } = this.state;
     return (
       <View style={styles.screen}>
         {data ? (
@@ -130,7 +133,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
             <MText style={styles.notice}>Loading Ticket...</MText>
           </View>
         )}
-        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MiniPlayer />
       </View>
     );

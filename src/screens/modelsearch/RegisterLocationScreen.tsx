@@ -12,7 +12,6 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
-import { FormShell } from '@/kit/FormShell';
 import {
   CardButton,
   RESULT_START,
@@ -23,7 +22,7 @@ import {
 } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
 import { IconButton } from '@/kit/IconButton';
-import { colors, main, param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
@@ -34,7 +33,7 @@ import type { StoreProps } from '@/store/storeView';
 import { EventsModal } from './EventsModal';
 import { checkLocation, registerBody, tickedEvents, type LocationAnswers } from './registerBody';
 import type { Biodata, SizeAnswers } from './registration.types';
-import { RegistrationHeading } from './RegistrationHeading';
+import { RegistrationStep } from './RegistrationStep';
 import { StepButtons } from './StepButtons';
 
 const REGISTERED = 'Your account has been registered.';
@@ -242,9 +241,9 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
   render() {
     const { auditionList, auditionListObject, auditionEvent, selectedAuditionEvent } = this.state;
     return (
-      <FormShell
-        style={[styles.screen, main.content]}
-        contentStyle={styles.content}
+      <RegistrationStep
+        reached={3}
+        title="Location"
         fixed={
           <>
             <EndDateModal
@@ -265,7 +264,6 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
           </>
         }
       >
-        <RegistrationHeading reached={3} title="Location" />
         <View style={styles.question}>
           <MText style={styles.questionText}>Select your preferred location for audition</MText>
           <IconButton
@@ -315,7 +313,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
           nextLabel="Submit"
           onNext={this.onPressRegister}
         />
-      </FormShell>
+      </RegistrationStep>
     );
   }
 }
@@ -323,8 +321,6 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterLocationScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
   block: { marginBottom: 20 },
   field: { marginTop: 10 },
   question: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

@@ -7,15 +7,14 @@ import BaseScreen, {
   MCalendar,
   MIdNumber,
   MInput,
-  MModalError,
   MSearchableList,
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { EmailField, FullNameField, GenderField, PhoneField, type IdType } from '@/kit/form';
-import { FormShell } from '@/kit/FormShell';
-import { colors, main, param } from '@/kit/theme';
+import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
+import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 
@@ -27,19 +26,16 @@ import {
   prefill,
   type PersonalFields,
 } from './personalForm';
-import { RegistrationHeading } from './RegistrationHeading';
+import { RegistrationStep } from './RegistrationStep';
 import { StepButtons } from './StepButtons';
 
 type Props = ScreenProps & StoreProps;
 
-interface State extends PersonalFields {
-  modalError: boolean;
-  msgError: string;
-}
+type State = PersonalFields & ErrorCardState;
 
 /** The first registration step: who the candidate is, pre-filled from the visitor's profile. */
 class RegisterPersonalScreen extends BaseScreen<Props, State> {
-  state: State = { ...PERSONAL_START, modalError: false, msgError: '' };
+  state: State = { ...PERSONAL_START, ...ERROR_CARD_START };
 
   private readonly latestBirthDay = latestBirthDate(this.dayjs());
 
@@ -85,18 +81,11 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
   render() {
     const { name, gender, dob, phone, email, address, city, country, pos, instagram } = this.state;
     return (
-      <FormShell
-        style={[styles.screen, main.content]}
-        contentStyle={styles.content}
-        fixed={
-          <MModalError
-            visible={this.state.modalError}
-            message={this.state.msgError}
-            onClose={this.closeError}
-          />
-        }
+      <RegistrationStep
+        reached={1}
+        title="Personal Information"
+        fixed={<ErrorCard state={this.state} onClose={this.closeError} />}
       >
-        <RegistrationHeading reached={1} title="Personal Information" />
         <FullNameField
           testID="personal-name"
           labelAlwaysShow
@@ -176,7 +165,7 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
           nextLabel="Next"
           onNext={this.onPressRegister}
         />
-      </FormShell>
+      </RegistrationStep>
     );
   }
 }
@@ -184,8 +173,6 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterPersonalScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
   field: { marginBottom: 15 },
   caption: {
     fontSize: param.size_normal,

@@ -3,31 +3,23 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
-import BaseScreen, {
-  MInput,
-  MModalError,
-  MPicker,
-  dispatchToProps,
-  stateToProps,
-} from '@/kit/BaseScreen';
+import BaseScreen, { MInput, MPicker, dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import type { Option, OptionValue } from '@/kit/form';
-import { FormShell } from '@/kit/FormShell';
-import { main } from '@/kit/theme';
+import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
 import type { StoreProps } from '@/store/storeView';
 
 import { measurementPicture } from './measurementPictures';
 import type { Biodata } from './registration.types';
-import { RegistrationHeading } from './RegistrationHeading';
+import { RegistrationStep } from './RegistrationStep';
 import { checkSize, isMan, sizeForm, type SizeField } from './sizeForm';
 import { StepButtons } from './StepButtons';
 
 type Props = ScreenProps & StoreProps;
 
-type State = Partial<Record<SizeField, string>> & {
-  imageModel: ImageSourcePropType;
-  modalError: boolean;
-  msgError: string;
-};
+type State = Partial<Record<SizeField, string>> &
+  ErrorCardState & {
+    imageModel: ImageSourcePropType;
+  };
 
 /** What the personal step hands on. */
 export interface SizeParams {
@@ -44,9 +36,8 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
   private readonly form = sizeForm(this.man);
 
   state: State = {
+    ...ERROR_CARD_START,
     imageModel: measurementPicture('height', this.man),
-    modalError: false,
-    msgError: '',
   };
 
   componentDidMount(): void {
@@ -118,18 +109,11 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
   render() {
     const { chestLabel, clothes, pants, shoe } = this.form;
     return (
-      <FormShell
-        style={[styles.screen, main.content]}
-        contentStyle={styles.content}
-        fixed={
-          <MModalError
-            visible={this.state.modalError}
-            message={this.state.msgError}
-            onClose={this.closeError}
-          />
-        }
+      <RegistrationStep
+        reached={2}
+        title="Size"
+        fixed={<ErrorCard state={this.state} onClose={this.closeError} />}
       >
-        <RegistrationHeading reached={2} title="Size" />
         <View style={styles.row}>
           <View style={styles.fields}>
             {this.measure('height', 'Height (cm)', true)}
@@ -157,7 +141,7 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
           nextLabel="Next"
           onNext={this.onPressRegister}
         />
-      </FormShell>
+      </RegistrationStep>
     );
   }
 }
@@ -165,8 +149,6 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterSizeScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   fields: { flex: 1, marginRight: 10 },
   field: { marginBottom: 15 },

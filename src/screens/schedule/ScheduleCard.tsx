@@ -2,7 +2,13 @@ import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute, type Navigation } from '@/app/navigation';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
 import { leaveSignedOut } from '@/kit/session';
@@ -30,15 +36,13 @@ export interface ScheduleCardProps {
 
 type Props = ScheduleCardProps & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   bookmarked: boolean;
-  modalError: boolean;
-  msgError: string;
 }
 
 /** One show: its venue band, title, times, seat mark and favourite heart. */
 class ScheduleCardView extends BaseScreen<Props, State> {
-  state: State = { bookmarked: this.props.data.is_bookmarked, modalError: false, msgError: '' };
+  state: State = { bookmarked: this.props.data.is_bookmarked, ...ERROR_CARD_START };
 
   private readonly showError = (message: string): void => {
     this.mSetState({ modalError: true, msgError: message });
@@ -87,7 +91,7 @@ class ScheduleCardView extends BaseScreen<Props, State> {
 
   render() {
     const { data, isLongDate = false, onItemClick } = this.props;
-    const { bookmarked, modalError, msgError } = this.state;
+    const { bookmarked, msgError } = this.state;
     const styles = stylesAt(PixelRatio.getFontScale());
     return (
       <View>
@@ -133,9 +137,7 @@ class ScheduleCardView extends BaseScreen<Props, State> {
           </Pressable>
         </View>
         {/* Drawn from the first failure on: a list of cards builds no pop-up it has not needed. */}
-        {msgError ? (
-          <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
-        ) : null}
+        {msgError ? <ErrorCard state={this.state} onClose={this.closeError} /> : null}
       </View>
     );
   }

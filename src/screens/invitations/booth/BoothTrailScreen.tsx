@@ -3,7 +3,13 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { leaveSignedOut } from '@/kit/session';
 import { colors, main, param, tone } from '@/kit/theme';
@@ -18,16 +24,14 @@ import { TrailCard } from './TrailCard';
 
 type Props = ScreenProps & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   data: TrailItem[];
   loading: boolean;
-  modalError: boolean;
-  msgError: string;
 }
 
 /** How many booths the signed-in visitor has scanned, and the visits, the latest first. */
 class BoothTrailScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: false, modalError: false, msgError: '' };
+  state: State = { data: [], loading: false, ...ERROR_CARD_START };
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -77,7 +81,7 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
   );
 
   render() {
-    const { data, loading, modalError, msgError } = this.state;
+    const { data, loading } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <View style={[styles.summary, main.backgroundShadow]}>
@@ -105,7 +109,7 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
           ListEmptyComponent={loading ? null : <MText style={styles.empty}>Trail not found</MText>}
         />
         <TextActionButton label="Scan Booth" style={styles.scan} onPress={this.openScanner} />
-        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MiniPlayer />
       </View>
     );
