@@ -1,18 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OutlineButton } from '@/kit/OutlineButton';
-import { param } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
-import { touchArea } from '@/kit/touchTarget';
 
 import { DrawerMenuGroup } from './DrawerMenuGroup';
 import { routeLabel, topLevelEntries } from './menu';
@@ -21,7 +20,7 @@ import { DRAWER_ROUTES, type DrawerRouteKey } from './routes';
 
 const poweredBy = require('@/assets/images/quillon.png');
 
-export const MENU_BACKGROUND = 'rgba(4,4,4,1)';
+export const MENU_BACKGROUND = colors.ground.menu;
 
 interface DrawerMenuState {
   expanded: ReadonlySet<DrawerRouteKey>;
@@ -70,7 +69,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
       <OutlineButton
         label={isLoggedIn ? 'Logout' : 'Login / Register'}
         icon="log-in-outline"
-        color="#FFF"
+        color={colors.text.onDark}
         style={styles.account}
         onPress={isLoggedIn ? this.logout : () => this.props.navigation.navigate('Login')}
       />
@@ -88,14 +87,13 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
         testID="drawer-menu"
       >
         <View style={styles.closeRow}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
+          <IconButton
+            label="Close"
+            icon="close"
+            size={28}
+            color={colors.text.onDark}
             onPress={() => navigation.closeDrawer()}
-            style={touchArea(28)}
-          >
-            <Ionicons name="close" size={28} color="#FFF" />
-          </Pressable>
+          />
         </View>
         {topLevelEntries(DRAWER_ROUTES).map((route) =>
           route.options.hasChild ? (
@@ -141,7 +139,7 @@ const styles = StyleSheet.create({
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
   account: { marginLeft: 50, marginTop: 20 },
   poweredBy: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 30 },
-  poweredByText: { color: '#FFF', fontSize: param.size_xsmall, marginRight: 8 },
+  poweredByText: { color: colors.text.onDark, fontSize: param.size_xsmall, marginRight: 8 },
   poweredByLogo: { width: 110, height: 30 },
 });
 

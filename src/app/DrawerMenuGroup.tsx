@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/kit/theme';
+
 import { childrenOf, routeLabel } from './menu';
 import { MenuEntry } from './MenuEntry';
 import type { DrawerRoute, DrawerRouteKey } from './routes';
@@ -33,7 +35,7 @@ export function DrawerMenuGroup(props: DrawerMenuGroupProps) {
           <Ionicons
             name="chevron-down"
             size={16}
-            color="#FFF"
+            color={colors.text.onDark}
             style={[styles.arrow, isOpen && styles.turned]}
           />
         }

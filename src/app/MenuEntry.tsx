@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface MenuEntryProps {
@@ -57,8 +57,8 @@ export function MenuEntry({
 const styles = StyleSheet.create({
   row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingVertical: 14, paddingRight: 20 },
   compact: { paddingVertical: 8 },
-  active: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  active: { backgroundColor: colors.veil.onDark },
   content: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#FFF', fontSize: param.size_large },
+  label: { color: colors.text.onDark, fontSize: param.size_large },
   bold: { fontWeight: 'bold' },
 });

@@ -6,6 +6,8 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { HeaderKind } from './routes';
 
+import { IconButton } from '@/kit/IconButton';
+import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 const logo = require('@/assets/images/logo.png');
@@ -23,17 +25,18 @@ export function HeaderLogo({ tint }: { tint?: string }) {
   );
 }
 
-export function HeaderMenu({ tint = '#000' }: { tint?: string }) {
+export function HeaderMenu({ tint = colors.text.primary }: { tint?: string }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Menu"
-      style={[styles.menu, touchArea(25, 25, { marginHorizontal: 15 })]}
+    <IconButton
+      label="Menu"
+      icon="menu"
+      size={25}
+      color={tint}
+      style={styles.menu}
+      marginHorizontal={15}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-    >
-      <Ionicons name="menu" size={25} color={tint} />
-    </Pressable>
+    />
   );
 }
 
@@ -54,7 +57,7 @@ function HeaderBack() {
   );
 }
 
-const BACK_TINT = '#111';
+const BACK_TINT = colors.text.back;
 const HEADER_HEIGHT = 50;
 
 /**
@@ -71,16 +74,19 @@ export function headerOptions(kind: HeaderKind, insets: EdgeInsets): StackNaviga
         headerTitle: () => <HeaderLogo />,
         headerLeft: () => <HeaderBack />,
         headerRight: () => <HeaderMenu />,
-        headerStyle: { backgroundColor: '#FFF', height: HEADER_HEIGHT + statusBarHeight },
-        headerTintColor: '#000',
+        headerStyle: {
+          backgroundColor: colors.ground.surface,
+          height: HEADER_HEIGHT + statusBarHeight,
+        },
+        headerTintColor: colors.text.primary,
       };
     case 'dashboard':
       return {
         headerShown: true,
         headerTransparent: true,
-        headerTitle: () => <HeaderLogo tint="#FFF" />,
+        headerTitle: () => <HeaderLogo tint={colors.text.onDark} />,
         headerLeft: () => null,
-        headerRight: () => <HeaderMenu tint="#FFF" />,
+        headerRight: () => <HeaderMenu tint={colors.text.onDark} />,
       };
     case 'plain':
       return { headerShown: true, headerTitle: () => <HeaderLogo /> };
@@ -88,7 +94,7 @@ export function headerOptions(kind: HeaderKind, insets: EdgeInsets): StackNaviga
       return {
         headerShown: false,
         cardStyle: {
-          backgroundColor: '#FFF',
+          backgroundColor: colors.ground.surface,
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,

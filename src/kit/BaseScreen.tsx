@@ -18,7 +18,7 @@ import {
   type ScreenNavigation,
   type SignedInHandlers,
 } from './session';
-import { theme } from './theme';
+import { colors, theme } from './theme';
 
 export type FocusHook = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
 
@@ -118,7 +118,12 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
 
   /** Calls `hook` on the navigation event of that name until the screen is destroyed. */
   listen(navigation: FocusEvents, hook: FocusHook, callback: () => void): void {
-    this.subscriptions.push(navigation.addListener(NAVIGATION_EVENT[hook], callback));
+    this.whenDestroyed(navigation.addListener(NAVIGATION_EVENT[hook], callback));
+  }
+
+  /** Runs `cleanup` in the screen's destroy step. */
+  whenDestroyed(cleanup: () => void): void {
+    this.subscriptions.push(cleanup);
   }
 
   /**
@@ -165,7 +170,7 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   setStatusBarDark(): void {
     statusBar.setBarStyle('dark-content');
     statusBar.setTranslucent(false);
-    statusBar.setBackgroundColor('#FFF');
+    statusBar.setBackgroundColor(colors.ground.surface);
   }
 
   setStatusBarTransparant(): void {
@@ -204,5 +209,14 @@ export {
   MRadio,
   MSearchableList,
 } from './form';
-export { MLoading, MModal, MModalError, MModalImage, MModalSuccess } from './modals';
+export {
+  ERROR_CARD_START,
+  ErrorCard,
+  MLoading,
+  MModal,
+  MModalError,
+  MModalImage,
+  MModalSuccess,
+  type ErrorCardState,
+} from './modals';
 export { dispatchToProps, stateToProps } from '@/store/storeView';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MText } from './common';
-import { param, tone } from './theme';
+import { colors, param, tone } from './theme';
 
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  activeTab: { borderBottomColor: '#000' },
+  activeTab: { borderBottomColor: colors.line.strong },
   title: { fontSize: param.size_normal },
-  activeTitle: { color: '#000', fontWeight: 'bold' },
+  activeTitle: { color: colors.text.primary, fontWeight: 'bold' },
 });

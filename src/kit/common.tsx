@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { param, typography } from './theme';
+import { colors, param, typography } from './theme';
 
 /** Text in the theme font, under the caller's style; every other attribute passes through. */
 export function MText({ style, ...props }: TextProps) {
@@ -30,7 +30,8 @@ interface ActionButtonProps {
   testID?: string;
 }
 
-const ripple = Platform.OS === 'android' ? { color: '#666', borderless: false } : undefined;
+const ripple =
+  Platform.OS === 'android' ? { color: colors.brand.ripple, borderless: false } : undefined;
 
 /** The app's pill button: a ripple on Android, dimming on touch elsewhere. */
 export function ActionButton({ style, onPress, disabled, children, testID }: ActionButtonProps) {
@@ -69,11 +70,11 @@ export const common = { MText, Separator, ActionButton, TextActionButton } as co
 const styles = StyleSheet.create({
   separator: {
     borderBottomWidth: 1,
-    borderBottomColor: '#979797',
+    borderBottomColor: colors.line.rule,
     marginVertical: 10,
   },
   pill: {
-    backgroundColor: '#000',
+    backgroundColor: colors.brand.ink,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 15,
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.6 },
-  label: { color: '#FFF', fontWeight: 'bold', fontSize: param.size_normal },
+  label: { color: colors.text.onDark, fontWeight: 'bold', fontSize: param.size_normal },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { englishDates } from '@/kit/dates';
-import { param, tone, typography } from '@/kit/theme';
+import { colors, param, tone, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { canPage, DATE_FORMAT } from './calendarRules';
@@ -48,7 +48,12 @@ export function CalendarHeader({ month, addMonth, maxDate, testID }: CalendarHea
         onPress={() => addMonth?.(months)}
         style={styles.step}
       >
-        <Ionicons name={icon} size={18} color={allowed ? '#000' : '#CCC'} aria-hidden />
+        <Ionicons
+          name={icon}
+          size={18}
+          color={allowed ? colors.text.primary : colors.state.disabled}
+          aria-hidden
+        />
       </Pressable>
     );
   };
@@ -95,7 +100,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: param.size_medium,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
   },
   weekday: {
     ...typography.font,

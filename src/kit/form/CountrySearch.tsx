@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { param, typography } from '@/kit/theme';
+import { colors, param, typography } from '@/kit/theme';
 
 import type { CountrySearchRow } from './CountryCatalogue';
 import { MInput } from './MInput';
@@ -74,10 +74,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
+    borderBottomColor: colors.line.divider,
   },
   pressed: { opacity: 0.6 },
-  text: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  text: { ...typography.font, fontSize: param.size_normal, color: colors.text.secondary },
   code: { width: 60 },
   name: { flex: 1 },
 });

@@ -15,7 +15,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { MModal } from '@/kit/modals/MModal';
-import { param, tone, typography } from '@/kit/theme';
+import { colors, param, tone, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { CalendarHeader, type CalendarHeaderProps } from './CalendarHeader';
@@ -23,7 +23,7 @@ import { formatBirthDate } from './calendarRules';
 import { labelOpacity } from './fieldRules';
 
 const TITLE = 'Date of Birth';
-const SELECTED_COLOR = '#1E6FD9';
+const SELECTED_COLOR = colors.brand.selected;
 
 export interface MCalendarProps {
   /** The chosen day as "YYYY-MM-DD", or empty. */
@@ -151,14 +151,14 @@ function MonthCalendar({ value, initial, minDate, maxDate, onPick }: MonthCalend
 }
 
 const styles = StyleSheet.create({
-  label: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  label: { ...typography.font, fontSize: param.size_normal, color: colors.text.secondary },
   field: {
     height: TOUCH_TARGET,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#CCC',
+    borderBottomColor: colors.line.field,
   },
-  text: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  text: { ...typography.font, fontSize: param.size_normal, color: colors.text.secondary },
   empty: { color: tone.muted },
   // Narrower margins than other cards, so a week of finger-sized days fits a small phone.
   card: { marginHorizontal: 8 },

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { typography } from '@/kit/theme';
+import { colors, typography } from '@/kit/theme';
 
 import { MInput } from './MInput';
 import { MPicker } from './MPicker';
@@ -84,5 +84,5 @@ export class MIdNumber extends Component<MIdNumberProps, MIdNumberState> {
 
 const styles = StyleSheet.create({
   label: { marginHorizontal: 24 },
-  note: { ...typography.font, fontStyle: 'italic', fontSize: 9, color: '#666' },
+  note: { ...typography.font, fontStyle: 'italic', fontSize: 9, color: colors.text.secondary },
 });

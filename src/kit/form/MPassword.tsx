@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,7 +12,8 @@ import {
 import { labelOpacity } from './fieldRules';
 import { PLACEHOLDER_COLOR, fieldStyles } from './fieldStyles';
 
-import { touchArea } from '@/kit/touchTarget';
+import { IconButton } from '@/kit/IconButton';
+import { colors } from '@/kit/theme';
 
 export interface MPasswordProps {
   placeholder?: string;
@@ -62,14 +61,14 @@ export class MPassword extends Component<MPasswordProps, MPasswordState> {
             onChangeText={onChangeText}
             value={value}
           />
-          <Pressable
-            role="button"
-            accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+          <IconButton
+            label={secure ? 'Show password' : 'Hide password'}
+            icon={secure ? 'eye-off' : 'eye'}
+            size={TOGGLE_SIZE}
+            color={colors.text.secondary}
             onPress={this.toggle}
-            style={[styles.toggle, touchArea(TOGGLE_SIZE)]}
-          >
-            <Ionicons name={secure ? 'eye-off' : 'eye'} size={TOGGLE_SIZE} color="#666" />
-          </Pressable>
+            style={styles.toggle}
+          />
         </View>
       </View>
     );

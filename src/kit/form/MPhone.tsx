@@ -13,7 +13,7 @@ import {
 
 import { MModal } from '@/kit/modals/MModal';
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
-import { param, typography } from '@/kit/theme';
+import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { findCountry, type CountrySearchRow } from './CountryCatalogue';
@@ -150,8 +150,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#CCC',
+    borderBottomColor: colors.line.field,
   },
-  codeText: { ...typography.font, fontWeight: 'bold', fontSize: param.size_normal, color: '#666' },
+  codeText: {
+    ...typography.font,
+    fontWeight: 'bold',
+    fontSize: param.size_normal,
+    color: colors.text.secondary,
+  },
   number: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActionSheetIOS, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { param, typography } from '@/kit/theme';
+import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { labelOpacity } from './fieldRules';
@@ -66,7 +66,12 @@ export function MPickerSheet(props: MPickerProps) {
         >
           {shown?.label ?? ''}
         </Text>
-        <Ionicons name="chevron-down" size={10} color="#666" style={styles.arrow} />
+        <Ionicons
+          name="chevron-down"
+          size={10}
+          color={colors.text.secondary}
+          style={styles.arrow}
+        />
       </Pressable>
     </View>
   );
@@ -74,7 +79,7 @@ export function MPickerSheet(props: MPickerProps) {
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  text: { ...typography.font, flex: 1, fontSize: param.size_normal, color: '#666' },
+  text: { ...typography.font, flex: 1, fontSize: param.size_normal, color: colors.text.secondary },
   empty: { color: PLACEHOLDER_COLOR },
   arrow: { width: 10, height: 10, marginLeft: 8 },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { param, typography } from '@/kit/theme';
+import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import type { Option, OptionValue } from './pickerRules';
@@ -26,8 +26,8 @@ export interface MRadioProps {
   itemStyle?: StyleProp<TextStyle>;
 }
 
-const SELECTED = '#000';
-const UNSELECTED = '#444';
+const SELECTED = colors.state.chosen;
+const UNSELECTED = colors.state.notChosen;
 
 /** A horizontal group of radio buttons; a value matches only when equal in type and content. */
 export function MRadio({ label, opt, value, onPress, style, labelStyle, itemStyle }: MRadioProps) {
@@ -89,7 +89,7 @@ function RadioOption({ option, selected, onSelect, itemStyle }: RadioOptionProps
 }
 
 const styles = StyleSheet.create({
-  label: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  label: { ...typography.font, fontSize: param.size_normal, color: colors.text.secondary },
   row: { flexDirection: 'row', columnGap: 20 },
   option: {
     flexDirection: 'row',
@@ -106,5 +106,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: SELECTED },
-  text: { ...typography.font, fontSize: param.size_medium, marginLeft: 8, color: '#000' },
+  text: {
+    ...typography.font,
+    fontSize: param.size_medium,
+    marginLeft: 8,
+    color: colors.text.primary,
+  },
 });

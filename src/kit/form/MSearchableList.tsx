@@ -12,7 +12,7 @@ import {
 
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { MModal } from '@/kit/modals/MModal';
-import { param, typography } from '@/kit/theme';
+import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { findCountry, type CountrySearchRow } from './CountryCatalogue';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   label: {
     ...typography.font,
     fontSize: param.size_normal,
-    color: '#666',
+    color: colors.text.secondary,
     marginLeft: 24,
   },
   field: {
@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 24,
     borderBottomWidth: 1,
-    borderBottomColor: '#CCC',
+    borderBottomColor: colors.line.field,
   },
-  text: { ...typography.font, fontSize: param.size_normal, color: '#666' },
+  text: { ...typography.font, fontSize: param.size_normal, color: colors.text.secondary },
   empty: { color: PLACEHOLDER_COLOR },
 });

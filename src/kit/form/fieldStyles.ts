@@ -1,24 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { param, typography } from '@/kit/theme';
+import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
-export const PLACEHOLDER_COLOR = '#AAAAAA';
+export const PLACEHOLDER_COLOR = colors.text.placeholder;
 
 /** The look shared by the form's one-line fields and their labels. */
 export const fieldStyles = StyleSheet.create({
   label: {
     ...typography.font,
     fontSize: param.size_normal,
-    color: '#666',
+    color: colors.text.secondary,
   },
   field: {
     ...typography.font,
     height: TOUCH_TARGET,
     borderBottomWidth: 1,
-    borderBottomColor: '#CCC',
+    borderBottomColor: colors.line.field,
     fontSize: param.size_normal,
-    color: '#666',
+    color: colors.text.secondary,
     textAlign: 'left',
   },
 });

@@ -23,3 +23,10 @@ export { DEFAULT_PHONE_CODE, MPhone, type MPhoneProps } from './MPhone';
 export { MPicker, type MPickerProps, type Option, type OptionValue } from './MPicker';
 export { MRadio, type MRadioProps } from './MRadio';
 export { MSearchableList, type MSearchableListProps } from './MSearchableList';
+export {
+  EmailField,
+  FullNameField,
+  GenderField,
+  PhoneField,
+  registrationStyles,
+} from './RegistrationFields';

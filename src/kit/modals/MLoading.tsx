@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
+
 import { OVERLAY_COLOR } from './metrics';
 import { CONTENTS_AFTER_OVERLAY_SHOWN, DIALOG_ROLE } from './stacking';
 
@@ -58,7 +60,7 @@ function Overlay({ children }: { children?: ReactNode }) {
         <ActivityIndicator
           testID="loading-spinner"
           size="large"
-          color="#FFF"
+          color={colors.text.onDark}
           accessibilityLabel="Loading"
         />
       </View>

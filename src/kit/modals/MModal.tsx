@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tone } from '@/kit/theme';
+import { colors, tone } from '@/kit/theme';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
 import { CARD_HEIGHT_ALLOWANCE } from './metrics';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     borderRadius: 5,
     padding: 10,
-    backgroundColor: '#FDFDFD',
+    backgroundColor: colors.ground.card,
     boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)',
   },
   close: { alignSelf: 'flex-end' },

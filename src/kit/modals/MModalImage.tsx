@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/kit/theme';
+
 import { screenMetrics } from '@/platform/screenMetrics';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
@@ -87,7 +89,7 @@ export function MModalImage({
             <CloseMark
               testID={`${testID}-close`}
               size={15}
-              tint="#000"
+              tint={colors.text.primary}
               onPress={onClose}
               style={[styles.close, btnCloseStyle]}
             />
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     padding: 15,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.veil.onPicture,
     borderTopRightRadius: CORNER,
     borderBottomLeftRadius: CORNER,
   },

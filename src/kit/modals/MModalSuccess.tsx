@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MText } from '../common';
-import { param } from '../theme';
+import { colors, param } from '../theme';
+import { CardButton } from './CardButton';
 import { MModal } from './MModal';
 
 export const SUCCESS_TITLE = 'Success!';
@@ -11,12 +12,14 @@ export interface MModalSuccessProps {
   visible: boolean;
   message?: string;
   onClose: () => void;
-  /** Shown under the picture: the screens put their button here. */
+  /** The label of a grey-on-white button under the picture, which closes the card like the rest. */
+  button?: string;
+  /** Shown under the picture (after the button): the screens' own contents. */
   children?: ReactNode;
 }
 
 /** The card announcing a request that went through: title, message, picture, then the contents. */
-export function MModalSuccess({ visible, message, onClose, children }: MModalSuccessProps) {
+export function MModalSuccess({ visible, message, onClose, button, children }: MModalSuccessProps) {
   return (
     <MModal visible={visible} onClose={onClose} testID="modal-success" label={SUCCESS_TITLE}>
       <View style={resultStyles.body}>
@@ -35,6 +38,9 @@ export function MModalSuccess({ visible, message, onClose, children }: MModalSuc
           accessible={false}
           aria-hidden
         />
+        {button ? (
+          <CardButton testID="modal-success-button" label={button} onPress={onClose} />
+        ) : null}
         {children}
       </View>
     </MModal>
@@ -44,13 +50,18 @@ export function MModalSuccess({ visible, message, onClose, children }: MModalSuc
 /** What the success and failure cards share. */
 export const resultStyles = StyleSheet.create({
   body: { alignItems: 'center' },
-  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000', textAlign: 'center' },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_xlarge,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
   // One line high even when the message is empty.
   message: {
     fontSize: param.size_normal,
     lineHeight: 18,
     minHeight: 18,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
   },
 });

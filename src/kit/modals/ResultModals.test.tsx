@@ -28,11 +28,6 @@ class FormScreen extends BaseScreen<FormProps, FormState> {
     form = this;
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.result.dispose();
-  }
-
   private submit = () => {
     if (this.state.password === 'short') {
       this.result.fail('Password too short');
@@ -127,11 +122,14 @@ describe('ResultModals with ResultFlow', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await screen.findByText('Login Success');
     const instance = form!;
+    const dispose = jest.spyOn(instance.result, 'dispose');
 
     // A close whose delay is still running when the screen goes...
     await fireEvent(screen.getByRole('button', { name: 'CONTINUE' }), 'press');
     expect(next).toHaveBeenCalledTimes(1);
     await view.unmount();
+    // The screen's destroy step disposes the flow made for it.
+    expect(dispose).toHaveBeenCalledTimes(1);
     const setState = jest.spyOn(instance, 'setState');
     await act(async () => jest.advanceTimersByTime(1000));
 
@@ -143,7 +141,7 @@ describe('ResultModals with ResultFlow', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it('a flow whose screen forgot to dispose it stays still once the screen is gone', async () => {
+  it('a flow left undisposed stays still once the screen is gone', async () => {
     const { next, view } = await renderForm(() => Promise.resolve('Login Success'));
     await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await screen.findByText('Login Success');

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { TextActionButton } from '../common';
 import { MLoading } from './MLoading';
 import { MModalError } from './MModalError';
 import { MModalSuccess } from './MModalSuccess';
 import type { ResultFlow, ResultState } from './resultFlow';
-import { tone } from '@/kit/theme';
 
 export interface ResultModalsProps {
   /** The screen's flow: the cards close through it. */
@@ -36,24 +33,11 @@ export function ResultModals({
         visible={state.modalSuccess}
         message={state.msgSuccess}
         onClose={flow.closeSuccess}
+        button={successButton}
       >
-        {successButton ? (
-          <TextActionButton
-            testID="modal-success-button"
-            label={successButton}
-            onPress={flow.closeSuccess}
-            style={styles.button}
-            labelStyle={styles.label}
-          />
-        ) : null}
         {successContent}
       </MModalSuccess>
       {children}
     </MLoading>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  label: { color: tone.muted },
-});

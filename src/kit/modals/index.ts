@@ -1,4 +1,6 @@
+export { CardButton, type CardButtonProps } from './CardButton';
 export { CloseMark, type CloseMarkStyle } from './CloseMark';
+export { ERROR_CARD_START, ErrorCard, type ErrorCardProps, type ErrorCardState } from './ErrorCard';
 export { MLoading, type MLoadingProps } from './MLoading';
 export { MModal, type MModalProps } from './MModal';
 export { MModalError, ERROR_TITLE, type MModalErrorProps } from './MModalError';

@@ -30,6 +30,8 @@ export interface ResultScreen<S extends ResultState> {
   mSetState<K extends keyof S>(changes: Pick<S, K> | S | null, after?: () => void): void;
   /** False once the screen is destroyed: the flow then stays still, as `mSetState` does. */
   readonly _mounted?: boolean;
+  /** Takes what to run in the screen's destroy step: the flow's own disposal. */
+  whenDestroyed?(cleanup: () => void): void;
 }
 
 export interface ResultFlowOptions {
@@ -79,7 +81,7 @@ export class ResultFlow {
     this.isLive = options.isLive ?? (() => true);
   }
 
-  /** A flow that updates the screen through its guarded `mSetState`. */
+  /** A flow that updates the screen through its guarded `mSetState`, disposed with the screen. */
   static forScreen<S extends ResultState>(
     screen: ResultScreen<S>,
     options: ResultFlowOptions = {},
@@ -87,7 +89,9 @@ export class ResultFlow {
     // Each change names fields of ResultState only, which S holds with the same types.
     const update: ResultSink = (changes, after) =>
       screen.mSetState(changes as Pick<S, keyof ResultState>, after);
-    return new ResultFlow(update, { isLive: () => screen._mounted !== false, ...options });
+    const flow = new ResultFlow(update, { isLive: () => screen._mounted !== false, ...options });
+    screen.whenDestroyed?.(() => flow.dispose());
+    return flow;
   }
 
   /** The user submitted: the overlay and spinner show. */

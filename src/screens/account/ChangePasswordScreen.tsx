@@ -5,7 +5,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPassword } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 
 import { BackArrow } from './accountLinks';
@@ -39,11 +39,6 @@ export default class ChangePasswordScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('CHANGE PASSWORD');
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
   }
 
   private readonly openLogin = (): void => {
@@ -97,8 +92,13 @@ export default class ChangePasswordScreen extends BaseScreen<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, padding: 20 },
-  title: { fontWeight: 'bold', fontSize: param.size_xxlarge, color: '#000', marginBottom: 10 },
-  text: { fontSize: param.size_normal, color: '#666', marginBottom: 30 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_xxlarge,
+    color: colors.text.primary,
+    marginBottom: 10,
+  },
+  text: { fontSize: param.size_normal, color: colors.text.secondary, marginBottom: 30 },
   field: { marginBottom: 15 },
   button: { marginTop: 15 },
 });

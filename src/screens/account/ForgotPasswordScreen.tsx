@@ -6,7 +6,7 @@ import BaseScreen, { MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 
 import { BackArrow, LoginLine } from './accountLinks';
@@ -28,11 +28,6 @@ export default class ForgotPasswordScreen extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('FORGET PASSWORD');
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
   }
 
   private open(route: 'OTPForget' | 'Login'): void {
@@ -82,7 +77,12 @@ export default class ForgotPasswordScreen extends BaseScreen<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, padding: 20 },
-  title: { fontWeight: 'bold', fontSize: param.size_xxlarge, color: '#000', marginBottom: 10 },
-  text: { fontSize: param.size_normal, color: '#666', marginBottom: 30 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_xxlarge,
+    color: colors.text.primary,
+    marginBottom: 10,
+  },
+  text: { fontSize: param.size_normal, color: colors.text.secondary, marginBottom: 30 },
   field: { marginBottom: 30 },
 });

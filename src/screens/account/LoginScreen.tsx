@@ -15,7 +15,7 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { AppCodes } from '@/services/config';
@@ -27,7 +27,7 @@ const logo = require('@/assets/images/logo.png');
 
 export const LOGIN_SUCCESS = 'Login Success';
 
-const GREY = '#808080';
+const GREY = colors.text.grey;
 
 type Props = TalvoScreenProps<'Login/Login'> & StoreProps;
 
@@ -54,11 +54,6 @@ class LoginScreen extends BaseScreen<Props, State> {
     super.componentDidMount();
     this.setScreenName('LOGIN');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.result.dispose();
   }
 
   willFocus(): void {
@@ -156,10 +151,10 @@ const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
   logo: { alignSelf: 'center', width: 225, height: 75, marginVertical: 40 },
   field: { marginTop: 20 },
-  text: { fontSize: param.size_normal, color: '#666' },
+  text: { fontSize: param.size_normal, color: colors.text.secondary },
   // Padding makes the line a finger's height; the margins keep it where it was drawn.
   forgot: { alignSelf: 'flex-end', marginTop: 1, marginBottom: -14, paddingVertical: 14 },
   login: { marginTop: 30 },
   register: { textAlign: 'center', marginTop: 20 },
-  bold: { fontWeight: 'bold', color: '#000' },
+  bold: { fontWeight: 'bold', color: colors.text.primary },
 });

@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -6,16 +6,22 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   MInput,
   MPassword,
-  MPhone,
   MPicker,
-  MRadio,
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
-import { DEFAULT_PHONE_CODE, type OptionValue } from '@/kit/form';
+import {
+  DEFAULT_PHONE_CODE,
+  EmailField,
+  FullNameField,
+  GenderField,
+  PhoneField,
+  type OptionValue,
+} from '@/kit/form';
+import { FormShell } from '@/kit/FormShell';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { main } from '@/kit/theme';
+import { colors, main } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 
@@ -59,11 +65,6 @@ class RegisterScreen extends BaseScreen<Props, State> {
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
-  }
-
   willFocus(): void {
     if (this.props.auth.isLoggedIn) this.open('Home');
   }
@@ -94,81 +95,64 @@ class RegisterScreen extends BaseScreen<Props, State> {
   render() {
     const { name, email, phone, occupation, gender, yob, password, repassword } = this.state;
     return (
-      <KeyboardAvoidingView
+      <FormShell
         style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        contentStyle={styles.content}
+        fixed={<ResultModals flow={this.flow} state={this.state} successButton="OK" />}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackArrow onPress={() => this.open('Login')} />
-          <MText role="heading" style={[main.heading, styles.heading]}>
-            Register
-          </MText>
-          <MInput
-            accessibilityLabel="Full Name"
-            placeholder="Full Name"
-            value={name}
-            autoCapitalize="words"
-            onChangeText={(text) => this.mSetState({ name: text })}
-            inputBlock={styles.field}
-          />
-          <MInput
-            accessibilityLabel="Email"
-            type={MInput.TYPE_EMAIL}
-            placeholder="Email"
-            value={email}
-            onChangeText={(text) => this.mSetState({ email: text })}
-            inputBlock={styles.field}
-          />
-          <View style={styles.field}>
-            <MPhone
-              testID="register-phone"
-              placeholder="Phone Number"
-              value={phone}
-              onChangeText={this.changePhone}
-            />
-          </View>
-          <MInput
-            accessibilityLabel="Occupation"
-            placeholder="Occupation"
-            value={occupation}
-            autoCapitalize="sentences"
-            onChangeText={(text) => this.mSetState({ occupation: text })}
-            inputBlock={styles.field}
-          />
-          <MRadio
-            label="Gender"
-            opt={GENDER_OPTIONS}
-            value={gender}
-            onPress={(value) => this.mSetState({ gender: String(value) })}
-            style={styles.field}
-          />
-          <MPicker
-            testID="register-year"
-            label="Year of Birth"
-            opt={YEAR_OPTIONS}
-            value={yob}
-            onValueChange={this.changeYear}
-            style={styles.field}
-          />
-          <MPassword
-            testID="register-password"
-            placeholder="Password"
-            value={password}
-            onChangeText={(text) => this.mSetState({ password: text })}
-            inputBlock={styles.field}
-          />
-          <MPassword
-            testID="register-repassword"
-            placeholder="Confirm Password"
-            value={repassword}
-            onChangeText={(text) => this.mSetState({ repassword: text })}
-            inputBlock={styles.field}
-          />
-          <TextActionButton label="REGISTER" onPress={this.register} style={styles.button} />
-          <LoginLine onPress={() => this.open('Login')} />
-        </ScrollView>
-        <ResultModals flow={this.flow} state={this.state} successButton="OK" />
-      </KeyboardAvoidingView>
+        <BackArrow onPress={() => this.open('Login')} />
+        <MText role="heading" style={[main.heading, styles.heading]}>
+          Register
+        </MText>
+        <FullNameField
+          accessibilityLabel="Full Name"
+          value={name}
+          onChangeText={(text) => this.mSetState({ name: text })}
+        />
+        <EmailField
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={(text) => this.mSetState({ email: text })}
+        />
+        <PhoneField testID="register-phone" value={phone} onChangeText={this.changePhone} />
+        <MInput
+          accessibilityLabel="Occupation"
+          placeholder="Occupation"
+          value={occupation}
+          autoCapitalize="sentences"
+          onChangeText={(text) => this.mSetState({ occupation: text })}
+          inputBlock={styles.field}
+        />
+        <GenderField
+          options={GENDER_OPTIONS}
+          value={gender}
+          onChange={(chosen) => this.mSetState({ gender: chosen })}
+        />
+        <MPicker
+          testID="register-year"
+          label="Year of Birth"
+          opt={YEAR_OPTIONS}
+          value={yob}
+          onValueChange={this.changeYear}
+          style={styles.field}
+        />
+        <MPassword
+          testID="register-password"
+          placeholder="Password"
+          value={password}
+          onChangeText={(text) => this.mSetState({ password: text })}
+          inputBlock={styles.field}
+        />
+        <MPassword
+          testID="register-repassword"
+          placeholder="Confirm Password"
+          value={repassword}
+          onChangeText={(text) => this.mSetState({ repassword: text })}
+          inputBlock={styles.field}
+        />
+        <TextActionButton label="REGISTER" onPress={this.register} style={styles.button} />
+        <LoginLine onPress={() => this.open('Login')} />
+      </FormShell>
     );
   }
 }
@@ -176,7 +160,7 @@ class RegisterScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: colors.ground.surface },
   content: { flexGrow: 1, padding: 20 },
   heading: { marginBottom: 20 },
   field: { marginBottom: 15 },

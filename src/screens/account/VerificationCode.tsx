@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
@@ -13,12 +12,12 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { param, tone } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
 import { settings } from '@/services/settings';
-import { touchArea } from '@/kit/touchTarget';
 
 import {
   COUNTDOWN_START,
@@ -47,7 +46,7 @@ export const CODE_START: Readonly<CodeState> = Object.freeze({
   modalResendSuccess: false,
 });
 
-const GREY = '#808080';
+const GREY = colors.text.grey;
 
 type Props = TalvoScreenProps<'Login/OTP' | 'Login/OTPForget'>;
 
@@ -91,7 +90,6 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
   componentWillUnmount(): void {
     super.componentWillUnmount();
     clearInterval(this.timer);
-    this.result.dispose();
   }
 
   // The changes name fields of CodeState only, which S holds with the same types.
@@ -131,14 +129,14 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
+        <IconButton
+          label="Back"
+          icon="arrow-back"
+          size={20}
+          color={GREY}
           onPress={this.back}
-          style={[styles.back, touchArea(20)]}
-        >
-          <Ionicons name="arrow-back" size={20} color={GREY} />
-        </Pressable>
+          style={styles.back}
+        />
         <MText role="heading" style={styles.title}>
           Verification Code
         </MText>
@@ -174,14 +172,8 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
             visible={modalResendSuccess}
             message={msgSuccess}
             onClose={this.closeResendCard}
-          >
-            <TextActionButton
-              label="OK"
-              onPress={this.closeResendCard}
-              style={styles.cardButton}
-              labelStyle={styles.cardLabel}
-            />
-          </MModalSuccess>
+            button="OK"
+          />
         </ResultModals>
       </ScrollView>
     );
@@ -192,8 +184,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20 },
   back: { alignSelf: 'flex-start', width: 20, height: 20, marginBottom: 30 },
-  title: { fontSize: param.size_xxlarge, fontWeight: 'bold', color: '#000', marginBottom: 10 },
-  text: { fontSize: param.size_normal, color: '#666' },
+  title: {
+    fontSize: param.size_xxlarge,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    marginBottom: 10,
+  },
+  text: { fontSize: param.size_normal, color: colors.text.secondary },
   field: { marginTop: 30 },
   resendRow: {
     flexDirection: 'row',
@@ -201,16 +198,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  link: { color: '#000', textDecorationLine: 'underline' },
+  link: { color: colors.text.primary, textDecorationLine: 'underline' },
   help: {
     fontSize: param.size_normal,
     fontStyle: 'italic',
-    color: '#666',
+    color: colors.text.secondary,
     textAlign: 'center',
     marginTop: 20,
   },
   submit: { marginTop: 40 },
-  // The new-code card's button looks like the result cards' own.
-  cardButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  cardLabel: { color: tone.muted },
 });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { colors, param } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface LinkProps {
@@ -12,14 +12,14 @@ interface LinkProps {
 /** The grey arrow at the top left of an account form. */
 export function BackArrow({ onPress }: LinkProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Back"
+    <IconButton
+      label="Back"
+      icon="arrow-back"
+      size={20}
+      color={colors.text.secondary}
       onPress={onPress}
-      style={[styles.back, touchArea(20)]}
-    >
-      <Ionicons name="arrow-back" size={20} color="#666" />
-    </Pressable>
+      style={styles.back}
+    />
   );
 }
 
@@ -43,6 +43,6 @@ export function LoginLine({ onPress }: LinkProps) {
 const styles = StyleSheet.create({
   back: { width: 20, height: 20, marginBottom: 20 },
   line: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  text: { fontSize: param.size_normal, color: '#000' },
+  text: { fontSize: param.size_normal, color: colors.text.primary },
   bold: { fontWeight: 'bold' },
 });

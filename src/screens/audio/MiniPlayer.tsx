@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute, type Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { colors, param } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { PlaybackState, Track } from '@/platform/audioPlayer.types';
-import { touchArea } from '@/kit/touchTarget';
 
 import { barTrack, isBarShown } from './miniPlayer';
 
@@ -58,14 +57,13 @@ export function MiniPlayer() {
           {title}
         </MText>
       </Pressable>
-      <Pressable
-        role="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
-        style={[styles.button, touchArea(20)]}
+      <IconButton
+        label={playing ? 'Pause' : 'Play'}
+        icon={playing ? 'pause' : 'play'}
+        size={20}
+        style={styles.button}
         onPress={() => void (playing ? audioPlayer.pause() : audioPlayer.play())}
-      >
-        <Ionicons name={playing ? 'pause' : 'play'} size={20} color="#000" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -74,17 +72,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     paddingRight: 15,
   },
   track: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  artwork: { width: 70, height: 70, backgroundColor: '#EEE' },
+  artwork: { width: 70, height: 70, backgroundColor: colors.ground.well },
   title: {
     flex: 1,
     marginHorizontal: 12,
     fontSize: param.size_normal,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
   },
   button: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { Progress } from '@/platform/audioPlayer.types';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -53,7 +53,7 @@ function Artwork({ uri, height }: { uri?: string; height: number }) {
       ) : null}
       {loaded !== uri || !uri ? (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <ActivityIndicator size="large" color="#000" />
+          <ActivityIndicator size="large" color={colors.text.primary} />
         </View>
       ) : null}
     </View>
@@ -103,10 +103,10 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
         </View>
         <View style={styles.controls}>
           <Control label="Previous" onPress={() => void audioPlayer.skipToPrevious()}>
-            <Ionicons name="play-skip-back" size={ICON} color="#000" />
+            <Ionicons name="play-skip-back" size={ICON} color={colors.text.primary} />
           </Control>
           <Control label="Back 10 seconds" onPress={() => seek(backTarget(position))}>
-            <MaterialIcons name="replay-10" size={ICON} color="#000" />
+            <MaterialIcons name="replay-10" size={ICON} color={colors.text.primary} />
           </Control>
           {control === 'busy' ? (
             <View style={styles.control}>
@@ -114,7 +114,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
                 testID="player-buffering"
                 accessibilityLabel="Loading"
                 size="large"
-                color="#000"
+                color={colors.text.primary}
               />
             </View>
           ) : (
@@ -125,7 +125,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
               <Ionicons
                 name={control === 'pause' ? 'pause-circle' : 'play-circle'}
                 size={PLAY_ICON}
-                color="#000"
+                color={colors.text.primary}
               />
             </Control>
           )}
@@ -133,10 +133,10 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
             label="Forward 10 seconds"
             onPress={() => seek(forwardTarget(position, duration))}
           >
-            <MaterialIcons name="forward-10" size={ICON} color="#000" />
+            <MaterialIcons name="forward-10" size={ICON} color={colors.text.primary} />
           </Control>
           <Control label="Next" onPress={() => void audioPlayer.skipToNext()}>
-            <Ionicons name="play-skip-forward" size={ICON} color="#000" />
+            <Ionicons name="play-skip-forward" size={ICON} color={colors.text.primary} />
           </Control>
         </View>
       </View>
@@ -147,9 +147,13 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   artwork: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEE' },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ground.well,
+  },
   card: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 24,

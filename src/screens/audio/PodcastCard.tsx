@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 
 import type { PodcastEntry } from './podcasts';
 
@@ -35,7 +35,7 @@ export function PodcastCard({ item, width, onPress }: PodcastCardProps) {
           {item.description}
         </MText>
         <View style={styles.length}>
-          <Ionicons name="play-circle-outline" size={14} color="#888" />
+          <Ionicons name="play-circle-outline" size={14} color={colors.text.subtle} />
           <MText style={[styles.grey, styles.duration]}>{item.duration}</MText>
         </View>
       </View>
@@ -44,10 +44,15 @@ export function PodcastCard({ item, width, onPress }: PodcastCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFF', marginBottom: 12 },
-  picture: { width: '100%', height: 130, backgroundColor: '#EEE' },
+  card: { backgroundColor: colors.ground.surface, marginBottom: 12 },
+  picture: { width: '100%', height: 130, backgroundColor: colors.ground.well },
   text: { padding: 8 },
-  title: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  title: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    marginBottom: 4,
+  },
   grey: { fontSize: param.size_small, color: tone.muted },
   length: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   duration: { marginLeft: 4 },

@@ -6,7 +6,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
 import type { RequestFailure } from '@/services/request';
@@ -101,7 +101,7 @@ export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/In
           <TextInput
             style={styles.searchField}
             placeholder="Search here"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.text.hint}
             accessibilityLabel="Search"
             autoCorrect={false}
             autoCapitalize="none"
@@ -109,7 +109,7 @@ export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/In
             value={query}
             onChangeText={this.onSearchChange}
           />
-          <Ionicons name="search" size={20} color="#666" />
+          <Ionicons name="search" size={20} color={colors.text.secondary} />
         </View>
         <FlatList
           testID="podcast-grid"
@@ -149,12 +149,22 @@ const styles = StyleSheet.create({
     marginHorizontal: GRID_SPACING,
     marginVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#EEE',
+    backgroundColor: colors.ground.well,
     borderRadius: 4,
   },
-  searchField: { flex: 1, minHeight: TOUCH_TARGET, fontSize: param.size_normal, color: '#000' },
+  searchField: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+  },
   grid: { paddingHorizontal: GRID_SPACING, paddingBottom: 16 },
   row: { justifyContent: 'space-between' },
   explore: { fontSize: param.size_medium, marginBottom: 10 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: param.size_normal, color: '#666' },
+  empty: {
+    textAlign: 'center',
+    marginTop: 40,
+    fontSize: param.size_normal,
+    color: colors.text.secondary,
+  },
 });

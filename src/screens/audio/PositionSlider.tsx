@@ -7,6 +7,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { colors } from '@/kit/theme';
+
 import { valueAt } from './slider';
 
 export interface PositionSliderProps {
@@ -86,14 +88,14 @@ export function PositionSlider({
 
 const styles = StyleSheet.create({
   touch: { height: TOUCH_HEIGHT, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 2, backgroundColor: '#DDD', overflow: 'hidden' },
-  filled: { height: 3, backgroundColor: '#000' },
+  track: { height: 3, borderRadius: 2, backgroundColor: colors.line.track, overflow: 'hidden' },
+  filled: { height: 3, backgroundColor: colors.brand.ink },
   thumb: {
     position: 'absolute',
     top: (TOUCH_HEIGHT - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: '#000',
+    backgroundColor: colors.brand.ink,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MModal } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import type { Audition } from '@/services/modelSearch.types';
 
 import { auditionDateRows } from './auditionResult';
@@ -71,12 +71,26 @@ export function QualifyTermsModal({ visible, onClose }: QualifyTermsModalProps) 
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 10, paddingBottom: 10 },
-  title: { fontWeight: 'bold', fontSize: param.size_large, color: '#000', textAlign: 'center' },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_large,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
   city: { marginBottom: 10 },
-  cityName: { fontWeight: 'bold', fontSize: param.size_normal, color: '#000', marginBottom: 4 },
+  cityName: {
+    fontWeight: 'bold',
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+    marginBottom: 4,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowText: { fontSize: param.size_normal, color: '#000' },
-  terms: { fontSize: param.size_small, color: '#505050', marginBottom: 20 },
-  closeButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000' },
-  closeLabel: { color: '#000' },
+  rowText: { fontSize: param.size_normal, color: colors.text.primary },
+  terms: { fontSize: param.size_small, color: colors.text.soft, marginBottom: 20 },
+  closeButton: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.strong,
+  },
+  closeLabel: { color: colors.text.primary },
 });

@@ -11,9 +11,10 @@ import {
 import { MPicker } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
-import { param, tone } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { colors, param, tone } from '@/kit/theme';
 import type { AuditionOutcome } from '@/services/modelSearch.types';
-import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { reapplyOptions, winnerLines } from './auditionResult';
 
@@ -186,7 +187,7 @@ export function LoseView({
         <View style={styles.reapply}>
           <Separator style={styles.rule} />
           <View ref={infoRef} collapsable={false} style={styles.infoIcon}>
-            <IconButton
+            <PictureButton
               label="Information"
               source={require('@/assets/images/information.png')}
               onPress={onInfo}
@@ -204,7 +205,7 @@ export function LoseView({
               onValueChange={onCity}
               style={styles.picker}
             />
-            <IconButton
+            <PictureButton
               label="Calendar"
               source={require('@/assets/images/calendar.png')}
               onPress={onCalendar}
@@ -217,7 +218,7 @@ export function LoseView({
   );
 }
 
-function IconButton({
+function PictureButton({
   label,
   source,
   onPress,
@@ -227,9 +228,9 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={touchArea(24)}>
+    <IconButton label={label} size={24} onPress={onPress}>
       <Image accessibilityIgnoresInvertColors source={source} style={styles.icon} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -239,11 +240,16 @@ const styles = StyleSheet.create({
   title: {
     fontWeight: 'bold',
     fontSize: param.size_large,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginBottom: 8,
   },
-  text: { fontSize: param.size_normal, color: '#000', textAlign: 'center', marginBottom: 8 },
+  text: {
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   link: { fontWeight: 'bold', color: tone.link },
   congratulations: {
     fontWeight: 'bold',
@@ -254,25 +260,29 @@ const styles = StyleSheet.create({
   congratulationsPlain: {
     fontWeight: 'bold',
     fontSize: param.size_xxlarge,
-    color: '#000',
+    color: colors.text.primary,
     marginBottom: 8,
   },
   wording: {
     fontWeight: 'bold',
     fontSize: param.size_large,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginBottom: 8,
   },
   rule: { alignSelf: 'stretch' },
   button: { marginTop: 15 },
-  outline: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000' },
-  outlineLabel: { color: '#000' },
+  outline: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.strong,
+  },
+  outlineLabel: { color: colors.text.primary },
   reapply: { alignSelf: 'stretch', alignItems: 'center' },
   infoIcon: { alignSelf: 'flex-end' },
   termsButton: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
   picker: { flex: 1, marginRight: 10 },
-  pickerLabel: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  pickerLabel: { fontWeight: 'bold', textAlign: 'center', color: colors.text.primary },
   icon: { width: 24, height: 24 },
 });

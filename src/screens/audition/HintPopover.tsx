@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 
 export interface HintPopoverProps {
   visible: boolean;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     width: WIDTH,
     padding: 12,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: colors.veil.deep,
   },
-  text: { color: '#FFF', fontSize: param.size_small },
+  text: { color: colors.text.onDark, fontSize: param.size_small },
 });

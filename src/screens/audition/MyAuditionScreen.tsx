@@ -14,13 +14,15 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   dispatchToProps,
-  MModalError,
+  ERROR_CARD_START,
+  ErrorCard,
   MModalSuccess,
   stateToProps,
+  type ErrorCardState,
 } from '@/kit/BaseScreen';
-import { MText, TextActionButton } from '@/kit/common';
+import { MText } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
@@ -54,7 +56,7 @@ const TAB_SWIPE_DISTANCE = 50;
 
 type Props = TalvoScreenProps<'MyAudition/Index'> & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   loading: boolean;
   data_schedule: AuditionSchedule | null;
   data_result: AuditionOutcome | null;
@@ -65,8 +67,6 @@ interface State {
   infoAnchor: LayoutRectangle | null;
   infoLocation: boolean;
   tncQualify: boolean;
-  modalError: boolean;
-  msgError: string;
   modalSuccess: boolean;
   msgSuccess: string;
 }
@@ -83,8 +83,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     infoAnchor: null,
     infoLocation: false,
     tncQualify: false,
-    modalError: false,
-    msgError: '',
+    ...ERROR_CARD_START,
     modalSuccess: false,
     msgSuccess: '',
   };
@@ -282,23 +281,13 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
           onClose={this.closeEndDates}
         />
         <QualifyTermsModal visible={tncQualify} onClose={this.closeTerms} />
-        <MModalError
-          visible={this.state.modalError}
-          message={this.state.msgError}
-          onClose={this.closeError}
-        />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MModalSuccess
           visible={this.state.modalSuccess}
           message={this.state.msgSuccess}
           onClose={this.onRegistered}
-        >
-          <TextActionButton
-            label="OK"
-            onPress={this.onRegistered}
-            style={styles.okButton}
-            labelStyle={styles.okLabel}
-          />
-        </MModalSuccess>
+          button="OK"
+        />
         <MiniPlayer />
       </View>
     );
@@ -310,7 +299,7 @@ export default connect(stateToProps, dispatchToProps)(MyAuditionScreen);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { marginHorizontal: 16, marginVertical: 16 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line.divider },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -320,10 +309,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  activeTab: { borderBottomColor: '#000' },
+  activeTab: { borderBottomColor: colors.line.strong },
   tabTitle: { fontSize: param.size_normal, color: tone.muted },
-  activeTitle: { color: '#000', fontWeight: 'bold' },
+  activeTitle: { color: colors.text.primary, fontWeight: 'bold' },
   spinner: { marginTop: 40 },
-  okButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  okLabel: { color: tone.muted },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 
 import type { DesignerItem } from './designers';
 
@@ -33,7 +33,7 @@ export function DesignerCard({ item, onPress }: DesignerCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 8, backgroundColor: '#FFF' },
-  image: { width: '100%', height: 130, backgroundColor: '#EEE' },
-  name: { margin: 10, fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
+  card: { flex: 1, margin: 8, backgroundColor: colors.ground.surface },
+  image: { width: '100%', height: 130, backgroundColor: colors.ground.well },
+  name: { margin: 10, fontSize: param.size_normal, fontWeight: 'bold', color: colors.text.primary },
 });

@@ -5,7 +5,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { TabBar } from '@/kit/TabBar';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
 import { ContentApi } from '@/services/ContentApi';
@@ -151,7 +151,7 @@ export default class DesignerDetailScreen extends BaseScreen<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  tabBar: { borderBottomWidth: 1, borderBottomColor: colors.line.divider },
   screen: { flex: 1 },
   picture: {
     width: 120,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 60,
     alignSelf: 'center',
     marginTop: 20,
-    backgroundColor: '#EEE',
+    backgroundColor: colors.ground.well,
   },
   name: {
     textAlign: 'center',
@@ -167,9 +167,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     fontSize: param.size_large,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
   },
-  waiting: { margin: 20, textAlign: 'center', fontSize: param.size_normal, color: '#000' },
+  waiting: {
+    margin: 20,
+    textAlign: 'center',
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+  },
   tab: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -9,7 +9,7 @@ import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
 import { pullToRefresh } from '@/kit/pullToRefresh';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
 import type { Designer } from '@/services/content.types';
@@ -142,7 +142,7 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
           Designer
         </MText>
         <View style={styles.searchBox}>
-          <MaterialIcons name="person-search" size={24} color="#666" />
+          <MaterialIcons name="person-search" size={24} color={colors.text.secondary} />
           <MInput
             placeholder="Search by name"
             accessibilityLabel="Search"
@@ -189,12 +189,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     borderRadius: 4,
   },
   searchField: { flex: 1, marginLeft: 8, minHeight: TOUCH_TARGET },
   hiddenLabel: { display: 'none' },
   searchInput: { borderBottomWidth: 0 },
   grid: { paddingHorizontal: 8, paddingBottom: 16 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: param.size_normal, color: '#666' },
+  empty: {
+    textAlign: 'center',
+    marginTop: 40,
+    fontSize: param.size_normal,
+    color: colors.text.secondary,
+  },
 });

@@ -11,6 +11,7 @@ import BaseScreen, { dispatchToProps, MModalImage, stateToProps } from '@/kit/Ba
 import { MText } from '@/kit/common';
 import { afterPaint } from '@/kit/afterPaint';
 import { OutlineButton } from '@/kit/OutlineButton';
+import { colors } from '@/kit/theme';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationData } from '@/platform/pushMessaging.types';
 import { ContentApi } from '@/services/ContentApi';
@@ -116,7 +117,7 @@ class Dashboard extends BaseScreen<Props, State> {
               style={styles.shortcut}
               onPress={() => openRoute(navigation, route)}
             >
-              <Ionicons name={icon} size={34} color="#000" />
+              <Ionicons name={icon} size={34} color={colors.text.primary} />
               <MText style={styles.shortcutLabel}>{label}</MText>
             </Pressable>
           ))}
@@ -124,7 +125,7 @@ class Dashboard extends BaseScreen<Props, State> {
             <OutlineButton
               label="Login / Register"
               icon="log-in-outline"
-              color="#000"
+              color={colors.text.primary}
               style={styles.login}
               onPress={() => openRoute(navigation, 'Login')}
             />
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   shortcuts: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
   shortcut: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  shortcutLabel: { fontSize: 30, fontWeight: 'bold', color: '#000', marginLeft: 14 },
+  shortcutLabel: { fontSize: 30, fontWeight: 'bold', color: colors.text.primary, marginLeft: 14 },
   login: { marginTop: 30 },
 });

@@ -16,6 +16,7 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';
+import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
 interface Slide {
@@ -138,10 +139,10 @@ export default function WelcomeSlides({ navigation }: Props) {
   );
 }
 
-const DARK_GREY = '#333';
+const DARK_GREY = colors.text.dim;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: colors.ground.surface },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: DARK_GREY, marginTop: 20 },
   text: { color: DARK_GREY, marginHorizontal: 40, marginTop: 10, textAlign: 'center' },
@@ -151,14 +152,14 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 4,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.veil.light,
   },
-  activeDot: { backgroundColor: '#000' },
+  activeDot: { backgroundColor: colors.brand.ink },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 24,
     paddingBottom: 20,
   },
-  button: { fontSize: 18, color: '#000' },
+  button: { fontSize: 18, color: colors.text.primary },
 });

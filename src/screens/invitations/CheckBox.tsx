@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface CheckBoxProps {
@@ -24,7 +24,11 @@ export function CheckBox({ label, checked, onPress, style }: CheckBoxProps) {
       onPress={onPress}
       style={[styles.row, style]}
     >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color="#000" />
+      <Ionicons
+        name={checked ? 'checkbox' : 'square-outline'}
+        size={22}
+        color={colors.text.primary}
+      />
       <MText style={styles.label}>{label}</MText>
     </Pressable>
   );
@@ -32,5 +36,5 @@ export function CheckBox({ label, checked, onPress, style }: CheckBoxProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  label: { marginLeft: 8, fontSize: param.size_normal, color: '#000' },
+  label: { marginLeft: 8, fontSize: param.size_normal, color: colors.text.primary },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextActionButton } from '@/kit/common';
+import { colors } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface DialogButtonsProps {
@@ -39,7 +40,11 @@ export function DialogButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginTop: 20 },
   button: { flex: 1, minHeight: TOUCH_TARGET, paddingHorizontal: 10, paddingVertical: 12 },
-  cancel: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000' },
-  cancelLabel: { color: '#000' },
-  disabled: { backgroundColor: '#CCC' },
+  cancel: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.strong,
+  },
+  cancelLabel: { color: colors.text.primary },
+  disabled: { backgroundColor: colors.state.disabled },
 });

@@ -14,7 +14,7 @@ import {
 } from '@/kit/modals';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { pullToRefresh } from '@/kit/pullToRefresh';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { AppCodes } from '@/services/config';
 import { KeptSlots } from '@/services/keptCopies';
 import { TicketApi } from '@/services/TicketApi';
@@ -81,7 +81,6 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.dialogTimer);
   }
 
@@ -252,7 +251,7 @@ const styles = StyleSheet.create({
   dialogTitle: {
     fontWeight: 'bold',
     fontSize: param.size_xlarge,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginBottom: 15,
   },

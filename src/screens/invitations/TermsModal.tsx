@@ -5,7 +5,7 @@ import { MText } from '@/kit/common';
 import { failureText } from '@/kit/modals';
 import { CARD_HEIGHT_ALLOWANCE } from '@/kit/modals/metrics';
 import { ModalFrame } from '@/kit/modals/ModalFrame';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { AppConstants } from '@/services/config';
@@ -95,8 +95,18 @@ export function TermsModal({
 
 const styles = StyleSheet.create({
   backdrop: { paddingVertical: 10 },
-  card: { marginHorizontal: 20, borderRadius: 5, padding: 20, backgroundColor: '#FFF' },
-  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000', textAlign: 'center' },
+  card: {
+    marginHorizontal: 20,
+    borderRadius: 5,
+    padding: 20,
+    backgroundColor: colors.ground.surface,
+  },
+  title: {
+    fontWeight: 'bold',
+    fontSize: param.size_xlarge,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
   terms: { flexGrow: 0, flexShrink: 1, marginTop: 15 },
   agree: { marginTop: 15 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 
 import { ticketDay, ticketTimes, type TicketItem } from './ticketItem';
 
@@ -48,18 +48,18 @@ export function TicketCard({ item, onPress }: TicketCardProps) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 5,
     overflow: 'hidden',
     boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)',
   },
-  usedCard: { backgroundColor: '#EAEAEA' },
-  thumbnail: { width: 120, height: 120, backgroundColor: '#EEE' },
+  usedCard: { backgroundColor: colors.ground.used },
+  thumbnail: { width: 120, height: 120, backgroundColor: colors.ground.well },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  text: { color: '#000' },
-  usedText: { color: '#AAAAAA' },
+  text: { color: colors.text.primary },
+  usedText: { color: colors.text.used },
   title: { fontSize: param.size_medium },
   day: { fontSize: param.size_normal, fontWeight: 'bold', marginTop: 6 },
   times: { fontSize: param.size_small, marginTop: 4 },

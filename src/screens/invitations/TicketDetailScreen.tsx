@@ -3,10 +3,16 @@ import { connect } from 'react-redux';
 
 import type { TicketParams } from '@/app/routeParams';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
 import { TicketApi } from '@/services/TicketApi';
 import type { TicketEntry } from '@/services/ticket.types';
@@ -25,10 +31,8 @@ async function keptInList(id: number | string): Promise<Answer<TicketEntry> | nu
   return list && entry ? { value: entry, keptAt: list.keptAt } : null;
 }
 
-interface State {
+interface State extends ErrorCardState {
   data: TicketItem | null;
-  modalError: boolean;
-  msgError: string;
   /** Set while the ticket is the copy kept from that time. */
   keptAt?: number;
 }
@@ -43,8 +47,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
     this.ticketId = params.ticketId;
     this.state = {
       data: params.ticketId === undefined ? (params.data ?? null) : null,
-      modalError: false,
-      msgError: '',
+      ...ERROR_CARD_START,
     };
   }
 
@@ -107,7 +110,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data, modalError, msgError } = this.state;
+    const { data } = this.state;
     return (
       <View style={styles.screen}>
         {data ? (
@@ -117,7 +120,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
             <MText style={styles.notice}>Loading Ticket...</MText>
           </View>
         )}
-        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MiniPlayer />
       </View>
     );
@@ -127,22 +130,22 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(TicketDetailScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: colors.ground.screen },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { fontSize: param.size_normal, color: '#000' },
+  notice: { fontSize: param.size_normal, color: colors.text.primary },
   scroll: { paddingBottom: 30 },
   card: {
     marginHorizontal: 15,
     padding: 15,
     borderRadius: 8,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     alignItems: 'center',
   },
-  type: { fontSize: param.size_large, color: '#000', textAlign: 'center' },
+  type: { fontSize: param.size_large, color: colors.text.primary, textAlign: 'center' },
   title: {
     fontWeight: 'bold',
     fontSize: param.size_large,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginTop: 6,
   },
@@ -151,10 +154,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#979797',
+    borderColor: colors.line.rule,
     paddingVertical: 15,
     marginTop: 15,
   },
-  bold: { fontWeight: 'bold', fontSize: param.size_large, color: '#000', textAlign: 'center' },
-  times: { fontSize: param.size_normal, color: '#000', marginVertical: 4 },
+  bold: {
+    fontWeight: 'bold',
+    fontSize: param.size_large,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
+  times: { fontSize: param.size_normal, color: colors.text.primary, marginVertical: 4 },
 });

@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/kit/theme';
+
 import { qrAddress } from './qrAddress';
 import { qrDrawing } from './qrDrawing';
 
@@ -54,6 +56,6 @@ export function TicketQr({ guid }: { guid: string }) {
 
 const styles = StyleSheet.create({
   qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center', marginVertical: 30 },
-  drawn: { backgroundColor: '#FFF', overflow: 'hidden' },
-  module: { position: 'absolute', backgroundColor: '#000' },
+  drawn: { backgroundColor: colors.code.light, overflow: 'hidden' },
+  module: { position: 'absolute', backgroundColor: colors.code.dark },
 });

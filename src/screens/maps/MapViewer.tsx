@@ -4,6 +4,8 @@ import { Image, Modal, StyleSheet, View, useWindowDimensions } from 'react-nativ
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { colors } from '@/kit/theme';
+
 import { swipeOutcome, SWIPE_DOWN_THRESHOLD } from './mapPager';
 import type { VenueMap } from './venueMaps';
 
@@ -127,7 +129,7 @@ function MapPager({ maps, start, onClose }: MapPagerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   // No text selection on the web: a mouse drag would select, and the next drag would move the selection.
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: 'rgba(0, 0, 0, 0.9)', userSelect: 'none' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: colors.veil.deep, userSelect: 'none' },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },

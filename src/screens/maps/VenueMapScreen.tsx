@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     fontSize: param.size_normal,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000',
+    color: colors.text.primary,
     marginBottom: 8,
   },
-  picture: { height: 200, borderWidth: 1, borderColor: '#ccc' },
+  picture: { height: 200, borderWidth: 1, borderColor: colors.line.field },
 });

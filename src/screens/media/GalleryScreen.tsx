@@ -4,7 +4,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MModal } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ListFiller, PageCursor, type PageTicket } from '@/kit/paging';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { InstagramApi } from '@/services/InstagramApi';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   heading: { marginHorizontal: 16, marginVertical: 16 },
   grid: { flex: 1 },
   // The card is near-white: a white mark on it could not be seen.
-  close: { tintColor: '#333' },
+  close: { tintColor: colors.text.dim },
   picture: { borderRadius: 5 },
-  caption: { marginTop: 10, fontSize: param.size_small, color: '#000' },
+  caption: { marginTop: 10, fontSize: param.size_small, color: colors.text.primary },
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/kit/theme';
+
 import type { GalleryItem } from './gallery';
 
 interface GalleryTileProps {
@@ -32,6 +34,6 @@ export const GalleryTile = memo(function GalleryTile({ item, side, onPress }: Ga
 });
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFF' },
+  tile: { backgroundColor: colors.ground.surface },
   picture: { flex: 1 },
 });

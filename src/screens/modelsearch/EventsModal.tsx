@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MModal } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { HtmlView } from '@/platform/htmlRenderer';
 import type { AuditionEvent } from '@/services/modelSearch.types';
 
@@ -31,5 +31,10 @@ export function EventsModal({ visible, events, onClose }: EventsModalProps) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 10, paddingBottom: 10 },
   event: { marginBottom: 12 },
-  name: { fontWeight: 'bold', fontSize: param.size_normal, color: '#000', marginBottom: 4 },
+  name: {
+    fontWeight: 'bold',
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+    marginBottom: 4,
+  },
 });

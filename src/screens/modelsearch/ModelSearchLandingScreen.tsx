@@ -1,19 +1,13 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
+import { FormShell } from '@/kit/FormShell';
 import { failureText } from '@/kit/modals';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -152,36 +146,38 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
   render() {
     const { data, loading, termChecked, termsView } = this.state;
     return (
-      <KeyboardAvoidingView
+      <FormShell
         style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content}>
-          <MText role="heading" style={[main.heading, styles.heading]}>
-            Talvo Model Search
-          </MText>
-          {loading ? (
-            <MText style={styles.about}>Loading...</MText>
-          ) : (
-            <HtmlView
-              html={data.about}
-              tone="black"
-              style={styles.about}
-              testID="model-search-about"
+        contentStyle={styles.content}
+        fixed={
+          <>
+            <TermsModal
+              visible={termsView}
+              isChecked={termChecked}
+              onCheck={this.toggleTerms}
+              onClose={this.closeTerms}
+              onAgree={this.closeTerms}
+              termsContent={data.terms_and_condition ?? ''}
             />
-          )}
-          {this.renderButton()}
-        </ScrollView>
-        <TermsModal
-          visible={termsView}
-          isChecked={termChecked}
-          onCheck={this.toggleTerms}
-          onClose={this.closeTerms}
-          onAgree={this.closeTerms}
-          termsContent={data.terms_and_condition ?? ''}
-        />
-        <MiniPlayer />
-      </KeyboardAvoidingView>
+            <MiniPlayer />
+          </>
+        }
+      >
+        <MText role="heading" style={[main.heading, styles.heading]}>
+          Talvo Model Search
+        </MText>
+        {loading ? (
+          <MText style={styles.about}>Loading...</MText>
+        ) : (
+          <HtmlView
+            html={data.about}
+            tone="black"
+            style={styles.about}
+            testID="model-search-about"
+          />
+        )}
+        {this.renderButton()}
+      </FormShell>
     );
   }
 }
@@ -198,16 +194,21 @@ const styles = StyleSheet.create({
   termsLink: {
     fontSize: param.size_normal,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
     paddingVertical: 14,
     marginVertical: -14,
   },
   question: {
     fontSize: param.size_normal,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginBottom: 15,
   },
-  auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#000', marginTop: 10 },
-  auditionLabel: { color: '#000' },
+  auditionButton: {
+    backgroundColor: colors.ground.surface,
+    borderWidth: 1,
+    borderColor: colors.line.strong,
+    marginTop: 10,
+  },
+  auditionLabel: { color: colors.text.primary },
 });

@@ -1,12 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -18,20 +10,20 @@ import BaseScreen, {
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
-import { MText, TextActionButton } from '@/kit/common';
+import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
-import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { main, param, tone } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { CardButton, RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { colors, param } from '@/kit/theme';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import type { StoreProps } from '@/store/storeView';
-import { touchArea } from '@/kit/touchTarget';
 
 import { EventsModal } from './EventsModal';
 import { checkLocation, registerBody, tickedEvents, type LocationAnswers } from './registerBody';
-import { RegistrationHeading } from './RegistrationHeading';
+import { RegistrationStep } from './RegistrationStep';
 import { StepButtons } from './StepButtons';
 
 const REGISTERED = 'Your account has been registered.';
@@ -75,11 +67,6 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
     void this.getAuditionList();
     void this.getAuditionEvent();
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
   }
 
   willFocus(): void {
@@ -224,12 +211,10 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             &quot;{event.name}&quot;
           </MText>
         ))}
-        <TextActionButton
+        <CardButton
           testID="modal-success-button"
           label="My Audition"
           onPress={this.flow.closeSuccess}
-          style={styles.auditionButton}
-          labelStyle={styles.auditionLabel}
         />
       </View>
     );
@@ -238,82 +223,79 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
   render() {
     const { auditionList, auditionListObject, auditionEvent, selectedAuditionEvent } = this.state;
     return (
-      <KeyboardAvoidingView
-        style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <RegistrationStep
+        reached={3}
+        title="Location"
+        fixed={
+          <>
+            <EndDateModal
+              visible={this.state.infoLocation}
+              auditions={auditionListObject}
+              onClose={this.closeEndDates}
+            />
+            <EventsModal
+              visible={this.state.infoEvent}
+              events={auditionEvent}
+              onClose={this.closeEvents}
+            />
+            <ResultModals
+              flow={this.flow}
+              state={this.state}
+              successContent={this.renderRegistered()}
+            />
+          </>
+        }
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RegistrationHeading reached={3} title="Location" />
-          <View style={styles.question}>
-            <MText style={styles.questionText}>Select your preferred location for audition</MText>
-            <Pressable
-              role="button"
-              accessibilityLabel="Calendar"
-              style={touchArea(22)}
-              onPress={this.openEndDates}
-            >
-              <Ionicons name="calendar-outline" size={22} color="#000" />
-            </Pressable>
-          </View>
-          <MPicker
-            testID="audition-city"
-            label="Location"
-            labelVisible={false}
-            opt={auditionList}
-            value={this.state.auditionId ?? ''}
-            onValueChange={this.chooseCity}
-            style={styles.block}
+        <View style={styles.question}>
+          <MText style={styles.questionText}>Select your preferred location for audition</MText>
+          <IconButton
+            label="Calendar"
+            icon="calendar-outline"
+            size={22}
+            onPress={this.openEndDates}
           />
-          <View style={styles.question}>
-            <MText style={styles.questionText}>
-              In addition to Talvo runway models audition, which of the auditions listed below you
-              wish to follow?
-            </MText>
-            <Pressable
-              role="button"
-              accessibilityLabel="Information"
-              style={touchArea(22)}
-              onPress={this.openEvents}
-            >
-              <Ionicons name="help-circle-outline" size={22} color="#000" />
-            </Pressable>
-          </View>
-          <View style={styles.block}>
-            {auditionEvent.map((event, index) => (
-              <CheckBox
-                key={String(event.id)}
-                label={event.name}
-                checked={selectedAuditionEvent[index] === true}
-                onPress={() => this.onAuditionEventCheck(index)}
-                style={styles.event}
-              />
-            ))}
-          </View>
-          {this.renderAgency()}
-          {this.renderContract()}
-          <StepButtons
-            backLabel="Back"
-            onBack={this.back}
-            nextLabel="Submit"
-            onNext={this.onPressRegister}
+        </View>
+        <MPicker
+          testID="audition-city"
+          label="Location"
+          labelVisible={false}
+          opt={auditionList}
+          value={this.state.auditionId ?? ''}
+          onValueChange={this.chooseCity}
+          style={styles.block}
+        />
+        <View style={styles.question}>
+          <MText style={styles.questionText}>
+            In addition to Talvo runway models audition, which of the auditions listed below you
+            wish to follow?
+          </MText>
+          <IconButton
+            label="Information"
+            icon="help-circle-outline"
+            size={22}
+            onPress={this.openEvents}
           />
-        </ScrollView>
-        <EndDateModal
-          visible={this.state.infoLocation}
-          auditions={auditionListObject}
-          onClose={this.closeEndDates}
+        </View>
+        <View style={styles.block}>
+          {auditionEvent.map((event, index) => (
+            <CheckBox
+              key={String(event.id)}
+              label={event.name}
+              checked={selectedAuditionEvent[index] === true}
+              onPress={() => this.onAuditionEventCheck(index)}
+              style={styles.event}
+            />
+          ))}
+        </View>
+        {this.renderAgency()}
+        {this.renderContract()}
+        <StepButtons
+          backLabel="Back"
+          onBack={this.back}
+          nextLabel="Submit"
+          onNext={this.onPressRegister}
         />
-        <EventsModal
-          visible={this.state.infoEvent}
-          events={auditionEvent}
-          onClose={this.closeEvents}
-        />
-        <ResultModals
-          flow={this.flow}
-          state={this.state}
-          successContent={this.renderRegistered()}
-        />
-      </KeyboardAvoidingView>
+      </RegistrationStep>
     );
   }
 }
@@ -321,16 +303,22 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterLocationScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
   block: { marginBottom: 20 },
   field: { marginTop: 10 },
   question: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  questionText: { flex: 1, fontSize: param.size_normal, color: '#000', marginRight: 8 },
+  questionText: {
+    flex: 1,
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+    marginRight: 8,
+  },
   event: { marginBottom: 8 },
   registered: { alignItems: 'center', marginTop: 10 },
-  caption: { fontSize: param.size_normal, color: '#000', textAlign: 'center' },
-  audition: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  auditionButton: { backgroundColor: '#FFF', borderWidth: 1, borderColor: '#AAA', marginTop: 10 },
-  auditionLabel: { color: tone.muted },
+  caption: { fontSize: param.size_normal, color: colors.text.primary, textAlign: 'center' },
+  audition: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
 });

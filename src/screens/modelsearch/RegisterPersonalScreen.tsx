@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
@@ -7,16 +7,14 @@ import BaseScreen, {
   MCalendar,
   MIdNumber,
   MInput,
-  MModalError,
-  MPhone,
-  MRadio,
   MSearchableList,
   dispatchToProps,
   stateToProps,
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import type { IdType } from '@/kit/form';
-import { main, param } from '@/kit/theme';
+import { EmailField, FullNameField, GenderField, PhoneField, type IdType } from '@/kit/form';
+import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
+import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 import type { StoreProps } from '@/store/storeView';
 
@@ -28,19 +26,16 @@ import {
   prefill,
   type PersonalFields,
 } from './personalForm';
-import { RegistrationHeading } from './RegistrationHeading';
+import { RegistrationStep } from './RegistrationStep';
 import { StepButtons } from './StepButtons';
 
 type Props = TalvoScreenProps<'ModelRegistration/Registration'> & StoreProps;
 
-interface State extends PersonalFields {
-  modalError: boolean;
-  msgError: string;
-}
+type State = PersonalFields & ErrorCardState;
 
 /** The first registration step: who the candidate is, pre-filled from the visitor's profile. */
 class RegisterPersonalScreen extends BaseScreen<Props, State> {
-  state: State = { ...PERSONAL_START, modalError: false, msgError: '' };
+  state: State = { ...PERSONAL_START, ...ERROR_CARD_START };
 
   private readonly latestBirthDay = latestBirthDate(this.dayjs());
 
@@ -86,113 +81,91 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
   render() {
     const { name, gender, dob, phone, email, address, city, country, pos, instagram } = this.state;
     return (
-      <KeyboardAvoidingView
-        style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <RegistrationStep
+        reached={1}
+        title="Personal Information"
+        fixed={<ErrorCard state={this.state} onClose={this.closeError} />}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RegistrationHeading reached={1} title="Personal Information" />
-          <MInput
-            testID="personal-name"
-            placeholder="Full Name"
-            labelAlwaysShow
-            autoCapitalize="words"
-            value={name}
-            onChangeText={(text) => this.mSetState({ name: text })}
-            inputBlock={styles.field}
-          />
-          <View style={styles.field}>
-            <MIdNumber placeholder="ID Number" onChangeText={this.changeId} />
-          </View>
-          <MRadio
-            label="Gender"
-            opt={GENDER_OPTIONS}
-            value={gender}
-            onPress={(value) => this.mSetState({ gender: String(value) })}
-            style={styles.field}
-          />
-          <MCalendar
-            value={dob}
-            defaultValue={this.latestBirthDay}
-            maxDate={this.latestBirthDay}
-            onDaySelected={(day) => this.mSetState({ dob: day })}
-            inputBlock={styles.field}
-          />
-          <View style={styles.field}>
-            <MPhone
-              testID="personal-phone"
-              placeholder="Phone Number"
-              value={phone}
-              onChangeText={this.changePhone}
-            />
-          </View>
-          <MInput
-            testID="personal-email"
-            type={MInput.TYPE_EMAIL}
-            placeholder="Email"
-            value={email}
-            onChangeText={(text) => this.mSetState({ email: text })}
-            inputBlock={styles.field}
-          />
-          <MText style={styles.caption}>Address</MText>
-          <MInput
-            testID="personal-address"
-            placeholder="Full Address"
-            multiline
-            numberOfLines={4}
-            autoCapitalize="sentences"
-            value={address}
-            onChangeText={(text) => this.mSetState({ address: text })}
-            inputBlock={styles.field}
-            inputView={styles.address}
-          />
-          <MInput
-            testID="personal-city"
-            placeholder="City"
-            autoCapitalize="words"
-            value={city}
-            onChangeText={(text) => this.mSetState({ city: text })}
-            inputBlock={styles.field}
-          />
-          <MSearchableList
-            testID="personal-country"
-            placeholder="Country"
-            value={country}
-            onChangeText={(text) => this.mSetState({ country: text })}
-            inputBlock={styles.field}
-          />
-          <MInput
-            testID="personal-postal-code"
-            type={MInput.TYPE_NUMBER}
-            placeholder="Postal Code"
-            value={pos}
-            onChangeText={(text) => this.mSetState({ pos: text })}
-            inputBlock={[styles.field, styles.postalCode]}
-          />
-          <MText style={styles.caption}>Instagram Account</MText>
-          <View style={styles.instagram}>
-            <MText style={styles.at}>@</MText>
-            <MInput
-              testID="personal-instagram"
-              placeholder="User ID"
-              value={instagram}
-              onChangeText={(text) => this.mSetState({ instagram: text })}
-              inputBlock={styles.instagramField}
-            />
-          </View>
-          <StepButtons
-            backLabel="Cancel"
-            onBack={this.cancel}
-            nextLabel="Next"
-            onNext={this.onPressRegister}
-          />
-        </ScrollView>
-        <MModalError
-          visible={this.state.modalError}
-          message={this.state.msgError}
-          onClose={this.closeError}
+        <FullNameField
+          testID="personal-name"
+          labelAlwaysShow
+          value={name}
+          onChangeText={(text) => this.mSetState({ name: text })}
         />
-      </KeyboardAvoidingView>
+        <View style={styles.field}>
+          <MIdNumber placeholder="ID Number" onChangeText={this.changeId} />
+        </View>
+        <GenderField
+          options={GENDER_OPTIONS}
+          value={gender}
+          onChange={(chosen) => this.mSetState({ gender: chosen })}
+        />
+        <MCalendar
+          value={dob}
+          defaultValue={this.latestBirthDay}
+          maxDate={this.latestBirthDay}
+          onDaySelected={(day) => this.mSetState({ dob: day })}
+          inputBlock={styles.field}
+        />
+        <PhoneField testID="personal-phone" value={phone} onChangeText={this.changePhone} />
+        <EmailField
+          testID="personal-email"
+          value={email}
+          onChangeText={(text) => this.mSetState({ email: text })}
+        />
+        <MText style={styles.caption}>Address</MText>
+        <MInput
+          testID="personal-address"
+          placeholder="Full Address"
+          multiline
+          numberOfLines={4}
+          autoCapitalize="sentences"
+          value={address}
+          onChangeText={(text) => this.mSetState({ address: text })}
+          inputBlock={styles.field}
+          inputView={styles.address}
+        />
+        <MInput
+          testID="personal-city"
+          placeholder="City"
+          autoCapitalize="words"
+          value={city}
+          onChangeText={(text) => this.mSetState({ city: text })}
+          inputBlock={styles.field}
+        />
+        <MSearchableList
+          testID="personal-country"
+          placeholder="Country"
+          value={country}
+          onChangeText={(text) => this.mSetState({ country: text })}
+          inputBlock={styles.field}
+        />
+        <MInput
+          testID="personal-postal-code"
+          type={MInput.TYPE_NUMBER}
+          placeholder="Postal Code"
+          value={pos}
+          onChangeText={(text) => this.mSetState({ pos: text })}
+          inputBlock={[styles.field, styles.postalCode]}
+        />
+        <MText style={styles.caption}>Instagram Account</MText>
+        <View style={styles.instagram}>
+          <MText style={styles.at}>@</MText>
+          <MInput
+            testID="personal-instagram"
+            placeholder="User ID"
+            value={instagram}
+            onChangeText={(text) => this.mSetState({ instagram: text })}
+            inputBlock={styles.instagramField}
+          />
+        </View>
+        <StepButtons
+          backLabel="Cancel"
+          onBack={this.cancel}
+          nextLabel="Next"
+          onNext={this.onPressRegister}
+        />
+      </RegistrationStep>
     );
   }
 }
@@ -200,13 +173,16 @@ class RegisterPersonalScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterPersonalScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
   field: { marginBottom: 15 },
-  caption: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000', marginBottom: 5 },
+  caption: {
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    marginBottom: 5,
+  },
   address: { height: 90, textAlignVertical: 'top', paddingTop: 8 },
   postalCode: { width: 140 },
   instagram: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 15 },
-  at: { fontSize: param.size_medium, color: '#000', marginRight: 6, marginBottom: 10 },
+  at: { fontSize: param.size_medium, color: colors.text.primary, marginRight: 6, marginBottom: 10 },
   instagramField: { flex: 1 },
 });

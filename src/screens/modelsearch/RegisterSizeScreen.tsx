@@ -1,39 +1,24 @@
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  MInput,
-  MModalError,
-  MPicker,
-  dispatchToProps,
-  stateToProps,
-} from '@/kit/BaseScreen';
+import BaseScreen, { MInput, MPicker, dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import type { Option, OptionValue } from '@/kit/form';
-import { main } from '@/kit/theme';
+import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
 import type { StoreProps } from '@/store/storeView';
 
 import { measurementPicture } from './measurementPictures';
-import { RegistrationHeading } from './RegistrationHeading';
+import { RegistrationStep } from './RegistrationStep';
 import { checkSize, isMan, sizeForm, type SizeField } from './sizeForm';
 import { StepButtons } from './StepButtons';
 
 type Props = TalvoScreenProps<'ModelRegistration/Size'> & StoreProps;
 
-type State = Partial<Record<SizeField, string>> & {
-  imageModel: ImageSourcePropType;
-  modalError: boolean;
-  msgError: string;
-};
+type State = Partial<Record<SizeField, string>> &
+  ErrorCardState & {
+    imageModel: ImageSourcePropType;
+  };
 
 type MeasureField = 'height' | 'weight' | 'chest' | 'waist' | 'hip';
 type PickerField = 'clothes' | 'pants' | 'shoe';
@@ -45,9 +30,8 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
   private readonly form = sizeForm(this.man);
 
   state: State = {
+    ...ERROR_CARD_START,
     imageModel: measurementPicture('height', this.man),
-    modalError: false,
-    msgError: '',
   };
 
   componentDidMount(): void {
@@ -119,46 +103,39 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
   render() {
     const { chestLabel, clothes, pants, shoe } = this.form;
     return (
-      <KeyboardAvoidingView
-        style={[styles.screen, main.content]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <RegistrationStep
+        reached={2}
+        title="Size"
+        fixed={<ErrorCard state={this.state} onClose={this.closeError} />}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <RegistrationHeading reached={2} title="Size" />
-          <View style={styles.row}>
-            <View style={styles.fields}>
-              {this.measure('height', 'Height (cm)', true)}
-              {this.measure('weight', 'Weight (kg)')}
-              {this.measure('chest', chestLabel)}
-              {this.measure('waist', 'Waist (cm)')}
-              {this.measure('hip', 'Hip (cm)')}
-              {this.picker('clothes', 'Tops', clothes)}
-              {this.picker('pants', 'Pants', pants)}
-              {this.picker('shoe', 'Shoes size', shoe)}
-            </View>
-            <Image
-              accessibilityIgnoresInvertColors
-              testID="measurement-picture"
-              source={this.state.imageModel}
-              resizeMode="contain"
-              style={styles.picture}
-              accessible={false}
-              aria-hidden
-            />
+        <View style={styles.row}>
+          <View style={styles.fields}>
+            {this.measure('height', 'Height (cm)', true)}
+            {this.measure('weight', 'Weight (kg)')}
+            {this.measure('chest', chestLabel)}
+            {this.measure('waist', 'Waist (cm)')}
+            {this.measure('hip', 'Hip (cm)')}
+            {this.picker('clothes', 'Tops', clothes)}
+            {this.picker('pants', 'Pants', pants)}
+            {this.picker('shoe', 'Shoes size', shoe)}
           </View>
-          <StepButtons
-            backLabel="Back"
-            onBack={this.back}
-            nextLabel="Next"
-            onNext={this.onPressRegister}
+          <Image
+            accessibilityIgnoresInvertColors
+            testID="measurement-picture"
+            source={this.state.imageModel}
+            resizeMode="contain"
+            style={styles.picture}
+            accessible={false}
+            aria-hidden
           />
-        </ScrollView>
-        <MModalError
-          visible={this.state.modalError}
-          message={this.state.msgError}
-          onClose={this.closeError}
+        </View>
+        <StepButtons
+          backLabel="Back"
+          onBack={this.back}
+          nextLabel="Next"
+          onNext={this.onPressRegister}
         />
-      </KeyboardAvoidingView>
+      </RegistrationStep>
     );
   }
 }
@@ -166,8 +143,6 @@ class RegisterSizeScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(RegisterSizeScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   fields: { flex: 1, marginRight: 10 },
   field: { marginBottom: 15 },

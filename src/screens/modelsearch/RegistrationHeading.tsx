@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 
 import { StepIndicator, type StepIndicatorProps } from './StepIndicator';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   subheading: {
     fontSize: param.size_large,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.text.primary,
     marginBottom: 15,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface StepButtonsProps {
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   button: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 24 },
-  bordered: { borderWidth: 1, borderColor: '#000', borderRadius: 4 },
-  label: { fontSize: param.size_medium, color: '#000' },
+  bordered: { borderWidth: 1, borderColor: colors.line.strong, borderRadius: 4 },
+  label: { fontSize: param.size_medium, color: colors.text.primary },
   next: { fontWeight: 'bold' },
 });

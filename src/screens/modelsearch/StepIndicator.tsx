@@ -2,10 +2,10 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param, tone } from '@/kit/theme';
+import { colors, param, tone } from '@/kit/theme';
 
 const STEPS = [1, 2, 3] as const;
-const REACHED = '#000';
+const REACHED = colors.brand.ink;
 const LATER = tone.muted;
 
 export interface StepIndicatorProps {

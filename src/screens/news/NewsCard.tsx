@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { decodeHtmlText } from '@/kit/htmlText';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 
 export interface NewsCardProps {
@@ -48,13 +48,13 @@ export class NewsCard extends BaseScreen<NewsCardProps> {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: '#FFF' },
+  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: colors.ground.surface },
   picture: {
     width: '100%',
     height: 130,
     borderTopLeftRadius: 7,
     borderTopRightRadius: 7,
-    backgroundColor: '#EEE',
+    backgroundColor: colors.ground.well,
   },
   text: { padding: 10 },
   category: {
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     color: tone.alert,
   },
   date: { fontSize: param.size_xsmall, color: tone.muted },
-  title: { fontSize: param.size_small, fontWeight: 'bold', color: '#505050' },
+  title: { fontSize: param.size_small, fontWeight: 'bold', color: colors.text.soft },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
 import { ContentApi } from '@/services/ContentApi';
@@ -75,5 +75,10 @@ export default class NewsDetailScreen extends BaseScreen<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  waiting: { margin: 20, textAlign: 'center', fontSize: param.size_normal, color: '#000' },
+  waiting: {
+    margin: 20,
+    textAlign: 'center',
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+  },
 });

@@ -15,7 +15,7 @@ import {
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { decodeHtmlText } from '@/kit/htmlText';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 
 const HEIGHT = 200;
@@ -106,7 +106,7 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
           style={[styles.arrow, styles.previous]}
           onPress={() => this.show(active - 1)}
         >
-          <Ionicons name="chevron-back" size={28} color="#FFF" />
+          <Ionicons name="chevron-back" size={28} color={colors.text.onDark} />
         </Pressable>
         <Pressable
           role="button"
@@ -114,7 +114,7 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
           style={[styles.arrow, styles.next]}
           onPress={() => this.show(active + 1)}
         >
-          <Ionicons name="chevron-forward" size={28} color="#FFF" />
+          <Ionicons name="chevron-forward" size={28} color={colors.text.onDark} />
         </Pressable>
         <View style={styles.dots} pointerEvents="none">
           {data.map((item, index) => (
@@ -132,14 +132,14 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
 
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT },
-  picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#333' },
+  picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.ground.shade },
   band: {
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.veil.light,
     paddingHorizontal: 40,
     paddingTop: 8,
     paddingBottom: 24,
   },
-  title: { color: '#FFF', fontWeight: 'bold', fontSize: param.size_xlarge },
+  title: { color: colors.text.onDark, fontWeight: 'bold', fontSize: param.size_xlarge },
   arrow: {
     position: 'absolute',
     top: HEIGHT / 2 - 22,
@@ -158,6 +158,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#FFF' },
-  dotInactive: { backgroundColor: '#666' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: colors.ground.surface,
+  },
+  dotInactive: { backgroundColor: colors.state.idle },
 });

@@ -15,7 +15,7 @@ import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { TabBar } from '@/kit/TabBar';
-import { main, tone } from '@/kit/theme';
+import { colors, main, tone } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
@@ -149,7 +149,7 @@ class NewsScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(NewsScreen);
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#f1f1f1' },
+  tabBar: { backgroundColor: colors.ground.tabs },
   screen: { flex: 1 },
   container: { flex: 1 },
   heading: { marginHorizontal: 16, marginVertical: 16 },

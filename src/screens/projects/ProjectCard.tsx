@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { decodeHtmlText } from '@/kit/htmlText';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 
 import type { ProjectItem } from './projectItem';
 
@@ -37,13 +37,18 @@ export function ProjectCard({ data, onItemClick }: ProjectCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: '#FFF' },
+  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: colors.ground.surface },
   picture: {
     width: '100%',
     height: 130,
     borderTopLeftRadius: 7,
     borderTopRightRadius: 7,
-    backgroundColor: '#EEE',
+    backgroundColor: colors.ground.well,
   },
-  title: { padding: 10, fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
+  title: {
+    padding: 10,
+    fontSize: param.size_normal,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+  },
 });

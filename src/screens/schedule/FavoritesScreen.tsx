@@ -3,7 +3,13 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { main } from '@/kit/theme';
@@ -19,11 +25,9 @@ import { ScheduleList } from './ScheduleList';
 
 type Props = TalvoScreenProps<'Favorite/Index'> & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   data: ScheduleItem[];
   loading: boolean;
-  modalError: boolean;
-  msgError: string;
   /** Set while the list is the copy kept from that time. */
   keptAt?: number;
 }
@@ -49,7 +53,7 @@ async function loadFavorites(): Promise<Favorites> {
 
 /** The signed-in visitor's favourite shows in time order, with their seats from one request. */
 class FavoritesScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: true, modalError: false, msgError: '' };
+  state: State = { data: [], loading: true, ...ERROR_CARD_START };
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -100,7 +104,7 @@ class FavoritesScreen extends BaseScreen<Props, State> {
 
   render() {
     const { navigation } = this.props;
-    const { data, loading, modalError, msgError, keptAt } = this.state;
+    const { data, loading, keptAt } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -126,7 +130,7 @@ class FavoritesScreen extends BaseScreen<Props, State> {
             navigation={navigation}
           />
         </View>
-        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MiniPlayer />
       </View>
     );

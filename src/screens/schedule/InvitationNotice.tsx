@@ -1,7 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 
 const LINES = [
   'This event might be for invitation only.',
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     right: MARGIN,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.9)',
+    backgroundColor: colors.veil.deep,
   },
   centred: { top: '40%' },
-  text: { color: '#FFF', fontSize: param.size_small, lineHeight: 17 },
+  text: { color: colors.text.onDark, fontSize: param.size_small, lineHeight: 17 },
   arrow: {
     position: 'absolute',
     width: 0,
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     borderTopWidth: ARROW,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: 'rgba(0,0,0,0.9)',
+    borderTopColor: colors.veil.deep,
   },
 });

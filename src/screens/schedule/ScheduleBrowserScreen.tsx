@@ -21,7 +21,7 @@ import type { Option, OptionValue } from '@/kit/form';
 import { latestOnly, type Current } from '@/kit/latestOnly';
 import { failureText } from '@/kit/modals';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { ContentApi } from '@/services/ContentApi';
@@ -395,7 +395,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             style={styles.arrow}
             onPress={() => this.strip.current?.scrollTo({ x: 0, animated: true })}
           >
-            <Ionicons name="chevron-back" size={20} color="#000" />
+            <Ionicons name="chevron-back" size={20} color={colors.text.primary} />
           </Pressable>
           <ScrollView
             ref={this.strip}
@@ -421,7 +421,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             style={styles.arrow}
             onPress={() => this.strip.current?.scrollToEnd({ animated: true })}
           >
-            <Ionicons name="chevron-forward" size={20} color="#000" />
+            <Ionicons name="chevron-forward" size={20} color={colors.text.primary} />
           </Pressable>
         </View>
         <View style={styles.list}>
@@ -444,7 +444,13 @@ const CHIP_WIDTH = TOUCH_TARGET;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#000' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: colors.brand.ink,
+  },
   dotInactive: { opacity: 0.4, transform: [{ scale: 0.6 }] },
   headingRow: {
     flexDirection: 'row',
@@ -457,7 +463,7 @@ const styles = StyleSheet.create({
   eventName: {
     textAlign: 'center',
     fontSize: param.size_medium,
-    color: '#000',
+    color: colors.text.primary,
     marginVertical: 8,
   },
   strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
@@ -473,9 +479,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipSelected: { backgroundColor: '#000' },
-  chipText: { fontSize: param.size_small, color: '#000', textAlign: 'center' },
-  chipTextSelected: { color: '#FFF' },
+  chipSelected: { backgroundColor: colors.brand.ink },
+  chipText: { fontSize: param.size_small, color: colors.text.primary, textAlign: 'center' },
+  chipTextSelected: { color: colors.text.onDark },
   bold: { fontWeight: 'bold' },
   list: { flex: 1 },
 });

@@ -2,9 +2,15 @@ import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute, type Navigation } from '@/app/navigation';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { TicketApi } from '@/services/TicketApi';
 import type { StoreProps } from '@/store/storeView';
 import { touchArea } from '@/kit/touchTarget';
@@ -27,15 +33,13 @@ export interface ScheduleCardProps {
 
 type Props = ScheduleCardProps & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   bookmarked: boolean;
-  modalError: boolean;
-  msgError: string;
 }
 
 /** One show: its venue band, title, times, seat mark and favourite heart. */
 class ScheduleCardView extends BaseScreen<Props, State> {
-  state: State = { bookmarked: this.props.data.is_bookmarked, modalError: false, msgError: '' };
+  state: State = { bookmarked: this.props.data.is_bookmarked, ...ERROR_CARD_START };
 
   private readonly showError = (message: string): void => {
     this.mSetState({ modalError: true, msgError: message });
@@ -76,7 +80,7 @@ class ScheduleCardView extends BaseScreen<Props, State> {
 
   render() {
     const { data, isLongDate = false, onItemClick } = this.props;
-    const { bookmarked, modalError, msgError } = this.state;
+    const { bookmarked, msgError } = this.state;
     const styles = stylesAt(PixelRatio.getFontScale());
     return (
       <View>
@@ -113,15 +117,16 @@ class ScheduleCardView extends BaseScreen<Props, State> {
             <Image
               accessibilityIgnoresInvertColors
               source={bookmarked ? heartFilled : heartEmpty}
-              style={[styles.heartPicture, { tintColor: bookmarked ? '#333' : '#CCC' }]}
+              style={[
+                styles.heartPicture,
+                { tintColor: bookmarked ? colors.state.bookmarked : colors.state.notBookmarked },
+              ]}
               resizeMode="contain"
             />
           </Pressable>
         </View>
         {/* Drawn from the first failure on: a list of cards builds no pop-up it has not needed. */}
-        {msgError ? (
-          <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
-        ) : null}
+        {msgError ? <ErrorCard state={this.state} onClose={this.closeError} /> : null}
       </View>
     );
   }
@@ -149,26 +154,30 @@ function makeStyles(fontScale: number) {
   const m = cardMetrics(fontScale);
   return StyleSheet.create({
     band: {
-      backgroundColor: '#000',
+      backgroundColor: colors.ground.dark,
       paddingHorizontal: 15,
       paddingVertical: m.bandPadding,
       marginTop: m.bandGap,
     },
     bandText: {
-      color: '#FFF',
+      color: colors.text.onDark,
       fontWeight: 'bold',
       fontSize: param.size_normal,
       // One line that never wraps: its line height alone gives the band's height.
       lineHeight: m.lines.band,
     },
-    card: { backgroundColor: '#FFF', borderBottomWidth: m.divider, borderBottomColor: '#EEE' },
+    card: {
+      backgroundColor: colors.ground.surface,
+      borderBottomWidth: m.divider,
+      borderBottomColor: colors.line.divider,
+    },
     body: { paddingHorizontal: 15, paddingVertical: m.bodyPadding },
     title: {
       fontWeight: 'bold',
       fontSize: param.size_medium,
       lineHeight: m.lines.title,
       height: m.titleLines * m.titleLine,
-      color: '#000',
+      color: colors.text.primary,
       // Leaves the heart's place free at the title's right.
       paddingRight: HEART_SIZE + 20,
     },
@@ -178,8 +187,13 @@ function makeStyles(fontScale: number) {
       marginTop: m.timeGap,
       height: m.timeLine,
     },
-    time: { flex: 1, fontSize: param.size_small, lineHeight: m.lines.time, color: '#333' },
-    seats: { fontSize: param.size_small, lineHeight: m.lines.time, color: '#333', marginLeft: 10 },
+    time: { flex: 1, fontSize: param.size_small, lineHeight: m.lines.time, color: colors.text.dim },
+    seats: {
+      fontSize: param.size_small,
+      lineHeight: m.lines.time,
+      color: colors.text.dim,
+      marginLeft: 10,
+    },
     heart: { position: 'absolute', top: m.bodyPadding, right: 15 },
     heartPicture: { width: HEART_SIZE, height: HEART_SIZE },
   });

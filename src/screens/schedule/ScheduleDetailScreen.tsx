@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -15,7 +14,8 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { main, param } from '@/kit/theme';
+import { IconButton } from '@/kit/IconButton';
+import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { share } from '@/platform/share';
@@ -86,7 +86,6 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.ticketsTimer);
   }
 
@@ -170,15 +169,13 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
           <Pressable role="link" onPress={this.openTickets} style={touchArea(TOUCH_TARGET, 14)}>
             <MText style={styles.redeemText}>Redeem your invitation code here </MText>
           </Pressable>
-          <Pressable
+          <IconButton
             ref={this.infoIcon}
-            role="button"
-            accessibilityLabel="Show invitation notice"
-            style={touchArea(16)}
+            label="Show invitation notice"
+            icon="information-circle-outline"
+            size={16}
             onPress={this.showNotice}
-          >
-            <Ionicons name="information-circle-outline" size={16} color="#000" />
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -198,14 +195,12 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
         />
         <View style={[styles.card, main.backgroundShadow]}>
           <View style={styles.shareRow}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Share"
-              style={touchArea(22)}
+            <IconButton
+              label="Share"
+              icon="share-social-outline"
+              size={22}
               onPress={this.shareShow}
-            >
-              <Ionicons name="share-social-outline" size={22} color="#000" />
-            </Pressable>
+            />
           </View>
           <MText role="heading" style={styles.title}>
             {item.title}
@@ -255,9 +250,14 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(ScheduleDetailScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  notice: { fontSize: param.size_normal, color: '#000' },
+  screen: { flex: 1, backgroundColor: colors.ground.surface },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ground.surface,
+  },
+  notice: { fontSize: param.size_normal, color: colors.text.primary },
   scroll: { paddingBottom: 30 },
   picture: { width: '100%', height: 400 },
   card: {
@@ -265,29 +265,33 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     padding: 15,
     borderRadius: 8,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
   },
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000' },
-  seats: { fontSize: param.size_small, color: '#000', marginTop: 6 },
+  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: colors.text.primary },
+  seats: { fontSize: param.size_small, color: colors.text.primary, marginTop: 6 },
   when: {
     alignItems: 'center',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#979797',
+    borderColor: colors.line.rule,
     paddingVertical: 15,
     marginTop: 15,
   },
-  day: { fontWeight: 'bold', fontSize: param.size_medium, color: '#000' },
-  times: { fontSize: param.size_normal, color: '#000', marginTop: 4 },
+  day: { fontWeight: 'bold', fontSize: param.size_medium, color: colors.text.primary },
+  times: { fontSize: param.size_normal, color: colors.text.primary, marginTop: 4 },
   venue: {
     fontWeight: 'bold',
     fontSize: param.size_normal,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
     marginTop: 4,
   },
   booking: { marginTop: 20, alignItems: 'center' },
   redeem: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  redeemText: { fontSize: param.size_small, color: '#000', textDecorationLine: 'underline' },
+  redeemText: {
+    fontSize: param.size_small,
+    color: colors.text.primary,
+    textDecorationLine: 'underline',
+  },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } 
 import type { Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
 import { pullToRefresh } from '@/kit/pullToRefresh';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 
 import { cardLayouts } from './cardLayout';
 import { ScheduleCard } from './ScheduleCard';
@@ -88,5 +88,5 @@ export function ScheduleList({
 const styles = StyleSheet.create({
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { fontSize: param.size_normal, color: '#333', textAlign: 'center' },
+  emptyText: { fontSize: param.size_normal, color: colors.text.dim, textAlign: 'center' },
 });

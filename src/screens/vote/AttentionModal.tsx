@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { MModal } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 
 const TITLE = 'Attention!';
@@ -61,9 +61,9 @@ export function AttentionModal({
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: 10, paddingBottom: 10 },
-  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: '#000' },
+  title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: colors.text.primary },
   picture: { width: 80, height: 80, marginVertical: 15 },
-  message: { fontSize: param.size_normal, color: '#000', textAlign: 'center' },
+  message: { fontSize: param.size_normal, color: colors.text.primary, textAlign: 'center' },
   tick: { marginVertical: 15 },
-  voteDisabled: { backgroundColor: '#AAA' },
+  voteDisabled: { backgroundColor: colors.state.disabledStrong },
 });

@@ -5,6 +5,7 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { CloseMark } from '@/kit/modals';
+import { colors } from '@/kit/theme';
 import type { StoreProps } from '@/store/storeView';
 
 import { modelPicture } from './ModelCard';
@@ -35,7 +36,7 @@ class ImageViewScreen extends BaseScreen<Props> {
       <View style={zoomStyles.root}>
         <ZoomImage testID="zoom-picture" source={modelPicture(image)} />
         <View style={zoomStyles.closeBar}>
-          <CloseMark testID="zoom-close" size={20} tint="#AAA" onPress={this.close} />
+          <CloseMark testID="zoom-close" size={20} tint={colors.text.faint} onPress={this.close} />
         </View>
       </View>
     );

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param, tone } from '@/kit/theme';
+import { colors, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { percentText, type ModelEntry } from './voteEntries';
@@ -68,18 +68,18 @@ const styles = StyleSheet.create({
     margin: 7,
     padding: 10,
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCC',
+    borderColor: colors.line.field,
     borderRadius: 5,
   },
   open: { flex: 1, alignItems: 'center', alignSelf: 'stretch' },
-  photo: { width: 85, height: 85, borderRadius: 42.5, backgroundColor: '#EEE' },
+  photo: { width: 85, height: 85, borderRadius: 42.5, backgroundColor: colors.ground.well },
   name: {
     marginTop: 8,
     fontWeight: 'bold',
     fontSize: param.size_normal,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
   },
   description: {
@@ -93,21 +93,21 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 4,
     borderRadius: 20,
-    backgroundColor: '#fef32f',
+    backgroundColor: colors.brand.badge,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.line.strong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: param.size_xsmall, fontWeight: 'bold', color: '#000' },
+  badgeText: { fontSize: param.size_xsmall, fontWeight: 'bold', color: colors.text.primary },
   vote: {
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 24,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.line.strong,
     borderRadius: 4,
   },
-  voteText: { fontSize: param.size_normal, color: '#000' },
+  voteText: { fontSize: param.size_normal, color: colors.text.primary },
 });

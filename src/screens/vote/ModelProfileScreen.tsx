@@ -6,7 +6,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
@@ -55,11 +55,6 @@ class ModelProfileScreen extends BaseScreen<Props, State> {
     }
     this.setScreenName('VOTE_DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.flow.dispose();
   }
 
   willFocus(): void {
@@ -177,42 +172,42 @@ class ModelProfileScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(ModelProfileScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: colors.ground.screen },
   content: { padding: 20 },
   heading: { marginBottom: 20 },
   photoButton: { alignSelf: 'center' },
-  photo: { width: 150, height: 150, borderRadius: 75, backgroundColor: '#EEE' },
+  photo: { width: 150, height: 150, borderRadius: 75, backgroundColor: colors.ground.well },
   name: {
     marginTop: 15,
     fontWeight: 'bold',
     fontSize: param.size_large,
-    color: '#000',
+    color: colors.text.primary,
     textAlign: 'center',
   },
-  description: { marginVertical: 15, fontSize: param.size_normal, color: '#444' },
+  description: { marginVertical: 15, fontSize: param.size_normal, color: colors.text.deep },
   row: { flexDirection: 'row', marginBottom: 6 },
-  rowLabel: { width: 60, fontSize: param.size_normal, color: '#000' },
-  rowValue: { flex: 1, fontSize: param.size_normal, color: '#000' },
+  rowLabel: { width: 60, fontSize: param.size_normal, color: colors.text.primary },
+  rowValue: { flex: 1, fontSize: param.size_normal, color: colors.text.primary },
   voteArea: { alignItems: 'center', marginTop: 20 },
   badge: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#fef32f',
+    backgroundColor: colors.brand.badge,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.line.strong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
+  badgeText: { fontSize: param.size_normal, fontWeight: 'bold', color: colors.text.primary },
   vote: {
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 40,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: colors.line.strong,
     borderRadius: 4,
   },
-  voteText: { fontSize: param.size_medium, color: '#000' },
+  voteText: { fontSize: param.size_medium, color: colors.text.primary },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { param } from '@/kit/theme';
+import { colors, param } from '@/kit/theme';
 
 /** What a region without candidates, or a vote without regions, shows. */
 export function NoVote() {
@@ -24,6 +24,11 @@ export function NoVote() {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingVertical: 30 },
   picture: { width: 160, height: 160 },
-  text: { marginTop: 15, fontWeight: 'bold', fontSize: param.size_large, color: '#000' },
-  rule: { marginTop: 10, width: 40, height: 2, backgroundColor: '#CCC' },
+  text: {
+    marginTop: 15,
+    fontWeight: 'bold',
+    fontSize: param.size_large,
+    color: colors.text.primary,
+  },
+  rule: { marginTop: 10, width: 40, height: 2, backgroundColor: colors.line.field },
 });

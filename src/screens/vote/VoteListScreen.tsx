@@ -6,7 +6,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { param, tone } from '@/kit/theme';
+import { colors, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { DataEnvelope, VoteRegion } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
@@ -76,7 +76,6 @@ class VoteListScreen extends BaseScreen<Props, State> {
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.rebuildTimer);
   }
 
@@ -246,7 +245,7 @@ class VoteListScreen extends BaseScreen<Props, State> {
               <ActivityIndicator
                 testID="vote-loading"
                 size="large"
-                color={dark ? '#FFF' : '#000'}
+                color={dark ? colors.text.onDark : colors.text.primary}
               />
             ) : null}
           </View>
@@ -271,23 +270,33 @@ class VoteListScreen extends BaseScreen<Props, State> {
 export default connect(stateToProps, dispatchToProps)(VoteListScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
-  band: { height: 120, paddingTop: 20, alignItems: 'center', backgroundColor: '#FFF' },
-  bandDark: { backgroundColor: '#000' },
-  heading: { fontSize: param.size_xxlarge, fontWeight: 'bold', color: '#000', marginBottom: 10 },
-  headingDark: { color: '#FFF' },
+  screen: { flex: 1, backgroundColor: colors.ground.screen },
+  band: {
+    height: 120,
+    paddingTop: 20,
+    alignItems: 'center',
+    backgroundColor: colors.ground.surface,
+  },
+  bandDark: { backgroundColor: colors.ground.dark },
+  heading: {
+    fontSize: param.size_xxlarge,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    marginBottom: 10,
+  },
+  headingDark: { color: colors.text.onDark },
   regions: { marginTop: -40 },
   region: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 15,
     borderRadius: 5,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)',
   },
   regionText: { flex: 1 },
-  city: { fontWeight: 'bold', fontSize: param.size_medium, color: '#000' },
-  location: { fontSize: param.size_small, color: '#666' },
+  city: { fontWeight: 'bold', fontSize: param.size_medium, color: colors.text.primary },
+  location: { fontSize: param.size_small, color: colors.text.secondary },
   countdown: { fontSize: param.size_small, marginLeft: 10 },
   page: { paddingHorizontal: 20, paddingVertical: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

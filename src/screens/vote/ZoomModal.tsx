@@ -2,6 +2,7 @@ import { Modal, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CloseMark } from '@/kit/modals';
+import { colors } from '@/kit/theme';
 
 import { ZoomImage } from './ZoomImage';
 
@@ -26,7 +27,7 @@ export function ZoomModal({ visible, source, onClose }: ZoomModalProps) {
       <GestureHandlerRootView style={zoomStyles.root}>
         <ZoomImage testID="zoom-picture" source={source} onSwipeDown={onClose} />
         <View style={zoomStyles.closeBar}>
-          <CloseMark testID="zoom-close" size={20} tint="#AAA" onPress={onClose} />
+          <CloseMark testID="zoom-close" size={20} tint={colors.text.faint} onPress={onClose} />
         </View>
       </GestureHandlerRootView>
     </Modal>
@@ -35,6 +36,6 @@ export function ZoomModal({ visible, source, onClose }: ZoomModalProps) {
 
 /** The full-screen viewer's frame, shared with the picture route. */
 export const zoomStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: colors.ground.dark },
   closeBar: { position: 'absolute', top: 40, right: 20 },
 });

@@ -4,6 +4,7 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { colors } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { QrScanner } from '@/platform/qrScanner';
 import { AuthService } from '@/services/AuthService';
@@ -50,7 +51,6 @@ export default class BoothScanScreen extends BaseScreen<TalvoScreenProps<'Booth/
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.flow.dispose();
     clearTimeout(this.leaveTimer);
   }
 
@@ -108,6 +108,6 @@ export default class BoothScanScreen extends BaseScreen<TalvoScreenProps<'Booth/
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.ground.dark },
   scanner: { flex: 1 },
 });

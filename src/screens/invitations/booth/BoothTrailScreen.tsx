@@ -3,9 +3,15 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, MModalError, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, {
+  dispatchToProps,
+  ERROR_CARD_START,
+  ErrorCard,
+  stateToProps,
+  type ErrorCardState,
+} from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
-import { main, param, tone } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
 import { TicketApi } from '@/services/TicketApi';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
@@ -15,16 +21,14 @@ import { TrailCard } from './TrailCard';
 
 type Props = TalvoScreenProps<'Booth/Index'> & StoreProps;
 
-interface State {
+interface State extends ErrorCardState {
   data: TrailItem[];
   loading: boolean;
-  modalError: boolean;
-  msgError: string;
 }
 
 /** How many booths the signed-in visitor has scanned, and the visits, the latest first. */
 class BoothTrailScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: false, modalError: false, msgError: '' };
+  state: State = { data: [], loading: false, ...ERROR_CARD_START };
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -75,7 +79,7 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
   );
 
   render() {
-    const { data, loading, modalError, msgError } = this.state;
+    const { data, loading } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <View style={[styles.summary, main.backgroundShadow]}>
@@ -103,7 +107,7 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
           ListEmptyComponent={loading ? null : <MText style={styles.empty}>Trail not found</MText>}
         />
         <TextActionButton label="Scan Booth" style={styles.scan} onPress={this.openScanner} />
-        <MModalError visible={modalError} message={msgError} onClose={this.closeError} />
+        <ErrorCard state={this.state} onClose={this.closeError} />
         <MiniPlayer />
       </View>
     );
@@ -114,19 +118,19 @@ export default connect(stateToProps, dispatchToProps)(BoothTrailScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  summary: { backgroundColor: '#FFF', alignItems: 'center', paddingVertical: 20 },
+  summary: { backgroundColor: colors.ground.surface, alignItems: 'center', paddingVertical: 20 },
   total: { alignItems: 'center', marginTop: 16 },
   circle: {
     width: 100,
     height: 100,
     borderRadius: 50,
     borderWidth: 5,
-    borderColor: '#000',
+    borderColor: colors.line.strong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 36, fontWeight: 'bold', color: '#000' },
-  caption: { fontSize: param.size_medium, color: '#000', marginTop: 8 },
+  count: { fontSize: 36, fontWeight: 'bold', color: colors.text.primary },
+  caption: { fontSize: param.size_medium, color: colors.text.primary, marginTop: 8 },
   history: { marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
   list: { flex: 1 },
   empty: { textAlign: 'center', color: tone.muted, marginTop: 20 },

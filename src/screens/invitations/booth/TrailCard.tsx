@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { main, param } from '@/kit/theme';
+import { colors, main, param } from '@/kit/theme';
 
 import type { TrailItem } from './boothCode';
 
@@ -23,13 +23,13 @@ export function TrailCard({ item, testID }: TrailCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFF',
+    backgroundColor: colors.ground.surface,
     borderRadius: 5,
     marginHorizontal: 16,
     marginVertical: 6,
     padding: 14,
   },
-  name: { fontSize: param.size_medium, color: '#000', marginBottom: 6 },
-  day: { fontSize: param.size_normal, fontWeight: 'bold', color: '#000' },
-  time: { fontSize: param.size_normal, color: '#555' },
+  name: { fontSize: param.size_medium, color: colors.text.primary, marginBottom: 6 },
+  day: { fontSize: param.size_normal, fontWeight: 'bold', color: colors.text.primary },
+  time: { fontSize: param.size_normal, color: colors.text.quiet },
 });
