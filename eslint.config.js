@@ -1,9 +1,11 @@
-// Flat config: the Expo rules, Prettier as a lint rule, and a guard against bare text outside <Text>.
+// Flat config: the Expo rules, Prettier as a lint rule, bare text outside <Text> (it crashes only on
+// phones), the hooks rules, import order, accessibility, and the layers of src/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const { fixupPluginRules } = require('@eslint/compat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+const reactNative = require('eslint-plugin-react-native');
 
 const thumbOnly = 'Act as a thumb: use the helpers in e2e/thumb.ts (tap, typeInto, drag, wheel).';
 const member = (names) => `MemberExpression[property.name=/^(${names})$/]`;
@@ -33,6 +35,53 @@ const scriptedInput = [
     message: thumbOnly,
   },
 ];
+
+// Package indexes that would carry every sibling into the app's bundle.
+const bundlePaths = [
+  {
+    name: '@expo/vector-icons',
+    message: 'Import the one icon family, e.g. @expo/vector-icons/Ionicons.',
+  },
+  {
+    name: 'react-native-calendars',
+    message: 'Import the calendar alone, from react-native-calendars/src/calendar.',
+  },
+];
+
+const importOrder = [
+  'error',
+  {
+    groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+    'newlines-between': 'always',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  },
+];
+
+/** The layers of src/: each may use those below it, never those above. */
+const layers = [
+  { dir: 'platform', above: ['kit', 'services', 'store', 'screens', 'app'] },
+  { dir: 'services', above: ['kit', 'store', 'screens', 'app'] },
+  { dir: 'kit', above: ['store', 'screens', 'app'] },
+  { dir: 'store', above: ['kit', 'screens', 'app'] },
+];
+
+const layerRules = layers.map(({ dir, above }) => ({
+  files: [`src/${dir}/**/*.ts`, `src/${dir}/**/*.tsx`],
+  // Tests and fakes may take their fixtures from anywhere.
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: bundlePaths,
+        patterns: above.map((layer) => ({
+          group: [`@/${layer}/*`, `../${layer}/*`, `../../${layer}/*`],
+          message: `src/${dir} sits below src/${layer} and does not import it.`,
+        })),
+      },
+    ],
+  },
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -64,23 +113,18 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
-      // Package indexes that would carry every sibling into the app's bundle.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: 'Import the one icon family, e.g. @expo/vector-icons/Ionicons.',
-            },
-            {
-              name: 'react-native-calendars',
-              message: 'Import the calendar alone, from react-native-calendars/src/calendar.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: bundlePaths }],
+      'import/order': importOrder,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  ...layerRules,
+  {
+    // Bare text outside <Text> renders on the web and crashes the phone builds.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': fixupPluginRules(reactNative) },
+    rules: { 'react-native/no-raw-text': ['error', { skip: ['MText'] }] },
   },
   {
     // The build configuration runs in Node at build time, where the environment is read as it is.

@@ -2,8 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertFacility, AlertRequest } from './alert.types';
-import { tone } from '@/kit/theme';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 // The browser has no system alert with buttons: alerts queue here and AlertHost draws the first.
 let queue: AlertRequest[] = [];
@@ -58,6 +56,11 @@ export function AlertHost() {
   );
 }
 
+// The dialog draws itself as a system alert does, apart from the app's theme: a finger-sized target
+// and the system's blue, with the contrast a reader with low vision needs.
+const BUTTON_SIDE = 44;
+const SYSTEM_BLUE = '#0062CC';
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
@@ -71,12 +74,12 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#000' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
+    minWidth: BUTTON_SIDE,
+    minHeight: BUTTON_SIDE,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  buttonText: { fontSize: 15, color: tone.action, fontWeight: 'bold' },
+  buttonText: { fontSize: 15, color: SYSTEM_BLUE, fontWeight: 'bold' },
   cancelText: { fontWeight: 'normal' },
 });
