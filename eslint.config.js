@@ -95,6 +95,8 @@ module.exports = defineConfig([
       '.expo/*',
       'playwright-report/*',
       'test-results/*',
+      // Expo's web rules match any *.web.* file, this JSON one too.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -2,8 +2,8 @@
 // pattern of the same form on short ones (it doubles with every letter, so it gets no long input).
 import { performance } from 'node:perf_hooks';
 
-import { isEmail } from '../src/kit/emailForm';
 import { recordFigures } from './lib';
+import { isEmail } from '../src/kit/emailForm';
 
 const REFERENCE = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 

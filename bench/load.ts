@@ -2,20 +2,19 @@
 // the content answers the app reads most, beside /healthz as the floor, and a booking rush of
 // signed-in visitors on one show, with the seat count checked afterwards. With TALVO_BENCH_DB set
 // to a PostgreSQL URL it runs two servers on a fresh schema there and spreads the rush over both.
+import autocannon from 'autocannon';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
-
+import { OUT } from './lib';
+import { startServer } from '../scripts/eventServer';
 import { hashPasswordSync } from '../server/api/accounts/passwords';
 import { signIdToken } from '../server/api/accounts/tokens';
 import { createUser, markConfirmed } from '../server/api/accounts/users';
 import { isPostgresUrl, openDatabase, removeDatabaseFiles } from '../server/db';
 import { prepareDatabase } from '../server/seed';
 import { loadSettings } from '../server/settings';
-import { startServer } from '../scripts/eventServer';
-import { OUT } from './lib';
 
 const CONNECTIONS = 50;
 const SECONDS = 8;

@@ -4,10 +4,9 @@
 // export's source map; the CPU profile's other samples (first render, layout, effects) charged to
 // the nearest frame of the app's own code, else to the package they ran in; and the page's font
 // and picture loads. `tsx bench/profile.ts` prints the table; it is not part of `npm run bench`.
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
-import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 
 import { browser, eventServer, exportBuild, PHONE } from './lib';
 

@@ -3,9 +3,9 @@
 // scrolled over a fixed distance at a steady pace, and the longest frame.
 import type { Browser } from '@playwright/test';
 
+import { browser, eventServer, exportBuild, median, PHONE, recordFigures } from './lib';
 import { buildScheduleItems, sortSchedules } from '../src/screens/schedule/scheduleItem';
 import type { Schedule } from '../src/services/content.types';
-import { browser, eventServer, exportBuild, median, PHONE, recordFigures } from './lib';
 
 const SHOWS = 2_000;
 const VENUES = 25;

@@ -3,13 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { latestCode, newVisitor } from './app';
 import { expect, test } from './fixtures';
-import { ROUTES } from './routes';
 import {
   openRegistrationSection,
   throughPersonalStep,
   throughSizeStep,
   toPersonalStep,
 } from './registration';
+import { ROUTES } from './routes';
 import { dragUntilTappable, isTappable, tap, typeInto } from './thumb';
 
 /*

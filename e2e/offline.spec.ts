@@ -1,15 +1,13 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-
-import { startServer, type RunningServer } from '../scripts/eventServer';
 
 import { expect, test } from './fixtures';
 import { drag, dragUntilTappable, isTappable, tap, typeInto, visibleCentre } from './thumb';
+import { startServer, type RunningServer } from '../scripts/eventServer';
 
 /** A seeded, confirmed visitor. */
 const VISITOR = { phone: '+6281200000001', number: '081200000001', password: 'talvo-demo-visitor' };

@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
-import { SECTIONS, type SectionRoute } from '../src/app/routes';
-
 import { expect, test } from './fixtures';
 import { ROUTES, type PagedList, type RouteWay } from './routes';
 import { drag } from './thumb';
+import { SECTIONS, type SectionRoute } from '../src/app/routes';
 
 /*
  * The reachability walk: every route opened as a visitor would, then dragged until nothing moves.

@@ -4,10 +4,10 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { BUILD_SETTINGS, readBuildSettings } from '../app.config';
-import { BUILD_RECORD } from '../server/web';
-import type { BuildSettings } from '../src/services/settings.types';
 import { writeServiceWorker } from './offlineShell';
 import { contentSecurityPolicy, withPolicy } from './webPolicy';
+import { BUILD_RECORD } from '../server/web';
+import type { BuildSettings } from '../src/services/settings.types';
 
 /** What the web export depends on besides its build settings. */
 const BUILD_INPUTS = [

@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { api } from './api';
 import { AnswerCache, serveFromCache } from './cache';
 import type { AreaPlugin, ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
 import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
-import { api } from './api';
 import { feedError, ig } from './ig';
 import { qr } from './qr';
 import { restError, site } from './site';

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+
 import type { AnswerCache } from './cache';
 import type { Database } from './db';
 import type { Settings } from './settings';

@@ -1,7 +1,8 @@
+import SqliteDriver from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import SqliteDriver from 'better-sqlite3';
 import pg from 'pg';
+
 import { migrations } from './migrations';
 
 export type SqlValue = string | number | null;

@@ -1,4 +1,5 @@
 import { isIPv6, type AddressInfo } from 'node:net';
+
 import { buildServer } from './app';
 import { openDatabase } from './db';
 import { prepareDatabase } from './seed';

@@ -1,8 +1,8 @@
-import type { Migration } from './db';
 import { accountsMigration, sessionGuardsMigration } from './api/accounts/schema';
 import { attendanceMigration } from './api/attendance/schema';
 import { boothsMigration } from './api/booths/schema';
 import { modelSearchMigration } from './api/modelsearch/schema';
+import type { Migration } from './db';
 import { igMigration } from './ig/schema';
 import { contentSchema } from './site/schema';
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Db } from './db';
 import type { Settings } from './settings';
 

@@ -1,7 +1,8 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
-import { isPostgresUrl } from './db';
+
 import { defaultLoginLimits, type LoginLimits } from './api/accounts/limits';
+import { isPostgresUrl } from './db';
 import type { FaultSettings } from './faults';
 
 export interface Settings {

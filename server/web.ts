@@ -1,7 +1,8 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
 import { HttpError, pathOf } from './http';
 
 export interface WebBuildOptions {

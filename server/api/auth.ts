@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
 import { idTokenSubject } from './accounts/tokens';

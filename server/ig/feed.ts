@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+
 import type { Db } from '../db';
 import { HttpError } from '../http';
 import { IG_USERNAME } from './seed';

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { cachePolicies } from '../cache';
 import type { AreaPlugin } from '../context';
 import { answerUnknownRoutes, HttpError, pathOf, setErrorShape, type ErrorShape } from '../http';
-import { picturePng } from '../site/png';
 import {
   BAD_TOKEN,
   checkToken,
@@ -12,6 +12,7 @@ import {
   parseLimit,
   type MediaRow,
 } from './feed';
+import { picturePng } from '../site/png';
 
 function errorType(status: number, code: string | number | undefined): string {
   if (code === BAD_TOKEN || code === NO_TOKEN) return 'OAuthException';

@@ -1,4 +1,5 @@
 import QRCode, { type BitMatrix } from 'qrcode';
+
 import { bad } from '../http';
 import { encodePng } from '../site/png';
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { cachePolicies } from '../cache';
 import type { AreaPlugin } from '../context';
 import { answerUnknownRoutes } from '../http';

@@ -1,6 +1,6 @@
-import type { Db } from '../db';
 import { hashPasswordSync } from '../api/accounts/passwords';
 import type { NewUser } from '../api/accounts/users';
+import type { Db } from '../db';
 
 /**
  * Local demo data of the stand-in server, for trying the app and for end-to-end tests. It exists

@@ -1,8 +1,8 @@
 import { insertId, type Db, type SqlValue } from '../db';
-import { escapeHtml, localDate, siteMarker } from '../site/format';
-import type { ContentMediaRow, PostRow } from '../site/rows';
 import { newsTerms } from './news';
 import { addPicture, daySeconds, nowSeconds } from './pictures';
+import { escapeHtml, localDate, siteMarker } from '../site/format';
+import type { ContentMediaRow, PostRow } from '../site/rows';
 
 export const venues = ['Fashion Tent', 'Fashion Atrium', 'Fashion Link'] as const;
 export const fashionWeekEventId = 1;

@@ -1,12 +1,12 @@
+import { seedAccounts } from './accounts';
+import { seedFashionWeek } from './fashionWeek';
+import { seedNews } from './news';
 import { seedAttendance } from '../api/attendance/seed';
 import { seedBooths } from '../api/booths/seed';
 import { seedModelSearch } from '../api/modelsearch/seed';
 import { migrate, type Db } from '../db';
-import { migrations } from '../migrations';
 import { seedInstagram } from '../ig/seed';
-import { seedAccounts } from './accounts';
-import { seedFashionWeek } from './fashionWeek';
-import { seedNews } from './news';
+import { migrations } from '../migrations';
 
 /** Fills one area of a freshly migrated database with its demo content. */
 export type Seeder = (db: Db) => Promise<void>;

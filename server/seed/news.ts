@@ -1,6 +1,6 @@
 import { insertId, type Db, type SqlValue } from '../db';
-import { escapeHtml, siteMarker } from '../site/format';
 import { addPicture, daySeconds, hourSeconds, nowSeconds, type PictureSpec } from './pictures';
+import { escapeHtml, siteMarker } from '../site/format';
 
 /** Category and tag ids the app and its tests rely on. */
 export const newsTerms = {

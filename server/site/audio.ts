@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { cachePolicies } from '../cache';
 import type { Db } from '../db';
 import { HttpError } from '../http';

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { contextOf, type AreaPlugin } from '../context';
 import { answerUnknownRoutes, HttpError, setErrorShape, type ErrorShape } from '../http';
 import { audioRoutes } from './audio';

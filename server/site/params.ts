@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { HttpError } from '../http';
 
 export type Query = Readonly<Record<string, string | string[] | undefined>>;

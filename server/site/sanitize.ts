@@ -1,4 +1,5 @@
 import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
+
 import { escapeHtml } from './format';
 
 type Node = DefaultTreeAdapterMap['node'];

@@ -1,8 +1,9 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { SignJWT, UnsecuredJWT } from 'jose';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, mock, test } from 'node:test';
 import { format } from 'node:util';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { SignJWT, UnsecuredJWT } from 'jose';
+
 import type { Db } from '../db';
 import { tokenSecret } from '../secrets';
 import { demoPassword } from '../seed/accounts';

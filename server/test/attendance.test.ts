@@ -1,11 +1,12 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { demoBookingCode } from '../api/attendance/seed';
 import type { Db } from '../db';
-import { demoPassword, demoVisitors } from '../seed/accounts';
 import { type ApiAnswer, callApi, column, confirmedVisitor, scalar, testServer } from './helpers';
+import { demoPassword, demoVisitors } from '../seed/accounts';
 
 type Answer = ApiAnswer;
 

@@ -1,8 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { byteRange, durationSeconds, SAMPLE_RATE } from '../site/audio';
+
 import { testServer } from './helpers';
+import { byteRange, durationSeconds, SAMPLE_RATE } from '../site/audio';
 
 let app: FastifyInstance;
 

@@ -1,6 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../app';
 import { AnswerCache, matchesEtag } from '../cache';
 import type { Db } from '../db';

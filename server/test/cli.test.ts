@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, test } from 'node:test';
+
 import { openDatabase } from '../db';
 import { migrations } from '../migrations';
 import { prepareDatabase } from '../seed';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
+
 import { faultFor, isFaultyPath, type FaultKind } from '../faults';
 import { loadSettings, SettingsError } from '../settings';
 import { testServer } from './helpers';

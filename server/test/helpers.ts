@@ -1,10 +1,11 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import assert from 'node:assert/strict';
 import { after } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { hashPasswordSync } from '../api/accounts/passwords';
 import { signIdToken } from '../api/accounts/tokens';
 import { createUser, markConfirmed } from '../api/accounts/users';

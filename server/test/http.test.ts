@@ -1,6 +1,7 @@
+import Fastify from 'fastify';
 import assert from 'node:assert/strict';
 import { after, describe, test, type TestContext } from 'node:test';
-import Fastify from 'fastify';
+
 import { HttpError, plainError, setErrorShape } from '../http';
 
 async function server() {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { PNG } from 'pngjs';
-import { SEEDED_POSTS } from '../ig/seed';
+
 import { testServer } from './helpers';
+import { SEEDED_POSTS } from '../ig/seed';
 
 const TOKEN = 'talvo-local-media-feed';
 const FIELDS = 'id,caption,username,media_url,media_type,thumbnail_url';

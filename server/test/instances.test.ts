@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, test } from 'node:test';
+
 import { isPostgresUrl, openDatabase, type Database } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';

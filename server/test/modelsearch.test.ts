@@ -1,7 +1,8 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { signIdToken } from '../api/accounts/tokens';
 import { voterPhone } from '../api/modelsearch/seed';
 import type { Db } from '../db';

@@ -1,9 +1,10 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
+
 import { signIdToken } from '../api/accounts/tokens';
 import { userByPhone } from '../api/accounts/users';
 import type { Db } from '../db';

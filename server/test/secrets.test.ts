@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { migrate, openDatabase } from '../db';
 import { secretSetting, tokenSecret } from '../secrets';
 import { loadSettings } from '../settings';

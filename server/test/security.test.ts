@@ -1,13 +1,14 @@
+import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+
 import { chartCache, drawingInTurns } from '../qr';
-import type { Chart } from '../qr/chart';
-import { sanitizeHtml } from '../site/sanitize';
-import { contentSecurityPolicy, withPolicy } from '../../scripts/webPolicy';
-import { demoPassword } from '../seed/accounts';
-import type { Db } from '../db';
 import { fixtureDir, scalar, testServer } from './helpers';
+import { contentSecurityPolicy, withPolicy } from '../../scripts/webPolicy';
+import type { Db } from '../db';
+import type { Chart } from '../qr/chart';
+import { demoPassword } from '../seed/accounts';
+import { sanitizeHtml } from '../site/sanitize';
 
 before(() => mock.method(console, 'log', () => undefined));
 after(() => mock.restoreAll());

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { openDatabase, type Db } from '../db';
 import { migrations } from '../migrations';
 import { prepareDatabase, seed, type Seeder } from '../seed';

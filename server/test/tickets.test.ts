@@ -1,6 +1,7 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { signIdToken } from '../api/accounts/tokens';
 import { userByPhone } from '../api/accounts/users';
 import { demoBooths } from '../api/booths/seed';

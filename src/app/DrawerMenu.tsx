@@ -5,12 +5,13 @@ import {
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { OutlineButton } from '@/kit/OutlineButton';
 import { IconButton } from '@/kit/IconButton';
+import { OutlineButton } from '@/kit/OutlineButton';
 import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { DrawerMenuGroup } from './DrawerMenuGroup';

@@ -1,5 +1,5 @@
-import type { LocalNotification } from '@/platform/localNotifications.types';
 import { localNotifications } from '@/platform/localNotifications';
+import type { LocalNotification } from '@/platform/localNotifications.types';
 import type { NotificationData } from '@/platform/pushMessaging.types';
 
 export const NEWS_CHANNEL = 'news';

@@ -4,11 +4,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import type { HeaderKind } from './routes';
-
 import { IconButton } from '@/kit/IconButton';
 import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+
+import type { HeaderKind } from './routes';
 
 const logo = require('@/assets/images/logo.png');
 

@@ -1,6 +1,6 @@
+import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { notificationsRecord } from '@/platform/testing/localNotifications';
 import { pushRecord } from '@/platform/testing/pushMessaging';
-import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { BaseUrls } from '@/services/config';
 import { fakeBackend } from '@/services/testing/fakeBackend';

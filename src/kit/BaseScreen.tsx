@@ -198,7 +198,7 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   }
 }
 
-// The form kit and the store view, offered to screens beside the base class.
+// The form kit and the modals, offered to screens beside the base class.
 export {
   MCalendar,
   MIdNumber,
@@ -219,4 +219,3 @@ export {
   MModalSuccess,
   type ErrorCardState,
 } from './modals';
-export { dispatchToProps, stateToProps } from '@/store/storeView';

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TOUCH_TARGET } from '@/kit/touchTarget';
+
 import { MText } from './common';
 import { colors, param, tone } from './theme';
-
-import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 export interface TabBarProps {
   labels: readonly string[];

@@ -7,7 +7,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { alert } from './alert';
-import { HTML_TONE_COLOR, type HtmlTone, type HtmlViewProps } from './htmlRenderer.types';
+import type { HtmlViewProps } from './htmlRenderer.types';
 import { linking } from './linking';
 import { CANNOT_OPEN_LINK, linkAddress, staysOnPage } from './webAddress';
 
@@ -23,11 +23,11 @@ const REPORT_HEIGHT = `(function () {
 true;`;
 
 /** The HTML as a document the width of the view, in the app's base text, nothing wider than it. */
-function htmlDocument(html: string, tone: HtmlTone): string {
+function htmlDocument(html: string, color: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <style>
-body { margin: 0; font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: ${HTML_TONE_COLOR[tone]}; overflow-wrap: break-word; }
+body { margin: 0; font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: ${color}; overflow-wrap: break-word; }
 img, video, iframe, table, pre { max-width: 100%; }
 img, video { height: auto; }
 pre { white-space: pre-wrap; }
@@ -39,7 +39,7 @@ function openLink(url: string): void {
 }
 
 /** Content HTML in a web view as tall as its text; links open outside the app. */
-export function HtmlView({ html, tone = 'grey', style, testID }: HtmlViewProps) {
+export function HtmlView({ html, color, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
   const onMessage = (event: WebViewMessageEvent): void => {
     const reported = Number(event.nativeEvent.data);
@@ -52,7 +52,7 @@ export function HtmlView({ html, tone = 'grey', style, testID }: HtmlViewProps) 
   };
   return (
     <WebView
-      source={{ html: htmlDocument(html, tone) }}
+      source={{ html: htmlDocument(html, color) }}
       style={[styles.view, style, { height }]}
       testID={testID}
       originWhitelist={['*']}

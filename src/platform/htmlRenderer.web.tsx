@@ -3,7 +3,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
 import { alert } from './alert';
-import { HTML_TONE_COLOR, type HtmlViewProps } from './htmlRenderer.types';
+import type { HtmlViewProps } from './htmlRenderer.types';
 import { linking } from './linking';
 import { CANNOT_OPEN_LINK, linkAddress } from './webAddress';
 
@@ -46,12 +46,12 @@ function followLink(event: MouseEvent<HTMLDivElement>): void {
 }
 
 /** Content HTML, sanitised, drawn into the page; links open in a new tab. */
-export function HtmlView({ html, tone = 'grey', style, testID }: HtmlViewProps) {
+export function HtmlView({ html, color, style, testID }: HtmlViewProps) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <View style={style} testID={testID}>
       <div
-        style={{ ...baseText, color: HTML_TONE_COLOR[tone] }}
+        style={{ ...baseText, color }}
         onClick={followLink}
         dangerouslySetInnerHTML={{ __html: safe }}
       />

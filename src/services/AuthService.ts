@@ -2,8 +2,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { secureStore } from '@/platform/secureStore';
 
-import { AuthApi } from './AuthApi';
 import type { LoginResponse, RegisterForm, UserProfile } from './auth.types';
+import { AuthApi } from './AuthApi';
 import { AppCodes } from './config';
 import { forgetVisitor, keepFor } from './keptCopies';
 import { RequestError } from './request';

@@ -2,8 +2,8 @@ import { secureStoreRecord } from '@/platform/testing/secureStore';
 
 import { KEY_AUTH } from './AuthService';
 import { BaseUrls } from './config';
-import { ModelSearchApi } from './ModelSearchApi';
 import type { ModelRegisterBody } from './modelSearch.types';
+import { ModelSearchApi } from './ModelSearchApi';
 import { fakeBackend, httpError } from './testing/fakeBackend';
 
 const api = (path: string) => `${BaseUrls.MODELSEARCH_API}${path}`;

@@ -1,6 +1,5 @@
 import { AuthService } from './AuthService';
 import { BaseUrls, Endpoints } from './config';
-import { RequestClient, type Headers } from './request';
 import type {
   Audition,
   AuditionEvent,
@@ -10,6 +9,7 @@ import type {
   ReApplyBody,
   VoteRegion,
 } from './modelSearch.types';
+import { RequestClient, type Headers } from './request';
 
 const JSON_BODY = { 'Content-Type': 'application/json' };
 

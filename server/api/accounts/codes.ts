@@ -1,9 +1,10 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { VerificationCodeRow } from './rows';
+import type { CodePurpose } from './sms';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { secretSetting } from '../../secrets';
-import type { VerificationCodeRow } from './rows';
-import type { CodePurpose } from './sms';
 
 const codeLifetimeMs = 10 * 60 * 1000;
 const codeAttempts = 5;

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServerContext } from '../../context';
-import type { Db } from '../../db';
-import { HttpError } from '../../http';
+
 import { issueCode, refusalOf } from './codes';
 import { accountRules, assertNotPaused, countEvent, type AccountRules } from './limits';
 import type { CodePurpose, SmsSender } from './sms';
 import { userByPhone, type User } from './users';
+import type { ServerContext } from '../../context';
+import type { Db } from '../../db';
+import { HttpError } from '../../http';
 
 export const codeSent = 'Verification code has been sent';
 const tooManyCodes = 'Too many wrong verification codes.';

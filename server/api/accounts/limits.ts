@@ -1,6 +1,6 @@
+import type { RequestLimitRow } from './rows';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import type { RequestLimitRow } from './rows';
 
 /**
  * How many counted events (failed sign-ins, wrong codes, codes sent) a key may gather within

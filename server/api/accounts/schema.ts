@@ -1,5 +1,5 @@
-import type { Migration } from '../../db';
 import { limitsTable } from './limits';
+import type { Migration } from '../../db';
 
 /**
  * Visitor accounts, their pending verification codes and their refresh tokens. Codes and tokens

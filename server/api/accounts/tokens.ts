@@ -1,9 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { RefreshTokenRow } from './rows';
 import type { Db } from '../../db';
 import { tokenSecret } from '../../secrets';
 import type { Settings } from '../../settings';
-import type { RefreshTokenRow } from './rows';
 
 /** What tokens are signed and checked with; a transaction's `db` serves as well. */
 export interface TokenContext {

@@ -1,5 +1,5 @@
-import type { Db } from '../../db';
 import type { UserRow } from './rows';
+import type { Db } from '../../db';
 
 export const genders = ['male', 'female', 'other'] as const;
 export type Gender = (typeof genders)[number];

@@ -1,6 +1,6 @@
+import { genders, isGender, type NewUser } from './users';
 import { isEmail } from '../../../src/kit/emailForm';
 import { bad, type Body } from '../../http';
-import { genders, isGender, type NewUser } from './users';
 
 /** "+", a country code and the subscriber number: 8 to 15 digits in all. */
 const phonePattern = /^\+[1-9]\d{7,14}$/;

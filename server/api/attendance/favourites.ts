@@ -1,8 +1,8 @@
+import { existingShow, showImage } from './shows';
 import type { Db } from '../../db';
 import { withSite } from '../../site/format';
 import type { ScheduleRow } from '../../site/rows';
 import { encodeDescription } from '../../site/talvo/schedules';
-import { existingShow, showImage } from './shows';
 
 type FavoriteShow = Pick<
   ScheduleRow,

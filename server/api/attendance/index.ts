@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { cacheTags } from '../../cache';
 import { contextOf, type AreaPlugin } from '../../context';
 import { bodyOf, HttpError } from '../../http';

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { isUniqueViolation, type Db } from '../../db';
-import { HttpError } from '../../http';
-import type { ScheduleRow } from '../../site/rows';
+
 import { takeSeat } from './quota';
 import type { BookingCodeRow, TicketRow } from './rows';
 import { existingShow, showImage } from './shows';
 import type { Holder } from './validation';
+import { isUniqueViolation, type Db } from '../../db';
+import { HttpError } from '../../http';
+import type { ScheduleRow } from '../../site/rows';
 
 /** The kind of ticket a booking from the schedule gives; invitation codes carry their own. */
 export const regularTicket = 'Regular Invitation';

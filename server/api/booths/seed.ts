@@ -1,5 +1,5 @@
-import type { Db } from '../../db';
 import type { BoothRow } from './rows';
+import type { Db } from '../../db';
 
 /** Designers' booths first, then the sponsors'. */
 export const demoBooths: readonly BoothRow[] = [

@@ -1,8 +1,8 @@
+import type { BoothRow, BoothVisitRow } from './rows';
+import type { BoothScan } from './validation';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { localDateTime } from '../../site/format';
-import type { BoothRow, BoothVisitRow } from './rows';
-import type { BoothScan } from './validation';
 
 export const refusals = {
   unknown: 'This booth does not exist.',

@@ -1,5 +1,3 @@
-import type { Db } from '../../db';
-import { HttpError } from '../../http';
 import type {
   AuditionCityRow,
   AuditionDateRow,
@@ -8,6 +6,8 @@ import type {
   ModelRegistrationRow,
 } from './rows';
 import type { AuditionChoice, Registration } from './validation';
+import type { Db } from '../../db';
+import { HttpError } from '../../http';
 
 type CityRow = Pick<AuditionCityRow, 'id' | 'city'>;
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { contextOf, type AreaPlugin } from '../../context';
 import { bodyOf, HttpError } from '../../http';
 import { userGuard } from '../auth';

@@ -1,3 +1,5 @@
+import { insertRegistration, type AuditionStatus } from './auditions';
+import type { Registration } from './validation';
 import { insertId, type Db } from '../../db';
 import { demoPassword } from '../../seed/accounts';
 import { daySeconds } from '../../seed/pictures';
@@ -5,8 +7,6 @@ import { localDate } from '../../site/format';
 import { hashPasswordSync } from '../accounts/passwords';
 import type { UserRow } from '../accounts/rows';
 import type { Gender } from '../accounts/users';
-import { insertRegistration, type AuditionStatus } from './auditions';
-import type { Registration } from './validation';
 
 const cities: readonly [city: string, dates: readonly [day: number, from: string, to: string][]][] =
   [

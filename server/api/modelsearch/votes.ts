@@ -1,8 +1,8 @@
+import type { VoteCandidateRow, VoteRegionRow } from './rows';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { localDateTime } from '../../site/format';
 import { picturePng } from '../../site/png';
-import type { VoteCandidateRow, VoteRegionRow } from './rows';
 
 export const voteRefusals = {
   unknownModel: 'This model does not exist.',

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import { permalink, pictureUrl, type MediaRow } from '../content';
 import { escapeHtml, localDateTime } from '../format';
 import type { PostRow } from '../rows';

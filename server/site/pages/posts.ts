@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { cachePolicies } from '../../cache';
 import { statement, type Db, type Statement } from '../../db';
 import { author, datePath, mediaById, postColumns, termLink, type MediaRow } from '../content';

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { cachePolicies, cacheTags, tagAnswer } from '../../cache';
 import { statement, type Db } from '../../db';
 import { mediaById } from '../content';
 import { escapeHtml, localDate, localDateTime, siteBase } from '../format';
 import type { SiteGet } from '../params';
 import type { DesignerRow, EventRow, ScheduleRow } from '../rows';
-import { designerPage } from '../talvo/designers';
 import { img, layout, link, missing, sendPage } from './layout';
+import { designerPage } from '../talvo/designers';
 
 type Get = SiteGet<Record<string, string>>;
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { cachePolicies } from '../../cache';
 import { statement, type Db } from '../../db';
 import { HttpError } from '../../http';

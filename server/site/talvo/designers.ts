@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { cachePolicies } from '../../cache';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { cachePolicies, cacheTags, tagAnswer } from '../../cache';
 import type { Db } from '../../db';
 import { mediaByIds, pictureUrl, type MediaRow } from '../content';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tone } from '@/kit/theme';
+
 import { canPage, formatBirthDate } from './calendarRules';
 import { MCalendar } from './MCalendar';
-
-import { tone } from '@/kit/theme';
 
 describe('calendar rules', () => {
   it('formats a day with the English month name', () => {

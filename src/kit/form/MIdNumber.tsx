@@ -10,10 +10,10 @@ import {
 
 import { colors, typography } from '@/kit/theme';
 
-import { MInput } from './MInput';
-import { MPicker } from './MPicker';
 import { fieldStyles } from './fieldStyles';
 import { ID_TYPES, idNumberKind, isIdType, showsMinorNote, type IdType } from './idNumberRules';
+import { MInput } from './MInput';
+import { MPicker } from './MPicker';
 import type { OptionValue } from './pickerRules';
 
 export interface MIdNumberProps {

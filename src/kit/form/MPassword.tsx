@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { labelOpacity } from './fieldRules';
-import { PLACEHOLDER_COLOR, fieldStyles } from './fieldStyles';
-
 import { IconButton } from '@/kit/IconButton';
 import { colors } from '@/kit/theme';
+
+import { labelOpacity } from './fieldRules';
+import { PLACEHOLDER_COLOR, fieldStyles } from './fieldStyles';
 
 export interface MPasswordProps {
   placeholder?: string;

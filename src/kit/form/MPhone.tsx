@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MModal } from '@/kit/modals/MModal';
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
+import { MModal } from '@/kit/modals/MModal';
 import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 

@@ -1,11 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '@/kit/touchTarget';
+
 import { labelOpacity } from './fieldRules';
 import { pickerEntries, type MPickerProps, type OptionValue } from './pickerRules';
 import { pickerStyles } from './pickerStyles';
-
-import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 const styles = StyleSheet.create({ list: { minHeight: TOUCH_TARGET } });
 

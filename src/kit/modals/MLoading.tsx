@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-
 import { OVERLAY_COLOR } from './metrics';
 import { CONTENTS_AFTER_OVERLAY_SHOWN, DIALOG_ROLE } from './stacking';
 

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { colors } from '@/kit/theme';
-
 import { screenMetrics } from '@/platform/screenMetrics';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';

@@ -3,9 +3,9 @@ import { TextInput, View } from 'react-native';
 
 import { RequestError } from '@/services/request';
 
+import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '.';
 import BaseScreen from '../BaseScreen';
 import { TextActionButton } from '../common';
-import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '.';
 
 interface FormState extends ResultState {
   password: string;

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import { openAfterSignIn } from '@/app/signInReturn';
-import BaseScreen, { MPassword, MPhone, dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, { MPassword, MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
 import {
@@ -19,6 +19,7 @@ import { colors, param } from '@/kit/theme';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { AppCodes } from '@/services/config';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { fullPhoneNumber } from './phoneNumber';

@@ -3,13 +3,7 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  MInput,
-  MPassword,
-  MPicker,
-  dispatchToProps,
-  stateToProps,
-} from '@/kit/BaseScreen';
+import BaseScreen, { MInput, MPassword, MPicker } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import {
   DEFAULT_PHONE_CODE,
@@ -23,6 +17,7 @@ import { FormShell } from '@/kit/FormShell';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, main } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { BackArrow, LoginLine } from './accountLinks';

@@ -7,8 +7,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { alertRecord } from '@/platform/testing/alert';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { BaseUrls } from '@/services/config';
-import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 import { settings } from '@/services/settings';
+import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 
 import VerifyRegistrationScreen from './VerifyRegistrationScreen';
 import VerifyResetScreen from './VerifyResetScreen';

@@ -5,6 +5,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MModalSuccess } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { TYPE_NUMBER } from '@/kit/form';
+import { IconButton } from '@/kit/IconButton';
 import {
   RESULT_START,
   ResultFlow,
@@ -12,7 +13,6 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { IconButton } from '@/kit/IconButton';
 import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';

@@ -1,5 +1,5 @@
-import type { Option, OptionValue } from '@/kit/form';
 import { isEmail } from '@/kit/emailForm';
+import type { Option, OptionValue } from '@/kit/form';
 import type { RegisterForm } from '@/services/auth.types';
 
 import { passwordProblem } from './passwordForm';

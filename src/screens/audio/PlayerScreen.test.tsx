@@ -4,8 +4,8 @@ import type { TalvoScreenProps } from '@/app/screens';
 import type { Track } from '@/platform/audioPlayer.types';
 import { audioPlayer, audioPlayerRecord } from '@/platform/testing/audioPlayer';
 
-import PlayerScreen from './PlayerScreen';
 import { PlaybackService } from './PlaybackService';
+import PlayerScreen from './PlayerScreen';
 
 const track = (id: number): Track => ({
   id: String(id),

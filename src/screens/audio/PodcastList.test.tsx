@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { layOut } from '@/kit/testing/listBox';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { audioPlayer, audioPlayerRecord } from '@/platform/testing/audioPlayer';
@@ -9,7 +10,6 @@ import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls } from '@/services/config';
 import type { Podcast } from '@/services/content.types';
 import { fakeBackend, httpError, type Call } from '@/services/testing/fakeBackend';
-import { layOut } from '@/kit/testing/listBox';
 
 import PodcastList from './PodcastList';
 

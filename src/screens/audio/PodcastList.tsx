@@ -7,16 +7,16 @@ import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
 import { colors, main, param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
 import type { RequestFailure } from '@/services/request';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { MiniPlayer } from './MiniPlayer';
-import { PodcastCard } from './PodcastCard';
-import { PodcastTitle } from './PodcastTitle';
 import { setupPlayer } from './playerSetup';
+import { PodcastCard } from './PodcastCard';
 import { PER_PAGE, searchByTitle, toPodcastEntry, type PodcastEntry } from './podcasts';
+import { PodcastTitle } from './PodcastTitle';
 
 interface State {
   initData: PodcastEntry[];

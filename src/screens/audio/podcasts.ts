@@ -1,5 +1,5 @@
-import type { Podcast } from '@/services/content.types';
 import type { Track } from '@/platform/audioPlayer.types';
+import type { Podcast } from '@/services/content.types';
 
 /** Podcasts asked per page of the grid. */
 export const PER_PAGE = 6;

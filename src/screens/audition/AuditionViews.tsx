@@ -13,8 +13,8 @@ import { MText, Separator, TextActionButton } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
 import { IconButton } from '@/kit/IconButton';
 import { colors, param, tone } from '@/kit/theme';
-import type { AuditionOutcome } from '@/services/modelSearch.types';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import type { AuditionOutcome } from '@/services/modelSearch.types';
 
 import { reapplyOptions, winnerLines } from './auditionResult';
 

@@ -13,21 +13,20 @@ import { connect } from 'react-redux';
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
-  dispatchToProps,
   ERROR_CARD_START,
   ErrorCard,
   MModalSuccess,
-  stateToProps,
   type ErrorCardState,
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
 import { colors, main, param, tone } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import type { StoreProps } from '@/store/storeView';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { EndDateModal, QualifyTermsModal } from './AuditionModals';
 import {

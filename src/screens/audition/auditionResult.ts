@@ -1,5 +1,5 @@
-import type { Option } from '@/kit/form';
 import { englishDates } from '@/kit/dates';
+import type { Option } from '@/kit/form';
 import type {
   Audition,
   AuditionOutcome,

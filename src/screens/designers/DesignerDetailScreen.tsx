@@ -8,11 +8,11 @@ import { TabBar } from '@/kit/TabBar';
 import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { ScheduleItem } from '@/screens/schedule/scheduleItem';
+import { ScheduleList } from '@/screens/schedule/ScheduleList';
 import { ContentApi } from '@/services/ContentApi';
 import type { RequestFailure } from '@/services/request';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
-import { ScheduleList } from '@/screens/schedule/ScheduleList';
-import type { ScheduleItem } from '@/screens/schedule/scheduleItem';
 
 import {
   designerShowItems,

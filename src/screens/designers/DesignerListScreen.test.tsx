@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { layOut } from '@/kit/testing/listBox';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls } from '@/services/config';
 import type { Designer } from '@/services/content.types';
-import { layOut } from '@/kit/testing/listBox';
 import { fakeBackend, httpError, type Call } from '@/services/testing/fakeBackend';
 
 import DesignerListScreen from './DesignerListScreen';

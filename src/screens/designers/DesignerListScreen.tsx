@@ -10,13 +10,13 @@ import { OfflineNote } from '@/kit/OfflineNote';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { colors, main, param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
-import { ContentApi } from '@/services/ContentApi';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Designer } from '@/services/content.types';
+import { ContentApi } from '@/services/ContentApi';
 import { answerOf, KeptSlots, type KeptSlot } from '@/services/keptCopies';
 import type { RequestFailure } from '@/services/request';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { Debouncer } from './debounce';
 import { DesignerCard } from './DesignerCard';

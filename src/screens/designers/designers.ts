@@ -1,5 +1,5 @@
-import type { Designer, Schedule } from '@/services/content.types';
 import { buildScheduleItems, type ScheduleItem } from '@/screens/schedule/scheduleItem';
+import type { Designer, Schedule } from '@/services/content.types';
 
 /** Designers fetched per page of the grid. */
 export const PER_PAGE = 6;

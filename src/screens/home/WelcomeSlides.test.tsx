@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { Dimensions } from 'react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';

@@ -14,10 +14,10 @@ import {
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import { keyValueStore } from '@/platform/keyValueStore';
-import { AppCodes } from '@/services/config';
 import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { AppCodes } from '@/services/config';
 
 interface Slide {
   key: string;

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, MInput, MModal, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, { MInput, MModal } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import {
   MModalError,
@@ -15,10 +15,11 @@ import {
 import { OfflineNote } from '@/kit/OfflineNote';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { colors, main, param, tone } from '@/kit/theme';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { AppCodes } from '@/services/config';
 import { KeptSlots } from '@/services/keptCopies';
 import { TicketApi } from '@/services/TicketApi';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { DialogButtons } from './DialogButtons';

@@ -79,7 +79,11 @@ export function TermsModal({
           {TERMS_TITLE}
         </MText>
         <ScrollView style={styles.terms}>
-          <HtmlView html={termsContent ?? loadedTerms} tone="black" testID="terms-content" />
+          <HtmlView
+            html={termsContent ?? loadedTerms}
+            color={colors.text.primary}
+            testID="terms-content"
+          />
         </ScrollView>
         <CheckBox label={AGREE_TEXT} checked={isChecked} onPress={onCheck} style={styles.agree} />
         <DialogButtons

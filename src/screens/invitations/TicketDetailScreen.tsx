@@ -3,20 +3,15 @@ import { connect } from 'react-redux';
 
 import type { TicketParams } from '@/app/routeParams';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  dispatchToProps,
-  ERROR_CARD_START,
-  ErrorCard,
-  stateToProps,
-  type ErrorCardState,
-} from '@/kit/BaseScreen';
+import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { colors, main, param } from '@/kit/theme';
-import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
-import { TicketApi } from '@/services/TicketApi';
-import type { TicketEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
+import type { TicketEntry } from '@/services/ticket.types';
+import { TicketApi } from '@/services/TicketApi';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { buildTicketItem, ticketDay, ticketTimes, type TicketItem } from './ticketItem';

@@ -1,9 +1,8 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { chartOf, chartPng } from '../../../server/qr/chart';
-
 import { qrDrawing, type QrDrawing } from './qrDrawing';
+import { chartOf, chartPng } from '../../../server/qr/chart';
 
 const SIZE = 200;
 

@@ -1,9 +1,9 @@
 import { NotificationHelper, TICKET_CHANNEL } from '@/app/NotificationHelper';
 import { localNotifications } from '@/platform/localNotifications';
 import type { LocalNotification } from '@/platform/localNotifications.types';
+import { localDateTime } from '@/screens/schedule/scheduleItem';
 import { AppCodes } from '@/services/config';
 import type { TicketEntry } from '@/services/ticket.types';
-import { localDateTime } from '@/screens/schedule/scheduleItem';
 
 export const REMINDER_TITLE = 'Saldera Fashion Week';
 

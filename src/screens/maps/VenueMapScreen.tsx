@@ -4,8 +4,8 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { colors, main, param } from '@/kit/theme';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
 import { MapViewer } from './MapViewer';
 import { VENUE_MAPS } from './venueMaps';

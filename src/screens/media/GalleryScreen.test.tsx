@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { layOut } from '@/kit/testing/listBox';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { screenMetricsRecord } from '@/platform/testing/screenMetrics';
@@ -10,7 +11,6 @@ import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls, Endpoints } from '@/services/config';
 import type { InstagramMedium, InstagramPage } from '@/services/instagram.types';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
-import { layOut } from '@/kit/testing/listBox';
 
 import GalleryScreen from './GalleryScreen';
 

@@ -10,8 +10,8 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { InstagramApi } from '@/services/InstagramApi';
 import type { RequestFailure } from '@/services/request';
 
-import { GalleryTile } from './GalleryTile';
 import { galleryItems, nextAddress, VIEWER_INSET, viewerHeight, type GalleryItem } from './gallery';
+import { GalleryTile } from './GalleryTile';
 
 interface State {
   data: GalleryItem[];

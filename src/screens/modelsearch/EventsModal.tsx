@@ -20,7 +20,7 @@ export function EventsModal({ visible, events, onClose }: EventsModalProps) {
         {events.map((event) => (
           <View key={String(event.id)} style={styles.event}>
             <MText style={styles.name}>{event.name}</MText>
-            <HtmlView html={event.description} tone="black" />
+            <HtmlView html={event.description} color={colors.text.primary} />
           </View>
         ))}
       </View>

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import { FormShell } from '@/kit/FormShell';
 import { failureText } from '@/kit/modals';
@@ -14,10 +14,11 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import { TermsModal } from '@/screens/invitations/TermsModal';
 import { AppConstants } from '@/services/config';
-import { ContentApi } from '@/services/ContentApi';
 import type { Event } from '@/services/content.types';
+import { ContentApi } from '@/services/ContentApi';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import { withRefresh } from '@/services/refreshAndRepeat';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { countsAsRegistered } from './landing';
@@ -171,7 +172,7 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
         ) : (
           <HtmlView
             html={data.about}
-            tone="black"
+            color={colors.text.primary}
             style={styles.about}
             testID="model-search-about"
           />

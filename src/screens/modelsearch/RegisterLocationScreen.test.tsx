@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 
-import type { Biodata, SizeAnswers } from './registration.types';
 import RegisterLocationScreen from './RegisterLocationScreen';
+import type { Biodata, SizeAnswers } from './registration.types';
 import {
   AUDITIONS,
   AUDITION_EVENTS,

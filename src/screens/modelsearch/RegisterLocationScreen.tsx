@@ -3,13 +3,7 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  MInput,
-  MPicker,
-  MRadio,
-  dispatchToProps,
-  stateToProps,
-} from '@/kit/BaseScreen';
+import BaseScreen, { MInput, MPicker, MRadio } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
 import { IconButton } from '@/kit/IconButton';
@@ -19,6 +13,7 @@ import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { EventsModal } from './EventsModal';

@@ -3,19 +3,13 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  MCalendar,
-  MIdNumber,
-  MInput,
-  MSearchableList,
-  dispatchToProps,
-  stateToProps,
-} from '@/kit/BaseScreen';
+import BaseScreen, { MCalendar, MIdNumber, MInput, MSearchableList } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { EmailField, FullNameField, GenderField, PhoneField, type IdType } from '@/kit/form';
 import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import {

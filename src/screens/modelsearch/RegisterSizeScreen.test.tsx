@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SET_IS_LOGIN } from '@/store/actions';
 
 import { measurementPicture } from './measurementPictures';
-import type { Biodata } from './registration.types';
 import RegisterSizeScreen from './RegisterSizeScreen';
+import type { Biodata } from './registration.types';
 import { renderStep } from './testing/renderStep';
 
 jest.mock('@react-navigation/native', () => ({

@@ -3,9 +3,10 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { MInput, MPicker, dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen, { MInput, MPicker } from '@/kit/BaseScreen';
 import type { Option, OptionValue } from '@/kit/form';
 import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { measurementPicture } from './measurementPictures';

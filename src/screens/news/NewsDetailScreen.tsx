@@ -6,11 +6,11 @@ import { MText } from '@/kit/common';
 import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
-import { ContentApi } from '@/services/ContentApi';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { NewsItem } from '@/services/content.types';
+import { ContentApi } from '@/services/ContentApi';
 import { toNewsItem } from '@/services/newsItem';
 import type { RequestFailure } from '@/services/request';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
 import { articleAddress, postToLoad, type NewsDetailParams } from './newsDetail';
 

@@ -11,13 +11,14 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { TabBar } from '@/kit/TabBar';
 import { colors, main, tone } from '@/kit/theme';
-import type { NewsItem } from '@/services/content.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { NewsItem } from '@/services/content.types';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { NewsHighlight } from './NewsHighlight';

@@ -3,14 +3,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { main } from '@/kit/theme';
+import { colors, main } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
-import { AppConstants } from '@/services/config';
-import { ContentApi } from '@/services/ContentApi';
-import type { Event } from '@/services/content.types';
-import type { RequestFailure } from '@/services/request';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { AppConstants } from '@/services/config';
+import type { Event } from '@/services/content.types';
+import { ContentApi } from '@/services/ContentApi';
+import type { RequestFailure } from '@/services/request';
 
 export const CONTENT_NOT_FOUND = 'Content not found';
 
@@ -65,7 +65,7 @@ export default class AboutScreen extends BaseScreen<TalvoScreenProps<'About/Inde
           <HtmlView
             testID="about-content"
             html={loading ? 'Loading...' : data.content}
-            tone="black"
+            color={colors.text.primary}
             style={styles.html}
           />
         </ScrollView>

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { WebPage } from '@/platform/webView';
-import { AppConstants, BaseUrls } from '@/services/config';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { AppConstants, BaseUrls } from '@/services/config';
 
 import { helpAddress } from './pageAddress';
 

@@ -7,9 +7,9 @@ import { MText } from '@/kit/common';
 import { GridCell } from '@/kit/GridCell';
 import { main } from '@/kit/theme';
 import { alert } from '@/platform/alert';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { ContentApi } from '@/services/ContentApi';
 import type { RequestFailure } from '@/services/request';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
 import { ProjectCard } from './ProjectCard';
 import { toProjectItem, type ProjectItem } from './projectItem';

@@ -3,20 +3,15 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  dispatchToProps,
-  ERROR_CARD_START,
-  ErrorCard,
-  stateToProps,
-  type ErrorCardState,
-} from '@/kit/BaseScreen';
+import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { main } from '@/kit/theme';
-import { KeptSlots } from '@/services/keptCopies';
-import { TicketApi } from '@/services/TicketApi';
-import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { KeptSlots } from '@/services/keptCopies';
+import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
+import { TicketApi } from '@/services/TicketApi';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { buildFavoriteItems, quotaIds, sortFavorites, withoutShow } from './favorites';

@@ -22,12 +22,12 @@ import { latestOnly, type Current } from '@/kit/latestOnly';
 import { failureText } from '@/kit/modals';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { colors, main, param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
-import { ContentApi } from '@/services/ContentApi';
 import type { Advertisement, Event, Schedule, ScheduleDate } from '@/services/content.types';
+import { ContentApi } from '@/services/ContentApi';
 import { keptRequest, KeptSlots, recall, type Answer, type KeptSlot } from '@/services/keptCopies';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import {
   CHIP_SPAN,

@@ -2,25 +2,20 @@ import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { openRoute, type Navigation } from '@/app/navigation';
-import BaseScreen, {
-  dispatchToProps,
-  ERROR_CARD_START,
-  ErrorCard,
-  stateToProps,
-  type ErrorCardState,
-} from '@/kit/BaseScreen';
+import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { colors, param } from '@/kit/theme';
+import { touchArea } from '@/kit/touchTarget';
 import { TicketApi } from '@/services/TicketApi';
 import type { StoreProps } from '@/store/storeView';
-import { touchArea } from '@/kit/touchTarget';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { cardMetrics } from './cardLayout';
 import { showTimes } from './scheduleDates';
 import { hasSeats, type ScheduleItem } from './scheduleItem';
 
-const heartFilled = require('@/assets/images/like_red.png');
 const heartEmpty = require('@/assets/images/like.png');
+const heartFilled = require('@/assets/images/like_red.png');
 
 export interface ScheduleCardProps {
   data: ScheduleItem;

@@ -3,7 +3,6 @@ import { Provider } from 'react-redux';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
-import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { htmlRecord } from '@/platform/testing/htmlRenderer';
@@ -11,6 +10,7 @@ import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { shareRecord } from '@/platform/testing/share';
 import { statusBarRecord } from '@/platform/testing/statusBar';
+import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';
 import { BaseUrls } from '@/services/config';
 import type { Schedule } from '@/services/content.types';
 import { settings } from '@/services/settings';

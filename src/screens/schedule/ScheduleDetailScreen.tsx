@@ -5,8 +5,9 @@ import { connect } from 'react-redux';
 import { openRoute } from '@/app/navigation';
 import type { ShowParams } from '@/app/routeParams';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
+import { IconButton } from '@/kit/IconButton';
 import {
   RESULT_START,
   ResultFlow,
@@ -14,18 +15,18 @@ import {
   failureText,
   type ResultState,
 } from '@/kit/modals';
-import { IconButton } from '@/kit/IconButton';
-import { colors, main, param } from '@/kit/theme';
+import { colors, main, param, tone } from '@/kit/theme';
+import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { share } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share.types';
+import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { ContentApi } from '@/services/ContentApi';
 import { settings } from '@/services/settings';
 import { TicketApi } from '@/services/TicketApi';
-import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
-import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { InvitationNotice, type NoticeAnchor } from './InvitationNotice';
 import { buildScheduleItems, hasSeats, type ScheduleItem } from './scheduleItem';
@@ -208,7 +209,11 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
           {seats ? <MText style={styles.seats}>Seat Available</MText> : null}
           <Separator />
           {item.description !== '' ? (
-            <HtmlView html={showDescription(item.description)} testID="show-description" />
+            <HtmlView
+              html={showDescription(item.description)}
+              color={tone.muted}
+              testID="show-description"
+            />
           ) : null}
           <View style={styles.when}>
             <MText style={styles.day}>{showDay(item)}</MText>

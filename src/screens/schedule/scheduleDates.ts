@@ -1,5 +1,5 @@
-import type { Option } from '@/kit/form';
 import { englishDates } from '@/kit/dates';
+import type { Option } from '@/kit/form';
 import type { Event, ScheduleDate } from '@/services/content.types';
 
 import { localDateTime, type ScheduleItem } from './scheduleItem';

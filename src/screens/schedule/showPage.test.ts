@@ -1,5 +1,5 @@
-import { showDescription, showShare } from './showPage';
 import type { ScheduleItem } from './scheduleItem';
+import { showDescription, showShare } from './showPage';
 
 const item = (id: number, description: string): ScheduleItem => ({
   id,

@@ -3,9 +3,10 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { CloseMark } from '@/kit/modals';
 import { colors } from '@/kit/theme';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { modelPicture } from './ModelCard';

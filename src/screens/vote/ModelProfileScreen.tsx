@@ -3,19 +3,20 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, main, param } from '@/kit/theme';
+import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { StoreProps } from '@/store/storeView';
-import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { attentionUnderstood, rememberAttention } from './attention';
 import { AttentionModal } from './AttentionModal';
 import { modelPicture } from './ModelCard';
-import { castVote } from './voteFlow';
 import { percentText } from './voteEntries';
+import { castVote } from './voteFlow';
 import { ZoomModal } from './ZoomModal';
 
 const ATTENTION =

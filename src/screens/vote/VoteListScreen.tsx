@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, { dispatchToProps, stateToProps } from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, param, tone } from '@/kit/theme';
@@ -11,6 +11,7 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { DataEnvelope, VoteRegion } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import { withRefresh } from '@/services/refreshAndRepeat';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { attentionUnderstood, rememberAttention } from './attention';
@@ -18,7 +19,6 @@ import { AttentionModal } from './AttentionModal';
 import { ModelCard } from './ModelCard';
 import { NoVote } from './NoVote';
 import { Pager } from './Pager';
-import { castVote } from './voteFlow';
 import {
   countdownText,
   modelEntries,
@@ -27,6 +27,7 @@ import {
   type ModelEntry,
   type RegionEntry,
 } from './voteEntries';
+import { castVote } from './voteFlow';
 
 const ATTENTION =
   'Each verified user can only vote for one model in each region. Voting will begin a day after the related regional audition is over.';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+
 import { bodyOf, HttpError } from '../../../http';
-import { codeSent, type AccountFlow, type PhoneParams } from '../flow';
 import { consumeCode } from '../codes';
+import { codeSent, type AccountFlow, type PhoneParams } from '../flow';
 import { hashPassword } from '../passwords';
 import { createUser, markConfirmed } from '../users';
 import { phoneNumber, registration, verificationCode } from '../validation';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { bodyOf, HttpError } from '../../../http';
 import { consumeCode } from '../codes';
 import { codeSent, type AccountFlow } from '../flow';

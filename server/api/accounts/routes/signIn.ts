@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { bodyOf, HttpError } from '../../../http';
 import type { RequireUser } from '../../auth';
 import type { AccountFlow } from '../flow';

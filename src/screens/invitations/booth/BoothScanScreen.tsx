@@ -7,8 +7,8 @@ import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/
 import { colors } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { QrScanner } from '@/platform/qrScanner';
-import { AuthService } from '@/services/AuthService';
 import type { UserProfile } from '@/services/auth.types';
+import { AuthService } from '@/services/AuthService';
 import { TicketApi } from '@/services/TicketApi';
 
 import { readBoothCode, type BoothCode } from './boothCode';

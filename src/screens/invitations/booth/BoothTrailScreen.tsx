@@ -3,17 +3,12 @@ import { connect } from 'react-redux';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
-import BaseScreen, {
-  dispatchToProps,
-  ERROR_CARD_START,
-  ErrorCard,
-  stateToProps,
-  type ErrorCardState,
-} from '@/kit/BaseScreen';
+import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { colors, main, param, tone } from '@/kit/theme';
-import { TicketApi } from '@/services/TicketApi';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { TicketApi } from '@/services/TicketApi';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
 import { trailItems, type TrailItem } from './boothCode';
