@@ -6,7 +6,6 @@ import { screenMetrics } from '@/platform/screenMetrics';
 import type { Size } from '@/platform/screenMetrics.types';
 import { statusBar } from '@/platform/statusBar';
 import type { Answer } from '@/services/keptCopies';
-import type { RequestFailure } from '@/services/request';
 
 import { common } from './common';
 import { englishDates } from './dates';
@@ -189,11 +188,11 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
     statusBar.setHidden(false);
   }
 
-  errorCode(error: RequestFailure): number {
+  errorCode(error: unknown): number {
     return errorCode(error);
   }
 
-  errorMessage(error: RequestFailure): string {
+  errorMessage(error: unknown): string {
     return errorMessage(error);
   }
 }

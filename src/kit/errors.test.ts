@@ -21,7 +21,7 @@ describe('errorCode', () => {
 });
 
 describe('errorMessage', () => {
-  it.each<[string, RequestFailure, string]>([
+  it.each<[string, unknown, string]>([
     [
       'a text body',
       response(400, 'Phone number already registered'),
@@ -45,6 +45,8 @@ describe('errorMessage', () => {
     ['no response in time: own message', RequestError.timeout(), 'timeout of 20000ms exceeded'],
     ['another error: its message', loggedOut, 'You have been logged out'],
     ['a bare text rejection: empty', 'UserNotConfirmedException', ''],
+    ['an object that is no error: empty', { message: 'Network Error' }, ''],
+    ['nothing: empty', undefined, ''],
   ])('%s', (_case, error, message) => {
     expect(errorMessage(error)).toBe(message);
   });

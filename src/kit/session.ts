@@ -4,7 +4,7 @@ import { answerOf, type Answer, type KeptSlot } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 
 import { errorMessage } from './errors';
-import { failureText, type ResultFlow } from './modals';
+import { type ResultFlow } from './modals';
 import { sessionEnded } from './sessionEnd';
 
 export type ScreenNavigation = NavigationProp<ParamListBase>;
@@ -53,7 +53,7 @@ function tell(
   tellRefused = false,
 ): void {
   if (!(error instanceof SessionEndedError)) {
-    show(failureText(error), error);
+    show(errorMessage(error), error);
     return;
   }
   show(errorMessage(tellRefused ? error.refused : error.refreshError), error);

@@ -1,5 +1,5 @@
 import { AuthService } from './AuthService';
-import { RequestError, type RequestFailure } from './request';
+import { RequestError } from './request';
 
 /** Successful refreshes in a row after which a still refused operation takes its failure path. */
 export const MAX_REFRESHES = 2;
@@ -10,8 +10,8 @@ export const MAX_REFRESHES = 2;
  */
 export class SessionEndedError extends Error {
   constructor(
-    readonly refreshError: RequestFailure,
-    readonly refused: RequestFailure,
+    readonly refreshError: unknown,
+    readonly refused: unknown,
   ) {
     super('The session has ended');
   }
@@ -33,7 +33,7 @@ export async function withRefresh<T>(operation: () => Promise<T>): Promise<T> {
       try {
         await AuthService.refreshToken();
       } catch (refreshError) {
-        throw new SessionEndedError(refreshError as RequestFailure, error as RequestFailure);
+        throw new SessionEndedError(refreshError, error);
       }
     }
   }

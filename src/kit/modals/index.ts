@@ -11,7 +11,6 @@ export {
   DEFAULT_RESULT_DELAY_MS,
   RESULT_START,
   ResultFlow,
-  failureText,
   type ResultFlowOptions,
   type ResultScreen,
   type ResultSink,

@@ -4,7 +4,6 @@ import {
   DEFAULT_RESULT_DELAY_MS,
   RESULT_START,
   ResultFlow,
-  failureText,
   type ResultFlowOptions,
   type ResultState,
 } from './resultFlow';
@@ -184,25 +183,5 @@ describe('ResultFlow', () => {
     expect(record.changes).toHaveLength(count);
     expect(next).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('failureText', () => {
-  it.each([
-    ['a text body', RequestError.answered(400, 'Seat taken'), 'Seat taken'],
-    ['Message over message', RequestError.answered(400, { Message: 'A', message: 'B' }), 'A'],
-    [
-      'message when Message is empty',
-      RequestError.answered(400, { Message: '', message: 'B' }),
-      'B',
-    ],
-    ['no response', RequestError.network(), 'Network Error'],
-    ['another error', new Error('Storage full'), 'Storage full'],
-    ['an object that is no error', { message: 'Network Error' }, ''],
-    ['a bare text', 'NotAuthorizedException', ''],
-    ['nothing', undefined, ''],
-    ['null', null, ''],
-  ])('%s', (_case, error, text) => {
-    expect(failureText(error)).toBe(text);
   });
 });

@@ -53,12 +53,6 @@ export interface RunHandlers<T> {
   handleFailure?: (error: unknown) => boolean;
 }
 
-/** A rejection as the base screen's `errorMessage` reads it; anything but an error or a text gives ''. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string' || error instanceof Error) return errorMessage(error);
-  return '';
-}
-
 /**
  * The result flow of a form: submit shows the overlay; a result shows its card above the
  * overlay; closing a card hides it at once and the overlay after the delay; closing the success card
@@ -166,7 +160,7 @@ export class ResultFlow {
     } catch (error) {
       this.running = false;
       // A reply after the screen is gone changes nothing, the screen's own handlers included.
-      if (!this.stopped() && !handlers.handleFailure?.(error)) this.fail(failureText(error));
+      if (!this.stopped() && !handlers.handleFailure?.(error)) this.fail(errorMessage(error));
       return false;
     }
     this.running = false;

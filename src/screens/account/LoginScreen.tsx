@@ -6,15 +6,9 @@ import type { TalvoScreenProps } from '@/app/screens';
 import { openAfterSignIn } from '@/app/signInReturn';
 import BaseScreen, { MPassword, MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
-import {
-  CloseMark,
-  RESULT_START,
-  ResultFlow,
-  ResultModals,
-  failureText,
-  type ResultState,
-} from '@/kit/modals';
+import { CloseMark, RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AuthService } from '@/services/AuthService';
@@ -92,7 +86,7 @@ class LoginScreen extends BaseScreen<Props, State> {
   private verify(phone: string): void {
     keyValueStore.setItem(AppCodes.CODE_OTP_PHONE, phone).then(
       () => this.result.hide(() => this.open('OTP')),
-      (error: unknown) => this.result.fail(failureText(error)),
+      (error: unknown) => this.result.fail(errorMessage(error)),
     );
   }
 

@@ -4,15 +4,10 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MModalSuccess } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
 import { TYPE_NUMBER } from '@/kit/form';
 import { IconButton } from '@/kit/IconButton';
-import {
-  RESULT_START,
-  ResultFlow,
-  ResultModals,
-  failureText,
-  type ResultState,
-} from '@/kit/modals';
+import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -83,7 +78,7 @@ export abstract class VerificationCodeScreen<S extends CodeState> extends BaseSc
     this.timer = setInterval(this.tick, TICK_MS);
     keyValueStore.getItem(AppCodes.CODE_OTP_PHONE).then(
       (phone) => this.keepPhone(phone ?? ''),
-      (error: unknown) => alert.show(failureText(error)),
+      (error: unknown) => alert.show(errorMessage(error)),
     );
   }
 

@@ -10,7 +10,6 @@ import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { ContentApi } from '@/services/ContentApi';
-import type { RequestFailure } from '@/services/request';
 
 import { MiniPlayer } from './MiniPlayer';
 import { setupPlayer } from './playerSetup';
@@ -64,7 +63,7 @@ export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/In
       },
       this.whileMounted((error: unknown) => {
         // The grid keeps what it shows, and its spinner, until a later load succeeds.
-        if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error as RequestFailure));
+        if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error));
       }),
     );
   }

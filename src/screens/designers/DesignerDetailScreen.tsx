@@ -12,7 +12,6 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { ScheduleItem } from '@/screens/schedule/scheduleItem';
 import { ScheduleList } from '@/screens/schedule/ScheduleList';
 import { ContentApi } from '@/services/ContentApi';
-import type { RequestFailure } from '@/services/request';
 
 import {
   designerShowItems,
@@ -67,7 +66,7 @@ export default class DesignerDetailScreen extends BaseScreen<Props, State> {
     if (this.designerId === undefined) return;
     ContentApi.getDesigner(this.designerId).then(
       (designer) => this.mSetState({ designer: toDesignerItem(designer) }),
-      this.whileMounted((error: RequestFailure) => {
+      this.whileMounted((error: unknown) => {
         const failure = this.errorMessage(error);
         this.mSetState({ failure });
         alert.show(failure);

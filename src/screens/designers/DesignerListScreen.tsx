@@ -16,7 +16,6 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Designer } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 import { answerOf, KeptSlots, type KeptSlot } from '@/services/keptCopies';
-import type { RequestFailure } from '@/services/request';
 
 import { Debouncer } from './debounce';
 import { DesignerCard } from './DesignerCard';
@@ -67,7 +66,7 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
   ): void {
     const onFailure = this.whileMounted((error: unknown) => {
       // The grid keeps what it shows, and its spinner, until a later load succeeds.
-      if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error as RequestFailure));
+      if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error));
     });
     void answerOf(kept, request, onFailure).then((arrived) => {
       if (!arrived || !this.cursor.arrived(ticket)) return;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MText } from '@/kit/common';
-import { failureText } from '@/kit/modals';
+import { errorMessage } from '@/kit/errors';
 import { CARD_HEIGHT_ALLOWANCE } from '@/kit/modals/metrics';
 import { ModalFrame } from '@/kit/modals/ModalFrame';
 import { colors, param } from '@/kit/theme';
@@ -54,7 +54,7 @@ export function TermsModal({
       },
       // The pop-up still works, over an empty text area.
       (error: unknown) => {
-        if (live) alert.show(failureText(error));
+        if (live) alert.show(errorMessage(error));
       },
     );
     return () => {

@@ -8,7 +8,6 @@ import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { InstagramApi } from '@/services/InstagramApi';
-import type { RequestFailure } from '@/services/request';
 
 import { galleryItems, nextAddress, VIEWER_INSET, viewerHeight, type GalleryItem } from './gallery';
 import { GalleryTile } from './GalleryTile';
@@ -70,7 +69,7 @@ export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/
       this.whileMounted((error: unknown) => {
         if (!this.cursor.failed(ticket)) return;
         this.mSetState({ loading: false });
-        alert.show(this.errorMessage(error as RequestFailure));
+        alert.show(this.errorMessage(error));
       }),
     );
   }

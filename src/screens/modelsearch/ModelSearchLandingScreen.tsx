@@ -5,8 +5,8 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
 import { FormShell } from '@/kit/FormShell';
-import { failureText } from '@/kit/modals';
 import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
@@ -72,7 +72,7 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
       events = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_MODEL_SEARCH);
     } catch (error) {
       this.mSetState({ loading: false });
-      this.tell(failureText(error));
+      this.tell(errorMessage(error));
       return;
     }
     const event = Array.isArray(events) ? events[0] : undefined;

@@ -10,7 +10,6 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { NewsItem } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 import { toNewsItem } from '@/services/newsItem';
-import type { RequestFailure } from '@/services/request';
 
 import { articleAddress, postToLoad, type NewsDetailParams } from './newsDetail';
 
@@ -45,7 +44,7 @@ export default class NewsDetailScreen extends BaseScreen<Props, State> {
       .then((post) => toNewsItem(post, 'medium'))
       .then(
         (data) => this.mSetState({ data, loading: false }),
-        this.whileMounted((error: RequestFailure) => {
+        this.whileMounted((error: unknown) => {
           this.mSetState({ loading: false });
           alert.show(this.errorMessage(error));
         }),

@@ -9,7 +9,6 @@ import type { NewsItem } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 import { answerOf, KeptSlots } from '@/services/keptCopies';
 import { toNewsItem } from '@/services/newsItem';
-import type { RequestFailure } from '@/services/request';
 
 import { gridDragProps } from './gridDrag';
 import { NewsCard } from './NewsCard';
@@ -79,8 +78,7 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
       );
     const onFailure = this.whileMounted((error: unknown) => {
       if (!this.cursor.failed(ticket)) return;
-      const failure = error as RequestFailure;
-      if (this.errorCode(failure) !== PAST_LAST_PAGE) alert.show(this.errorMessage(failure));
+      if (this.errorCode(error) !== PAST_LAST_PAGE) alert.show(this.errorMessage(error));
       this.mSetState({ loading: false });
     });
     // The first page is kept, so the category opens without a network.

@@ -10,7 +10,6 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { AppConstants } from '@/services/config';
 import type { Event } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
-import type { RequestFailure } from '@/services/request';
 
 export const CONTENT_NOT_FOUND = 'Content not found';
 
@@ -46,7 +45,7 @@ export default class AboutScreen extends BaseScreen<TalvoScreenProps<'About/Inde
         }
         this.mSetState({ data: { content: event.about, image: '' }, loading: false });
       }),
-      this.whileMounted((error: RequestFailure) => {
+      this.whileMounted((error: unknown) => {
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error));
       }),

@@ -9,7 +9,6 @@ import { main } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { ContentApi } from '@/services/ContentApi';
-import type { RequestFailure } from '@/services/request';
 
 import { ProjectCard } from './ProjectCard';
 import { toProjectItem, type ProjectItem } from './projectItem';
@@ -40,7 +39,7 @@ export default class ProjectListScreen extends BaseScreen<Props, State> {
     this.mSetState({ loading: true });
     ContentApi.getProgramList().then(
       (programs) => this.mSetState({ data: programs.map(toProjectItem), loading: false }),
-      this.whileMounted((error: RequestFailure) => {
+      this.whileMounted((error: unknown) => {
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error));
       }),

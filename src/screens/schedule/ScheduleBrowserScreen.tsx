@@ -17,9 +17,9 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
 import type { Option, OptionValue } from '@/kit/form';
 import { latestOnly, type Current } from '@/kit/latestOnly';
-import { failureText } from '@/kit/modals';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
@@ -179,7 +179,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
   }
 
   private readonly showLoadError = this.whileMounted((error: unknown) =>
-    alert.show(failureText(error)),
+    alert.show(errorMessage(error)),
   );
 
   private getBanner(): void {

@@ -7,14 +7,9 @@ import type { ShowParams } from '@/app/routeParams';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
 import { IconButton } from '@/kit/IconButton';
-import {
-  RESULT_START,
-  ResultFlow,
-  ResultModals,
-  failureText,
-  type ResultState,
-} from '@/kit/modals';
+import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, main, param, tone } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
@@ -105,7 +100,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   }
 
   private readonly loadFailed = this.whileMounted((error: unknown) => {
-    alert.show(failureText(error));
+    alert.show(errorMessage(error));
     this.mSetState({ loading: false });
   });
 

@@ -1,4 +1,5 @@
-import { failureText, type ResultFlow } from '@/kit/modals';
+import { errorMessage } from '@/kit/errors';
+import { type ResultFlow } from '@/kit/modals';
 import type { DataEnvelope, VoteRegion } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
@@ -21,7 +22,7 @@ export function castVote(
     },
     handleFailure: (error) => {
       if (!(error instanceof SessionEndedError)) return false;
-      flow.fail(failureText(error.refreshError));
+      flow.fail(errorMessage(error.refreshError));
       return true;
     },
   });
