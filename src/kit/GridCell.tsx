@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
 
 export interface GridCellProps {
   /** The grid's number of columns. */
@@ -14,3 +16,15 @@ export interface GridCellProps {
 export function GridCell({ columns, children }: GridCellProps) {
   return <View style={{ width: `${100 / columns}%` }}>{children}</View>;
 }
+
+/** A card of a two-column grid with its picture on top (news, projects). */
+export const gridCard = StyleSheet.create({
+  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: colors.ground.surface },
+  picture: {
+    width: '100%',
+    height: 130,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    backgroundColor: colors.ground.well,
+  },
+});

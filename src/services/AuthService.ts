@@ -6,7 +6,7 @@ import type { LoginResponse, RegisterForm, UserProfile } from './auth.types';
 import { AuthApi } from './AuthApi';
 import { AppCodes } from './config';
 import { forgetVisitor, keepFor } from './keptCopies';
-import { RequestError } from './request';
+import { RequestError, type Headers } from './request';
 
 export const KEY_AUTH = 'KEY_AUTH';
 export const KEY_PROFILE = 'KEY_PROFILE';
@@ -51,6 +51,14 @@ class AuthServiceImpl {
 
   async getAuthorization(): Promise<string> {
     return `Bearer ${(await this.getToken()) ?? ''}`;
+  }
+
+  /**
+   * The headers of an app API request made for the visitor, read before every request so that one
+   * sent after a refresh carries the new token.
+   */
+  async authorizedHeaders(): Promise<Headers> {
+    return { Authorization: await this.getAuthorization() };
   }
 
   /** The stored text; fails with "KEY is null" when there is none. */

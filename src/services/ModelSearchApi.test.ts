@@ -8,7 +8,6 @@ import { fakeBackend, httpError } from './testing/fakeBackend';
 
 const api = (path: string) => `${BaseUrls.MODELSEARCH_API}${path}`;
 const AUTH = { Authorization: 'Bearer id-9' };
-const JSON_AUTH = { ...AUTH, 'Content-Type': 'application/json' };
 
 const registration: ModelRegisterBody = {
   fullname: 'Ayu Lestari',
@@ -54,7 +53,7 @@ describe('ModelSearchApi', () => {
       'POST',
       'model/vote',
       { audition_model_id: 17 },
-      JSON_AUTH,
+      AUTH,
     ],
     [
       'a re-application',
@@ -62,7 +61,7 @@ describe('ModelSearchApi', () => {
       'POST',
       'model/audition',
       { audition_id: 'jkt' },
-      JSON_AUTH,
+      AUTH,
     ],
     [
       'a registration, as given',
@@ -70,7 +69,7 @@ describe('ModelSearchApi', () => {
       'POST',
       'model',
       registration,
-      JSON_AUTH,
+      AUTH,
     ],
   ])('%s: %s %s', async (_case, call, method, path, body, headers) => {
     const backend = fakeBackend({ [`${method} ${api(path)}`]: () => ({ data: [] }) });

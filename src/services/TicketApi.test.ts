@@ -8,7 +8,6 @@ import { TicketApi } from './TicketApi';
 
 const api = (path: string) => `${BaseUrls.TICKET_API}${path}`;
 const AUTH = { Authorization: 'Bearer id-7' };
-const JSON_AUTH = { ...AUTH, 'Content-Type': 'application/json' };
 
 function signedIn() {
   secureStoreRecord.secrets.set(KEY_AUTH, '{"id_token":"id-7","refresh_token":"r"}');
@@ -88,7 +87,7 @@ describe('TicketApi', () => {
     signedIn();
     const backend = fakeBackend({ [`${method} ${api(path)}`]: () => ({}) });
     await call();
-    expect(backend.calls).toEqual([{ method, url: api(path), body, headers: JSON_AUTH }]);
+    expect(backend.calls).toEqual([{ method, url: api(path), body, headers: AUTH }]);
     expect(Object.keys(backend.calls[0].body as object)).toEqual(Object.keys(body as object));
   });
 

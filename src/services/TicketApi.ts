@@ -1,6 +1,6 @@
 import { AuthService } from './AuthService';
 import { BaseUrls, Endpoints } from './config';
-import { fillPath, RequestClient, type Headers } from './request';
+import { fillPath, RequestClient } from './request';
 import type {
   BoothScanBody,
   BoothTrailEntry,
@@ -11,16 +11,9 @@ import type {
   TicketEntry,
 } from './ticket.types';
 
-const JSON_BODY = { 'Content-Type': 'application/json' };
-
 /** The attendance side of the app API: tickets, the booth trail, favourites and seat counts. */
 class TicketApiImpl {
   private readonly client = new RequestClient(BaseUrls.TICKET_API);
-
-  /** The bearer value is read before every request, so one sent after a refresh carries the new token. */
-  private async headers(extra: Headers = {}): Promise<Headers> {
-    return { Authorization: await AuthService.getAuthorization(), ...extra };
-  }
 
   /** The visitor's name and e-mail for a redeem; fails without a request when nobody is signed in. */
   private async visitor(): Promise<{ user_client_name: string; user_client_email: string }> {
@@ -29,55 +22,58 @@ class TicketApiImpl {
   }
 
   async list(): Promise<DataEnvelope<TicketEntry>> {
-    return this.client.get(Endpoints.TICKET_LIST, await this.headers());
+    return this.client.get(Endpoints.TICKET_LIST, await AuthService.authorizedHeaders());
   }
 
   async detail(id: number | string): Promise<TicketEntry> {
-    return this.client.get(fillPath(Endpoints.TICKET_DETAIL, { id }), await this.headers());
+    return this.client.get(
+      fillPath(Endpoints.TICKET_DETAIL, { id }),
+      await AuthService.authorizedHeaders(),
+    );
   }
 
   async redeemWithBookingCode(bookingCode: string): Promise<unknown> {
     const body = { booking_code: bookingCode, ...(await this.visitor()) };
-    return this.client.put(Endpoints.TICKET_REDEEM, body, await this.headers(JSON_BODY));
+    return this.client.put(Endpoints.TICKET_REDEEM, body, await AuthService.authorizedHeaders());
   }
 
   async redeemWithScheduleId(scheduleId: number | string): Promise<unknown> {
     const body = { schedule_id: scheduleId, ...(await this.visitor()) };
-    return this.client.put(Endpoints.TICKET_REDEEM, body, await this.headers(JSON_BODY));
+    return this.client.put(Endpoints.TICKET_REDEEM, body, await AuthService.authorizedHeaders());
   }
 
   async boothList(): Promise<DataEnvelope<BoothTrailEntry>> {
-    return this.client.get(Endpoints.BOOTH_LIST, await this.headers());
+    return this.client.get(Endpoints.BOOTH_LIST, await AuthService.authorizedHeaders());
   }
 
   async boothScan(body: BoothScanBody): Promise<unknown> {
-    return this.client.post(Endpoints.BOOTH_SCAN, body, await this.headers(JSON_BODY));
+    return this.client.post(Endpoints.BOOTH_SCAN, body, await AuthService.authorizedHeaders());
   }
 
   /** `ids` are the show ids joined by commas without blanks, such as "12,15,20". */
   async scheduleQuotaRemaining(ids: string): Promise<DataEnvelope<QuotaEntry>> {
     return this.client.get(
       fillPath(Endpoints.SCHEDULE_QUOTA_REMAINING, { ids }),
-      await this.headers(),
+      await AuthService.authorizedHeaders(),
     );
   }
 
   async bookmarkScheduleList(): Promise<DataEnvelope<FavoriteScheduleEntry>> {
-    return this.client.get(Endpoints.BOOKMARK_SCHEDULE, await this.headers());
+    return this.client.get(Endpoints.BOOKMARK_SCHEDULE, await AuthService.authorizedHeaders());
   }
 
   async bookmarkSchedule(body: FavoriteAddBody): Promise<unknown> {
     return this.client.post(
       Endpoints.BOOKMARK_SCHEDULE_CREATE,
       body,
-      await this.headers(JSON_BODY),
+      await AuthService.authorizedHeaders(),
     );
   }
 
   async bookmarkScheduleDelete(id: number | string): Promise<unknown> {
     return this.client.delete(
       fillPath(Endpoints.BOOKMARK_SCHEDULE_DELETE, { id }),
-      await this.headers(),
+      await AuthService.authorizedHeaders(),
     );
   }
 }

@@ -1,8 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { MText } from '../common';
-import { MModal } from './MModal';
-import { resultStyles } from './MModalSuccess';
+import { ResultCard } from './ResultCard';
 
 export const ERROR_TITLE = 'Failed!';
 
@@ -18,25 +16,15 @@ export interface MModalErrorProps {
  */
 export function MModalError({ visible, message, onClose }: MModalErrorProps) {
   return (
-    <MModal visible={visible} onClose={onClose} testID="modal-error" label={ERROR_TITLE}>
-      <View style={resultStyles.body}>
-        <MText role="heading" style={resultStyles.title}>
-          {ERROR_TITLE}
-        </MText>
-        <MText testID="modal-error-message" style={resultStyles.message}>
-          {message ?? ''}
-        </MText>
-        <Image
-          accessibilityIgnoresInvertColors
-          testID="modal-error-picture"
-          source={require('@/assets/images/error.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible={false}
-          aria-hidden
-        />
-      </View>
-    </MModal>
+    <ResultCard
+      visible={visible}
+      onClose={onClose}
+      title={ERROR_TITLE}
+      message={message}
+      picture={require('@/assets/images/error.png')}
+      pictureStyle={styles.picture}
+      testID="modal-error"
+    />
   );
 }
 

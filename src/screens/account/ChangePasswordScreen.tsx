@@ -5,12 +5,13 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPassword } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { colors, main, param } from '@/kit/theme';
+import { main } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 
 import { BackArrow } from './accountLinks';
 import { passwordProblem } from './passwordForm';
 import { resetParams, type ResetParams } from './resetParams';
+import { resetStyles } from './resetStyles';
 
 const CHANGED = 'Your password changed successfully.';
 
@@ -60,13 +61,15 @@ export default class ChangePasswordScreen extends BaseScreen<Props, State> {
 
   render() {
     return (
-      <View style={[styles.screen, main.content]}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={[resetStyles.screen, main.content]}>
+        <ScrollView contentContainerStyle={resetStyles.content} keyboardShouldPersistTaps="handled">
           <BackArrow onPress={this.openLogin} />
-          <MText role="heading" style={styles.title}>
+          <MText role="heading" style={resetStyles.title}>
             Change Password
           </MText>
-          <MText style={styles.text}>Enter your new password to change your old password</MText>
+          <MText style={resetStyles.text}>
+            Enter your new password to change your old password
+          </MText>
           <MPassword
             testID="change-password"
             placeholder="Password"
@@ -90,15 +93,6 @@ export default class ChangePasswordScreen extends BaseScreen<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: param.size_xxlarge,
-    color: colors.text.primary,
-    marginBottom: 10,
-  },
-  text: { fontSize: param.size_normal, color: colors.text.secondary, marginBottom: 30 },
   field: { marginBottom: 15 },
   button: { marginTop: 15 },
 });

@@ -6,11 +6,12 @@ import BaseScreen, { MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
-import { colors, main, param } from '@/kit/theme';
+import { main } from '@/kit/theme';
 import { AuthService } from '@/services/AuthService';
 
 import { BackArrow, LoginLine } from './accountLinks';
 import { fullPhoneNumber } from './phoneNumber';
+import { resetStyles } from './resetStyles';
 
 interface State extends ResultState {
   phone_code: string;
@@ -48,13 +49,13 @@ export default class ForgotPasswordScreen extends BaseScreen<Props, State> {
 
   render() {
     return (
-      <View style={[styles.screen, main.content]}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={[resetStyles.screen, main.content]}>
+        <ScrollView contentContainerStyle={resetStyles.content} keyboardShouldPersistTaps="handled">
           <BackArrow onPress={() => this.open('Login')} />
-          <MText role="heading" style={styles.title}>
+          <MText role="heading" style={resetStyles.title}>
             Forgot Password
           </MText>
-          <MText style={styles.text}>
+          <MText style={resetStyles.text}>
             Enter your phone number and we&apos;ll send you a code to reset your password
           </MText>
           <View style={styles.field}>
@@ -75,14 +76,5 @@ export default class ForgotPasswordScreen extends BaseScreen<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, padding: 20 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: param.size_xxlarge,
-    color: colors.text.primary,
-    marginBottom: 10,
-  },
-  text: { fontSize: param.size_normal, color: colors.text.secondary, marginBottom: 30 },
   field: { marginBottom: 30 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { gridCard } from '@/kit/GridCell';
 import { decodeHtmlText } from '@/kit/htmlText';
 import { colors, main, param, tone } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
@@ -20,7 +21,7 @@ export class NewsCard extends BaseScreen<NewsCardProps> {
       <Pressable
         role="button"
         accessibilityLabel={title}
-        style={[styles.card, main.backgroundShadow]}
+        style={[gridCard.card, main.backgroundShadow]}
         onPress={() => onItemClick(data)}
       >
         {/* An empty address still takes the picture's place, so the cards line up. */}
@@ -29,7 +30,7 @@ export class NewsCard extends BaseScreen<NewsCardProps> {
           testID="news-card-picture"
           source={data.thumbnail === '' ? undefined : { uri: data.thumbnail }}
           resizeMode="cover"
-          style={styles.picture}
+          style={gridCard.picture}
         />
         <View style={styles.text}>
           <MText numberOfLines={2} style={styles.category}>
@@ -48,14 +49,6 @@ export class NewsCard extends BaseScreen<NewsCardProps> {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: colors.ground.surface },
-  picture: {
-    width: '100%',
-    height: 130,
-    borderTopLeftRadius: 7,
-    borderTopRightRadius: 7,
-    backgroundColor: colors.ground.well,
-  },
   text: { padding: 10 },
   category: {
     fontSize: param.size_xsmall,

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { MText } from '@/kit/common';
+import { gridCard } from '@/kit/GridCell';
 import { decodeHtmlText } from '@/kit/htmlText';
 import { colors, main, param } from '@/kit/theme';
 
@@ -18,7 +19,7 @@ export function ProjectCard({ data, onItemClick }: ProjectCardProps) {
     <Pressable
       role="button"
       accessibilityLabel={title}
-      style={[styles.card, main.backgroundShadow]}
+      style={[gridCard.card, main.backgroundShadow]}
       onPress={() => onItemClick(data)}
     >
       {/* Each card draws its own picture, empty when the project has none. */}
@@ -27,7 +28,7 @@ export function ProjectCard({ data, onItemClick }: ProjectCardProps) {
         testID="project-card-picture"
         source={data.thumbnail === '' ? undefined : { uri: data.thumbnail }}
         resizeMode="cover"
-        style={styles.picture}
+        style={gridCard.picture}
       />
       <MText numberOfLines={2} style={styles.title}>
         {title}
@@ -37,14 +38,6 @@ export function ProjectCard({ data, onItemClick }: ProjectCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 6, borderRadius: 7, backgroundColor: colors.ground.surface },
-  picture: {
-    width: '100%',
-    height: 130,
-    borderTopLeftRadius: 7,
-    borderTopRightRadius: 7,
-    backgroundColor: colors.ground.well,
-  },
   title: {
     padding: 10,
     fontSize: param.size_normal,
