@@ -4,7 +4,8 @@ import { analyticsRecord } from '@/platform/testing/analytics';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 
 import RegisterLocationScreen from './RegisterLocationScreen';
-import type { Biodata, SizeAnswers } from './registration.types';
+import type { Biodata } from './registration.types';
+import { SIZE } from './testing/answers';
 import {
   AUDITIONS,
   AUDITION_EVENTS,
@@ -33,16 +34,6 @@ const BIODATA: Biodata = {
   pos: '12160',
   instagram: 'sekar',
   followers: 1,
-};
-const SIZE: SizeAnswers = {
-  height: '170.5',
-  weight: '55',
-  chest: '84',
-  waist: '62',
-  hip: '90',
-  clothes: 'S',
-  pants: '26',
-  shoe: '38',
 };
 const CITIES = [
   {

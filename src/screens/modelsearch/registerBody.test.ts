@@ -1,7 +1,8 @@
 import type { AuditionEvent } from '@/services/modelSearch.types';
 
 import { checkLocation, registerBody, type LocationAnswers } from './registerBody';
-import type { Biodata, SizeAnswers } from './registration.types';
+import type { Biodata } from './registration.types';
+import { SIZE } from './testing/answers';
 
 const BIODATA: Biodata = {
   name: 'Dewi Lestari',
@@ -17,17 +18,6 @@ const BIODATA: Biodata = {
   pos: '12160',
   instagram: 'dewi_l',
   followers: 1,
-};
-
-const SIZE: SizeAnswers = {
-  height: '170.5',
-  weight: '55',
-  chest: '84',
-  waist: '62',
-  hip: '90',
-  clothes: 'S',
-  pants: '26',
-  shoe: '38',
 };
 
 const EVENTS: AuditionEvent[] = [1, 2, 3, 4].map((id) => ({

@@ -7,11 +7,12 @@ import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls } from '@/services/config';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
-import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
+import type { QuotaEntry } from '@/services/ticket.types';
 import { SET_IS_LOGIN } from '@/store/actions';
 import { createAppStore } from '@/store/AppStore';
 
 import FavoritesScreen from './FavoritesScreen';
+import { favorite } from './testing/shows';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -22,24 +23,6 @@ const FAVORITES = `GET ${BaseUrls.TICKET_API}favoriteschedule`;
 const quotaFor = (ids: string) =>
   `GET ${BaseUrls.TICKET_API}schedulequotaremaining?schedule_id=${ids}`;
 const REMOVE_12 = `DELETE ${BaseUrls.TICKET_API}favoriteschedule?schedule_id=12`;
-
-const favorite = (
-  schedule_id: number,
-  date: string,
-  start_time: string,
-): FavoriteScheduleEntry => ({
-  schedule_id,
-  schedule: {
-    name: `Show ${schedule_id}`,
-    description: '',
-    date,
-    start_time,
-    end_time: '21:00:00',
-    location: 'Fashion Tent',
-    is_enable_booking: 1,
-    image: '',
-  },
-});
 
 const NOV_21 = favorite(15, '2020-11-21', '09:00:00');
 const NOV_20 = favorite(12, '2020-11-20', '19:00:00');

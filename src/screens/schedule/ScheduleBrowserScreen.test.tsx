@@ -17,6 +17,7 @@ import { SET_IS_LOGIN } from '@/store/actions';
 import { AppStore } from '@/store/AppStore';
 
 import ScheduleBrowserScreen from './ScheduleBrowserScreen';
+import { show } from './testing/shows';
 
 const mockNav = fakeNavigation(['Index', 'ScheduleDetail']);
 
@@ -40,21 +41,6 @@ const event = (id: number, flag = 0): Event => ({
   is_current_event: flag,
   about: '',
   terms_and_condition: '',
-});
-
-const show = (id: number, location: string, start: string, extra: Partial<Schedule> = {}) => ({
-  id,
-  name: `Show ${id}`,
-  description: '',
-  date: '2026-12-22',
-  start_time: start,
-  end_time: '21:00:00',
-  location,
-  remaining_quota: 10,
-  is_enable_booking: 1,
-  image: '',
-  is_favorite: 0,
-  ...extra,
 });
 
 const DAYS = [

@@ -1,24 +1,7 @@
-import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
+import type { QuotaEntry } from '@/services/ticket.types';
 
 import { buildFavoriteItems, quotaIds, sortFavorites } from './favorites';
-
-const favorite = (
-  schedule_id: number | string,
-  date = '2020-11-20',
-  start_time = '19:00:00',
-): FavoriteScheduleEntry => ({
-  schedule_id,
-  schedule: {
-    name: `Show ${schedule_id}`,
-    description: '',
-    date,
-    start_time,
-    end_time: '21:00:00',
-    location: 'Fashion Tent',
-    is_enable_booking: 1,
-    image: '',
-  },
-});
+import { favorite } from './testing/shows';
 
 describe('favourites', () => {
   it('orders by day and start time, and asks the seats of all shows in that order', () => {

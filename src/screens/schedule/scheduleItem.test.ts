@@ -1,26 +1,5 @@
-import type { Schedule } from '@/services/content.types';
-
 import { buildScheduleItems, hasSeats } from './scheduleItem';
-
-const show = (
-  id: number,
-  location: string,
-  start: string,
-  extra: Partial<Schedule> = {},
-): Schedule => ({
-  id,
-  name: `Show ${id}`,
-  description: '',
-  date: '2026-12-22',
-  start_time: start,
-  end_time: '21:00:00',
-  location,
-  remaining_quota: 10,
-  is_enable_booking: 1,
-  image: '',
-  is_favorite: 0,
-  ...extra,
-});
+import { show } from './testing/shows';
 
 describe('buildScheduleItems', () => {
   it('orders by venue, day and start, with a band over the first show of each venue', () => {
