@@ -36,6 +36,8 @@ export interface Db {
 export interface Database extends Db {
   readonly open: boolean;
   close(): Promise<void>;
+  /** PostgreSQL: a new connection outside the pool, not yet connected, for LISTEN. */
+  readonly separateConnection?: () => pg.Client;
 }
 
 export interface Migration {
@@ -424,7 +426,7 @@ class PostgresQueries implements Db {
 class PostgresDatabase extends PostgresQueries implements Database {
   private closed = false;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     const pool = new pg.Pool({ connectionString: url, types: postgresTypes });
     // An idle connection the database dropped is replaced on the next query; say so, do not crash.
     pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
@@ -434,6 +436,10 @@ class PostgresDatabase extends PostgresQueries implements Database {
   get open(): boolean {
     return !this.closed;
   }
+
+  // Kept alive by the system, so that a silently lost database is noticed even while idle.
+  readonly separateConnection = () =>
+    new pg.Client({ connectionString: this.url, keepAlive: true });
 
   override async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     const client = await (this.runner as pg.Pool).connect();

@@ -1,0 +1,149 @@
+import type pg from 'pg';
+import type { Db } from './db';
+
+/**
+ * The servers of one deployment share a schema; servers of other deployments on the same database
+ * (as tests and benches run) hear nothing of them. Hashed, since a channel name has 63 bytes.
+ */
+const channelSql = `'talvo_answers_' || md5(current_schema())`;
+
+/** PostgreSQL refuses a payload of 8000 bytes or more. */
+export const maxNoticeBytes = 7999;
+
+/** What a server's write changed, as the others hear it. */
+export interface Notice {
+  /** The sending server's cache, which has already dropped its own answers. */
+  readonly from: string;
+  readonly tags: readonly string[];
+}
+
+/** The notices that carry `tags`, as many tags to each as fit in `maxBytes`. */
+export function noticesOf(from: string, tags: readonly string[], maxBytes = maxNoticeBytes) {
+  const text = (chunk: readonly string[]) => JSON.stringify({ from, tags: chunk });
+  const texts: string[] = [];
+  const empty = Buffer.byteLength(text([]));
+  let chunk: string[] = [];
+  let bytes = empty;
+  for (const tag of tags) {
+    const size = Buffer.byteLength(JSON.stringify(tag));
+    if (chunk.length > 0 && bytes + 1 + size > maxBytes) {
+      texts.push(text(chunk));
+      chunk = [];
+      bytes = empty;
+    }
+    bytes += size + (chunk.length === 0 ? 0 : 1);
+    chunk.push(tag);
+  }
+  if (chunk.length > 0) texts.push(text(chunk));
+  return texts;
+}
+
+/** Undefined for a payload this server did not send: its meaning is unknown. */
+export function readNotice(payload: string): Notice | undefined {
+  try {
+    const value: unknown = JSON.parse(payload);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { from, tags } = value as Record<string, unknown>;
+    if (typeof from !== 'string' || !Array.isArray(tags)) return undefined;
+    if (!tags.every((tag) => typeof tag === 'string')) return undefined;
+    return { from, tags };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Within a write's transaction: the other servers hear of it when, and only if, it commits, so no
+ * failure between the commit and a later message can leave them showing what it changed.
+ */
+export async function announce(tx: Db, from: string, tags: readonly string[]): Promise<void> {
+  for (const payload of noticesOf(from, tags)) {
+    await tx.run(`SELECT pg_notify(${channelSql}, ?)`, [payload]);
+  }
+}
+
+/** The part of the answer cache that hears the other servers. */
+export interface PeerCache {
+  readonly id: string;
+  invalidate(tags: readonly string[]): void;
+  peersHeard(heard: boolean): void;
+}
+
+export interface Backoff {
+  readonly firstMs: number;
+  readonly maxMs: number;
+}
+
+const defaultBackoff: Backoff = { firstMs: 100, maxMs: 5_000 };
+
+/**
+ * Listens, on a connection of its own, for the other servers' notices and drops what they name.
+ * While the connection is down the cache keeps no tagged answer; it reconnects with a doubling
+ * pause, bounded by `backoff.maxMs`, until `close`. `started` settles once the first attempt has
+ * succeeded or failed.
+ */
+export function hearPeers(
+  connect: () => pg.Client,
+  cache: PeerCache,
+  backoff: Backoff = defaultBackoff,
+): { readonly started: Promise<void>; close(): Promise<void> } {
+  let current: pg.Client | undefined;
+  let retry: NodeJS.Timeout | undefined;
+  let pause = backoff.firstMs;
+  let closed = false;
+
+  const heard = (payload: string) => {
+    const notice = readNotice(payload);
+    // A notice that cannot be read may have named anything.
+    if (notice === undefined) cache.peersHeard(true);
+    else if (notice.from !== cache.id) cache.invalidate(notice.tags);
+  };
+
+  // Each client reports its loss once, whether by an error, its end or a failed start.
+  const lost = (client: pg.Client) => {
+    if (current !== client) return;
+    current = undefined;
+    cache.peersHeard(false);
+    client.end().catch(() => {});
+    if (closed) return;
+    retry = setTimeout(open, pause);
+    pause = Math.min(pause * 2, backoff.maxMs);
+  };
+
+  const open = async () => {
+    retry = undefined;
+    const client = connect();
+    current = client;
+    client.on('error', () => lost(client));
+    client.on('end', () => lost(client));
+    client.on('notification', ({ payload }) => {
+      if (current === client && payload !== undefined) heard(payload);
+    });
+    try {
+      await client.connect();
+      const { rows } = await client.query<{ channel: string }>(
+        `SELECT ${channelSql} AS channel,
+           set_config('application_name', 'talvo answers ' || current_schema(), false)`,
+      );
+      await client.query(`LISTEN ${client.escapeIdentifier(rows[0].channel)}`);
+      if (current !== client) return;
+      pause = backoff.firstMs;
+      // Notices sent before LISTEN took effect were missed.
+      cache.peersHeard(true);
+    } catch {
+      lost(client);
+    }
+  };
+
+  return {
+    started: open(),
+    async close() {
+      closed = true;
+      clearTimeout(retry);
+      const client = current;
+      current = undefined;
+      cache.peersHeard(false);
+      await client?.end();
+    },
+  };
+}
