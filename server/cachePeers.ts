@@ -76,11 +76,14 @@ export interface Backoff {
 
 const defaultBackoff: Backoff = { firstMs: 100, maxMs: 5_000 };
 
+/** A connection lost without a word (a dropped network) is noticed by a query that gets no answer. */
+const heartbeatMs = 5_000;
+
 /**
  * Listens, on a connection of its own, for the other servers' notices and drops what they name.
  * While the connection is down the cache keeps no tagged answer; it reconnects with a doubling
- * pause, bounded by `backoff.maxMs`, until `close`. `started` settles once the first attempt has
- * succeeded or failed.
+ * pause, bounded by `backoff.maxMs`, until `close`. A connection lost without a word is noticed
+ * within about ten seconds. `started` settles once the first attempt has succeeded or failed.
  */
 export function hearPeers(
   connect: () => pg.Client,
@@ -89,6 +92,7 @@ export function hearPeers(
 ): { readonly started: Promise<void>; close(): Promise<void> } {
   let current: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
+  let heartbeat: NodeJS.Timeout | undefined;
   let pause = backoff.firstMs;
   let closed = false;
 
@@ -103,6 +107,7 @@ export function hearPeers(
   const lost = (client: pg.Client) => {
     if (current !== client) return;
     current = undefined;
+    clearInterval(heartbeat);
     cache.peersHeard(false);
     client.end().catch(() => {});
     if (closed) return;
@@ -128,6 +133,9 @@ export function hearPeers(
       await client.query(`LISTEN ${client.escapeIdentifier(rows[0].channel)}`);
       if (current !== client) return;
       pause = backoff.firstMs;
+      heartbeat = setInterval(() => {
+        client.query('SELECT 1').catch(() => lost(client));
+      }, heartbeatMs);
       // Notices sent before LISTEN took effect were missed.
       cache.peersHeard(true);
     } catch {
@@ -140,6 +148,7 @@ export function hearPeers(
     async close() {
       closed = true;
       clearTimeout(retry);
+      clearInterval(heartbeat);
       const client = current;
       current = undefined;
       cache.peersHeard(false);

@@ -437,9 +437,13 @@ class PostgresDatabase extends PostgresQueries implements Database {
     return !this.closed;
   }
 
-  // Kept alive by the system, so that a silently lost database is noticed even while idle.
+  /** Its queries are short: one that takes seconds means the connection is lost. */
   readonly separateConnection = () =>
-    new pg.Client({ connectionString: this.url, keepAlive: true });
+    new pg.Client({
+      connectionString: this.url,
+      connectionTimeoutMillis: 10_000,
+      query_timeout: 5_000,
+    });
 
   override async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     const client = await (this.runner as pg.Pool).connect();
