@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { announce, type PeerCache } from './cachePeers';
 import type { Db } from './db';
@@ -84,8 +84,6 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
  * not kept: it may show the old counts; one kept before it is dropped by its tags.
  */
 export class AnswerCache implements PeerCache {
-  /** Names this cache's own notices, which it skips when it hears them. */
-  readonly id = randomUUID();
   private readonly entries = new Map<string, Entry>();
   private readonly byTag = new Map<string, Set<string>>();
   private bytes = 0;
@@ -175,7 +173,7 @@ export class AnswerCache implements PeerCache {
     const result = await db.transaction(async (tx) => {
       const outcome = await work(tx);
       tags = changed(outcome);
-      if (this.shared && tags.length > 0) await announce(tx, this.id, tags);
+      if (this.shared && tags.length > 0) await announce(tx, tags);
       return outcome;
     });
     if (tags.length > 0) this.invalidate(tags);

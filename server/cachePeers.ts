@@ -10,61 +10,48 @@ const channelSql = `'talvo_answers_' || md5(current_schema())`;
 /** PostgreSQL refuses a payload of 8000 bytes or more. */
 export const maxNoticeBytes = 7999;
 
-/** What a server's write changed, as the others hear it. */
-export interface Notice {
-  /** The sending server's cache, which has already dropped its own answers. */
-  readonly from: string;
-  readonly tags: readonly string[];
-}
-
 /** The notices that carry `tags`, as many tags to each as fit in `maxBytes`. */
-export function noticesOf(from: string, tags: readonly string[], maxBytes = maxNoticeBytes) {
-  const text = (chunk: readonly string[]) => JSON.stringify({ from, tags: chunk });
+export function noticesOf(tags: readonly string[], maxBytes = maxNoticeBytes): string[] {
   const texts: string[] = [];
-  const empty = Buffer.byteLength(text([]));
   let chunk: string[] = [];
-  let bytes = empty;
+  let bytes = 2;
   for (const tag of tags) {
     const size = Buffer.byteLength(JSON.stringify(tag));
     if (chunk.length > 0 && bytes + 1 + size > maxBytes) {
-      texts.push(text(chunk));
+      texts.push(JSON.stringify(chunk));
       chunk = [];
-      bytes = empty;
+      bytes = 2;
     }
     bytes += size + (chunk.length === 0 ? 0 : 1);
     chunk.push(tag);
   }
-  if (chunk.length > 0) texts.push(text(chunk));
+  if (chunk.length > 0) texts.push(JSON.stringify(chunk));
   return texts;
 }
 
-/** Undefined for a payload this server did not send: its meaning is unknown. */
-export function readNotice(payload: string): Notice | undefined {
+/** The tags a notice names; undefined for a payload of another form, whose meaning is unknown. */
+export function readNotice(payload: string): readonly string[] | undefined {
   try {
-    const value: unknown = JSON.parse(payload);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { from, tags } = value as Record<string, unknown>;
-    if (typeof from !== 'string' || !Array.isArray(tags)) return undefined;
-    if (!tags.every((tag) => typeof tag === 'string')) return undefined;
-    return { from, tags };
+    const tags: unknown = JSON.parse(payload);
+    return Array.isArray(tags) && tags.every((tag) => typeof tag === 'string') ? tags : undefined;
   } catch {
     return undefined;
   }
 }
 
 /**
- * Within a write's transaction: the other servers hear of it when, and only if, it commits, so no
- * failure between the commit and a later message can leave them showing what it changed.
+ * Within a write's transaction: the servers hear of it when, and only if, it commits, so no
+ * failure between the commit and a later message can leave them showing what it changed. The
+ * writing server hears it too, which covers a commit whose answer it never got.
  */
-export async function announce(tx: Db, from: string, tags: readonly string[]): Promise<void> {
-  for (const payload of noticesOf(from, tags)) {
+export async function announce(tx: Db, tags: readonly string[]): Promise<void> {
+  for (const payload of noticesOf(tags)) {
     await tx.run(`SELECT pg_notify(${channelSql}, ?)`, [payload]);
   }
 }
 
 /** The part of the answer cache that hears the other servers. */
 export interface PeerCache {
-  readonly id: string;
   invalidate(tags: readonly string[]): void;
   peersHeard(heard: boolean): void;
 }
@@ -97,10 +84,10 @@ export function hearPeers(
   let closed = false;
 
   const heard = (payload: string) => {
-    const notice = readNotice(payload);
+    const tags = readNotice(payload);
     // A notice that cannot be read may have named anything.
-    if (notice === undefined) cache.peersHeard(true);
-    else if (notice.from !== cache.id) cache.invalidate(notice.tags);
+    if (tags === undefined) cache.peersHeard(true);
+    else cache.invalidate(tags);
   };
 
   // Each client reports its loss once, whether by an error, its end or a failed start.

@@ -8,27 +8,18 @@ import { eventually, testDatabase } from './helpers';
 describe('notices', () => {
   test('tags are spread over notices that each fit, every tag once and in order', () => {
     const tags = Array.from({ length: 3000 }, (_, index) => `favourite:${index}:${index * 7}`);
-    const notices = noticesOf('server-a', tags);
+    const notices = noticesOf(tags);
     assert.ok(notices.length > 1);
     for (const text of notices) assert.ok(Buffer.byteLength(text) <= maxNoticeBytes);
-    const read = notices.map((text) => readNotice(text));
     assert.deepEqual(
-      read.flatMap((notice) => notice?.tags ?? []),
+      notices.flatMap((text) => readNotice(text) ?? []),
       tags,
     );
-    assert.ok(read.every((notice) => notice?.from === 'server-a'));
-    assert.deepEqual(noticesOf('server-a', []), []);
+    assert.deepEqual(noticesOf([]), []);
   });
 
   test('a payload of another form reads as unknown', () => {
-    for (const payload of [
-      '',
-      'seats:1',
-      '[]',
-      'null',
-      '{"from":"a"}',
-      '{"from":"a","tags":[1]}',
-    ]) {
+    for (const payload of ['', 'seats:1', '{}', 'null', '"seats:1"', '[1]']) {
       assert.equal(readNotice(payload), undefined, payload);
     }
   });
@@ -52,21 +43,18 @@ test('a cache hears the notices of writes on the same PostgreSQL schema', { skip
     return cache.get(key) !== undefined;
   };
   const kept = (key: string) => cache.get(key) !== undefined;
-  const notify = (from: string, tags: readonly string[]) =>
-    db.transaction((tx) => announce(tx, from, tags));
 
-  assert.ok(keep('seats:1') && keep('seats:2') && keep('seats:3'));
-  // Notices arrive in commit order: once the last is heard, the earlier ones were too.
+  assert.ok(keep('seats:1') && keep('seats:2'));
+  // Notices arrive in commit order: once the last is heard, a rolled-back one would have been too.
   await db
     .transaction(async (tx) => {
-      await announce(tx, 'another server', ['seats:3']);
+      await announce(tx, ['seats:2']);
       throw new Error('rolled back');
     })
     .catch(() => {});
-  await notify(cache.id, ['seats:2']);
-  await notify('another server', ['seats:1']);
-  await eventually(() => !kept('seats:1'), 'a notice of another server');
-  assert.deepEqual([kept('seats:2'), kept('seats:3')], [true, true]);
+  await db.transaction((tx) => announce(tx, ['seats:1']));
+  await eventually(() => !kept('seats:1'), 'a committed notice');
+  assert.equal(kept('seats:2'), true);
 
   await db.run(
     "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'talvo answers ' || current_schema()",
