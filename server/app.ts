@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { api } from './api';
 import { AnswerCache, serveFromCache } from './cache';
+import { hearPeers } from './cachePeers';
 import type { AreaPlugin, ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
@@ -55,7 +56,13 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
     ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
   });
   // Another server on the same PostgreSQL database may change seat counts at any moment.
-  const cache = new AnswerCache(undefined, undefined, db.dialect === 'postgres');
+  const cache = new AnswerCache(undefined, undefined, db.separateConnection !== undefined);
+  if (db.separateConnection !== undefined) {
+    const peers = hearPeers(db.separateConnection, cache);
+    // Ready once the first attempt is over, so that a server on a live database caches at once.
+    app.addHook('onReady', () => peers.started);
+    app.addHook('onClose', () => peers.close());
+  }
   setErrorShape(app, plainError);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(commonHeaders);

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
+import { announce, type PeerCache } from './cachePeers';
+import type { Db } from './db';
+
 /** How a content route's answers are kept and how long clients may keep them. */
 export interface CachePolicy {
   /** The Cache-Control header the answer carries. */
@@ -79,17 +82,19 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 /**
  * Content answers kept in memory, each with the tags of what it shows, until a write changes one
  * of them. A write bumps `epoch`, so an answer computed before the write and finished after it is
- * not kept: it may show the old counts.
+ * not kept: it may show the old counts; one kept before it is dropped by its tags.
  */
-export class AnswerCache {
+export class AnswerCache implements PeerCache {
   private readonly entries = new Map<string, Entry>();
   private readonly byTag = new Map<string, Set<string>>();
   private bytes = 0;
   private epoch = 0;
+  private heard = false;
 
   /**
-   * `shared`: other servers write to the same database, and their writes do not reach this
-   * cache, so answers that show seat counts or favourites are not kept (they still carry an ETag).
+   * `shared`: other servers write to the same database, and their writes reach this cache only as
+   * notices, so answers that show seat counts or favourites are kept only while it hears them
+   * (they always carry an ETag).
    */
   constructor(
     private readonly limits: AnswerCacheLimits = defaultLimits,
@@ -124,7 +129,7 @@ export class AnswerCache {
   put(key: string, answer: Answer, epoch: number, maxAgeMs?: number): void {
     const bytes = Buffer.byteLength(answer.body) + key.length;
     if (epoch !== this.epoch || bytes > this.limits.maxEntryBytes) return;
-    if (this.shared && answer.tags.length > 0) return;
+    if (this.shared && !this.heard && answer.tags.length > 0) return;
     this.remove(key);
     const expiresAt = maxAgeMs === undefined ? Infinity : this.now() + maxAgeMs;
     this.entries.set(key, { ...answer, expiresAt, bytes });
@@ -145,6 +150,35 @@ export class AnswerCache {
     for (const tag of tags) {
       for (const key of this.byTag.get(tag) ?? []) this.remove(key);
     }
+  }
+
+  /**
+   * Whether the other servers' notices reach this cache from now on. Either way every tagged
+   * answer goes, and so does every one being computed: notices may have been missed.
+   */
+  peersHeard(heard: boolean): void {
+    this.heard = heard;
+    this.invalidate([...this.byTag.keys()]);
+  }
+
+  /**
+   * Runs `work` in a transaction; the answers that show what `changed` names of its result are
+   * dropped once it commits, here and, told within the transaction, on the other servers.
+   */
+  async write<T>(
+    db: Db,
+    work: (tx: Db) => Promise<T>,
+    changed: (result: T) => readonly string[],
+  ): Promise<T> {
+    let tags: readonly string[] = [];
+    const result = await db.transaction(async (tx) => {
+      const outcome = await work(tx);
+      tags = changed(outcome);
+      if (this.shared && tags.length > 0) await announce(tx, tags);
+      return outcome;
+    });
+    if (tags.length > 0) this.invalidate(tags);
+    return result;
   }
 
   private remove(key: string): void {

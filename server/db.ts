@@ -37,6 +37,8 @@ export interface Db {
 export interface Database extends Db {
   readonly open: boolean;
   close(): Promise<void>;
+  /** PostgreSQL: a new connection outside the pool, not yet connected, for LISTEN. */
+  readonly separateConnection?: () => pg.Client;
 }
 
 export interface Migration {
@@ -425,7 +427,7 @@ class PostgresQueries implements Db {
 class PostgresDatabase extends PostgresQueries implements Database {
   private closed = false;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     const pool = new pg.Pool({ connectionString: url, types: postgresTypes });
     // An idle connection the database dropped is replaced on the next query; say so, do not crash.
     pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
@@ -435,6 +437,14 @@ class PostgresDatabase extends PostgresQueries implements Database {
   get open(): boolean {
     return !this.closed;
   }
+
+  /** Its queries are short: one that takes seconds means the connection is lost. */
+  readonly separateConnection = () =>
+    new pg.Client({
+      connectionString: this.url,
+      connectionTimeoutMillis: 10_000,
+      query_timeout: 5_000,
+    });
 
   override async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     const client = await (this.runner as pg.Pool).connect();

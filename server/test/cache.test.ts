@@ -102,7 +102,6 @@ describe('invalidation on writes', () => {
       await db.run('UPDATE schedules SET name = ? WHERE id = ?', [`Renamed ${renamed}`, id]);
     }
   };
-  const keepsSeats = () => db.dialect === 'sqlite';
   const isFresh = async (url: string) => (await get(app, url)).body.includes(`Renamed ${renamed}`);
   const openShows = () =>
     db.all<{
@@ -142,8 +141,7 @@ describe('invalidation on writes', () => {
     assert.equal(redeem.status, 201);
 
     for (const url of showing) assert.ok(await isFresh(url), url);
-    // On a shared database no answer that shows seats is kept: another server may book.
-    for (const url of notShowing) assert.equal(await isFresh(url), !keepsSeats(), url);
+    for (const url of notShowing) assert.equal(await isFresh(url), false, url);
     const [show] = (await get(app, showing[0])).json<{ remaining_quota: number }[]>();
     const [was] = before[0].json<{ remaining_quota: number }[]>();
     assert.equal(show.remaining_quota, was.remaining_quota - 1);
@@ -171,8 +169,8 @@ describe('invalidation on writes', () => {
           : await callApi(app, 'DELETE', `favoriteschedule?schedule_id=${show.id}`, dewi.token);
       assert.ok(answer.status < 300);
       assert.equal(await favourite(), step === 'add' ? 1 : 0);
-      assert.equal(await isFresh(list(other.id)), !keepsSeats());
-      assert.equal(await isFresh(list()), !keepsSeats());
+      assert.equal(await isFresh(list(other.id)), false);
+      assert.equal(await isFresh(list()), false);
       // Everything is computed afresh for the next round.
       await callApi(app, 'PUT', 'ticket/redeem', other.token, {
         schedule_id: show.id,
@@ -221,6 +219,40 @@ describe('AnswerCache', () => {
     now += 1;
     assert.equal(cache.get('a'), undefined);
     assert.equal(cache.size, 0);
+  });
+
+  test("another server's notice drops an answer kept before it; one computed across it is not kept", () => {
+    const cache = new AnswerCache(undefined, undefined, true);
+    cache.peersHeard(true);
+    cache.put('kept', answer('old', ['seats:1']), cache.currentEpoch);
+    const computing = cache.currentEpoch;
+    cache.invalidate(['seats:1']);
+    cache.put('late', answer('old', ['seats:2']), computing);
+    assert.equal(cache.get('kept'), undefined);
+    assert.equal(cache.get('late'), undefined);
+  });
+
+  test('a shared cache keeps tagged answers only while it hears the other servers', () => {
+    const cache = new AnswerCache(undefined, undefined, true);
+    const keeps = (key: string, tags: readonly string[]) => {
+      cache.put(key, answer(key, tags), cache.currentEpoch);
+      return cache.get(key) !== undefined;
+    };
+    assert.deepEqual([keeps('plain', []), keeps('seats', ['seats:1'])], [true, false]);
+
+    cache.peersHeard(true);
+    assert.ok(keeps('seats', ['seats:1']));
+    // Lost, notices may be missed: what was kept goes, and nothing tagged is kept meanwhile.
+    const computing = cache.currentEpoch;
+    cache.peersHeard(false);
+    assert.deepEqual(
+      [cache.get('plain') !== undefined, cache.get('seats'), keeps('seats', ['seats:1'])],
+      [true, undefined, false],
+    );
+    // Back again: what was computed while notices were missed is not kept.
+    cache.peersHeard(true);
+    cache.put('stale', answer('stale', ['seats:1']), computing);
+    assert.deepEqual([cache.get('stale'), keeps('seats', ['seats:1'])], [undefined, true]);
   });
 
   test('If-None-Match forms', () => {

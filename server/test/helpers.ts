@@ -138,3 +138,12 @@ export async function confirmedVisitor(
   await markConfirmed(db, id);
   return { id, phone_number, token: await signIdToken({ settings, db }, { id, phone_number }) };
 }
+
+/** Waits until `check` holds, asking every few milliseconds; fails after `ms`. */
+export async function eventually(check: () => Promise<boolean> | boolean, what: string, ms = 3000) {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) assert.fail(`${what}: not within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

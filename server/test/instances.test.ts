@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 import { isPostgresUrl, openDatabase, type Database } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { confirmedVisitor, scalar, testDatabase } from './helpers';
+import { confirmedVisitor, eventually, scalar, testDatabase } from './helpers';
 
 const shared = process.env.TALVO_TEST_DB;
 const skip = shared === undefined || !isPostgresUrl(shared) ? 'needs TALVO_TEST_DB' : false;
@@ -99,7 +99,7 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
       const crowd = await visitors(200);
       const holder = { user_client_name: 'Dewi Lestari', user_client_email: 'dewi@example.com' };
 
-      // A seat taken through one server shows at once on the other, whose answer was asked before.
+      // A seat taken through one server shows on the other, whose answer was asked before.
       assert.equal(await seatsLeft(servers[1], show), 50);
       const [first, ...rest] = crowd;
       assert.equal(
@@ -111,7 +111,7 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
         ).status,
         201,
       );
-      assert.equal(await seatsLeft(servers[1], show), 49);
+      await eventually(async () => (await seatsLeft(servers[1], show)) === 49, 'the seat taken');
 
       const answers = await Promise.all(
         rest.map((who, index) =>
@@ -126,8 +126,96 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
         await scalar(db, 'SELECT COUNT(*) FROM tickets WHERE schedule_id = ?', show),
         50,
       );
-      assert.equal(await seatsLeft(servers[0], show), 0);
-      assert.equal(await seatsLeft(servers[1], show), 0);
+      for (const base of servers) {
+        await eventually(
+          async () => (await seatsLeft(base, show)) === 0,
+          `fully booked on ${base}`,
+        );
+      }
+    },
+  );
+
+  await t.test(
+    "the schedule list is kept on each server and shows the other's bookings and favourites",
+    async () => {
+      const show = Number(
+        await scalar(
+          db,
+          `SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0
+           ORDER BY id LIMIT 1`,
+        ),
+      );
+      const [who] = await visitors(1);
+      const list = new URL(
+        `site/wp-json/talvo/schedule_event_id?event_id=1&user_client_id=${who.id}`,
+        servers[1],
+      );
+      const ask = async () => {
+        const response = await fetch(list);
+        const shows = (await response.json()) as {
+          id: number;
+          name: string;
+          remaining_quota: number;
+          is_favorite: number;
+        }[];
+        const line = shows.find(({ id }) => id === show);
+        assert.ok(line);
+        return { etag: response.headers.get('etag'), ...line };
+      };
+      const before = await ask();
+      // Renamed behind the caches' back: a kept answer still shows the old name.
+      await db.run('UPDATE schedules SET name = ? WHERE id = ?', ['Renamed behind', show]);
+      const kept = await ask();
+      assert.deepEqual(kept, before);
+
+      const booked = await call(servers[0], 'PUT', 'ticket/redeem', who.token, {
+        schedule_id: show,
+        user_client_name: 'Dewi Lestari',
+        user_client_email: 'dewi@example.com',
+      });
+      assert.equal(booked.status, 201);
+      await eventually(
+        async () => (await ask()).remaining_quota === before.remaining_quota - 1,
+        'the booking through the other server',
+      );
+      const after = await ask();
+      assert.equal(after.name, 'Renamed behind');
+      assert.notEqual(after.etag, before.etag);
+
+      const marked = await call(servers[0], 'POST', 'favoriteschedule', who.token, {
+        schedule_id: show,
+      });
+      assert.equal(marked.status, 201);
+      await eventually(async () => (await ask()).is_favorite === 1, 'the favourite marked there');
+    },
+  );
+
+  await t.test(
+    'a server whose listening connection drops keeps no answer from before it, then keeps again',
+    async () => {
+      const list = new URL('site/wp-json/talvo/schedule_event_id?event_id=1', servers[1]);
+      const names = async () => (await (await fetch(list)).json()) as { name: string }[];
+      let renamed = 0;
+      const rename = async () => {
+        renamed += 1;
+        await db.run('UPDATE schedules SET name = ?', [`Renamed ${renamed}`]);
+      };
+      const showsRename = async () =>
+        (await names()).every(({ name }) => name === `Renamed ${renamed}`);
+
+      await names();
+      await rename();
+      assert.equal(await showsRename(), false);
+      // No write told the servers of the rename: only the lost connection drops the kept list.
+      await db.run(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'talvo answers ' || current_schema()",
+      );
+      await eventually(showsRename, 'the kept list dropped');
+      await eventually(async () => {
+        await names();
+        await rename();
+        return !(await showsRename());
+      }, 'the list kept again once reconnected');
     },
   );
 

@@ -46,8 +46,11 @@ export const attendance: AreaPlugin = async (app, options) => {
     const redeem = redeemRequest(bodyOf(request.body));
     let id: number;
     if (redeem.by === 'show') {
-      id = await redeemShow(db, user.id, redeem.scheduleId, redeem.holder);
-      cache.invalidate([cacheTags.seats(redeem.scheduleId)]);
+      id = await cache.write(
+        db,
+        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder),
+        () => [cacheTags.seats(redeem.scheduleId)],
+      );
     } else {
       // An invitation is a seat of its own: the seats open to booking stay as they were.
       id = await redeemCode(db, user.id, redeem.code, redeem.holder);
@@ -66,10 +69,12 @@ export const attendance: AreaPlugin = async (app, options) => {
   app.post('/favoriteschedule', async (request, reply) => {
     const user = await requireUser(request);
     const scheduleId = showId(bodyOf(request.body).schedule_id);
-    if (!(await addFavorite(db, user.id, scheduleId))) {
-      return { message: 'The show is already in your favorites.' };
-    }
-    cache.invalidate([cacheTags.favourite(user.id, scheduleId)]);
+    const added = await cache.write(
+      db,
+      (tx) => addFavorite(tx, user.id, scheduleId),
+      (changed) => (changed ? [cacheTags.favourite(user.id, scheduleId)] : []),
+    );
+    if (!added) return { message: 'The show is already in your favorites.' };
     return reply.code(201).send({ message: 'The show was added to your favorites.' });
   });
 
@@ -77,9 +82,12 @@ export const attendance: AreaPlugin = async (app, options) => {
   app.delete('/favoriteschedule', async (request: WithQuery) => {
     const user = await requireUser(request);
     const scheduleId = showId(showsQuery(request.query));
-    if (!(await removeFavorite(db, user.id, scheduleId)))
-      return { message: 'The show is not in your favorites.' };
-    cache.invalidate([cacheTags.favourite(user.id, scheduleId)]);
+    const removed = await cache.write(
+      db,
+      (tx) => removeFavorite(tx, user.id, scheduleId),
+      (changed) => (changed ? [cacheTags.favourite(user.id, scheduleId)] : []),
+    );
+    if (!removed) return { message: 'The show is not in your favorites.' };
     return { message: 'The show was removed from your favorites.' };
   });
 

@@ -116,24 +116,22 @@ async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
 }
 
 /**
- * Books a seat of an open show. The ticket and the seat are one immediate transaction: a refusal
- * thrown after the insert rolls the ticket back, and concurrent bookings, in this process or
- * another one on the same file, run one after the other.
+ * Books a seat of an open show, within the caller's transaction: the ticket and the seat are one
+ * immediate transaction, so a refusal thrown after the insert rolls the ticket back, and
+ * concurrent bookings, in this process or another one on the same file, run one after the other.
  */
-export function redeemShow(db: Db, userId: number, scheduleId: number, holder: Holder) {
-  return db.transaction(async (tx) => {
-    const show = await existingShow(tx, scheduleId);
-    const id = await insertTicket(tx, {
-      userId,
-      scheduleId,
-      type: regularTicket,
-      bookingCode: null,
-      holder,
-    });
-    if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
-    if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
-    return id;
+export async function redeemShow(tx: Db, userId: number, scheduleId: number, holder: Holder) {
+  const show = await existingShow(tx, scheduleId);
+  const id = await insertTicket(tx, {
+    userId,
+    scheduleId,
+    type: regularTicket,
+    bookingCode: null,
+    holder,
   });
+  if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
+  if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
+  return id;
 }
 
 /** An invitation code, and whether a ticket was redeemed from it. */
