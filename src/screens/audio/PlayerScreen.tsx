@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
+import { JumpTenIcon } from '@/kit/composedIcons';
 import { main, param, tone } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { Progress } from '@/platform/audioPlayer.types';
@@ -111,7 +111,7 @@ export default function PlayerScreen({ route }: ScreenProps) {
             <Ionicons name="play-skip-back" size={ICON} color="#000" />
           </Control>
           <Control label="Back 10 seconds" onPress={() => seek(backTarget(position))}>
-            <MaterialIcons name="replay-10" size={ICON} color="#000" />
+            <JumpTenIcon direction="back" size={ICON} color="#000" />
           </Control>
           {control === 'busy' ? (
             <View style={styles.control}>
@@ -138,7 +138,7 @@ export default function PlayerScreen({ route }: ScreenProps) {
             label="Forward 10 seconds"
             onPress={() => seek(forwardTarget(position, duration))}
           >
-            <MaterialIcons name="forward-10" size={ICON} color="#000" />
+            <JumpTenIcon direction="forward" size={ICON} color="#000" />
           </Control>
           <Control label="Next" onPress={() => void audioPlayer.skipToNext()}>
             <Ionicons name="play-skip-forward" size={ICON} color="#000" />

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
 import BaseScreen, { MInput } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { PersonSearchIcon } from '@/kit/composedIcons';
 import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
@@ -141,7 +141,7 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
           Designer
         </MText>
         <View style={styles.searchBox}>
-          <MaterialIcons name="person-search" size={24} color="#666" />
+          <PersonSearchIcon size={24} color="#666" />
           <MInput
             placeholder="Search by name"
             accessibilityLabel="Search"
