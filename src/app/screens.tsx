@@ -19,7 +19,8 @@ const load = (screenModule: ScreenModule): ScreenComponent => screenModule.defau
 
 /**
  * What gives the screen of each section route, by "Section/Route". Each screen's module is required
- * inside its loader, so it and what it imports are evaluated when the screen first opens.
+ * inside its loader, so it and what it imports are evaluated when the screen first opens. The web
+ * takes the same screens through screens.web.tsx and laterScreens.ts.
  */
 const SCREENS: Partial<Record<`${SectionKey}/${string}`, () => ScreenComponent>> = {
   'Home/Welcome': () => load(require('@/screens/home/WelcomeSlides')),

@@ -1,0 +1,76 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the dashboard's screens come at once */
+import { lazy, Suspense } from 'react';
+
+import { DetailPlaceholder } from './placeholders';
+import { SECTIONS, type SectionKey, type SectionRoute } from './routes';
+import type { ScreenComponent, ScreenProps } from './screens';
+
+// The web's screens. The dashboard's come with the app's first load; those of the other sections
+// in one chunk of their own, fetched when the first of them opens. One chunk, not one a screen:
+// the export would put every module that two screens share into a common chunk, which the page
+// loads at the start.
+
+/** A screen module as the navigator loads it: its default export is the screen. */
+interface ScreenModule {
+  default: ScreenComponent;
+}
+
+const load = (screenModule: ScreenModule): ScreenComponent => screenModule.default;
+
+const HOME: Partial<Record<string, () => ScreenComponent>> = {
+  'Home/Welcome': () => load(require('@/screens/home/WelcomeSlides')),
+  'Home/Index': () => load(require('@/screens/home/Dashboard')),
+  'Home/Detail': () => DetailPlaceholder,
+};
+
+let laterScreens: Promise<Readonly<Record<string, ScreenComponent>>> | undefined;
+
+/** The chunk of the other sections' screens, fetched once. */
+function fetchLaterScreens(): Promise<Readonly<Record<string, ScreenComponent>>> {
+  laterScreens ??= import('./laterScreens').then((chunk) => chunk.LATER_SCREENS);
+  return laterScreens;
+}
+
+/** A screen that waits for the chunk, then shows the screen of `key`. */
+function waitingFor(key: string): ScreenComponent {
+  const Loaded = lazy(() => fetchLaterScreens().then((screens) => ({ default: screens[key] })));
+  // Mounted once the chunk is in, the screen finds itself focused and does its first-focus work.
+  function Waiting(props: ScreenProps) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return Waiting;
+}
+
+const names = (routes: readonly SectionRoute[]): string[] =>
+  routes.flatMap((route) => (route.children ? names(route.children) : [route.name]));
+
+/** The screen of a route, made once, so the navigator is given the same one every time it asks. */
+function screenOf(key: string): () => ScreenComponent {
+  const home = HOME[key];
+  if (home) return home;
+  const waiting = waitingFor(key);
+  return () => waiting;
+}
+
+const SCREENS = new Map(
+  (Object.keys(SECTIONS) as SectionKey[]).flatMap((section) =>
+    names(SECTIONS[section].routes).map((route) => {
+      const key = `${section}/${route}`;
+      return [key, screenOf(key)] as const;
+    }),
+  ),
+);
+
+/**
+ * Every route of every section has its screen; a name without one is a fault of the caller. The
+ * answer gives the screen when called, for the navigator's `getComponent`.
+ */
+export function screenFor(section: SectionKey, route: string): () => ScreenComponent {
+  const screen = SCREENS.get(`${section}/${route}`);
+  if (!screen) throw new Error(`No screen for ${section}/${route}`);
+  return screen;
+}
