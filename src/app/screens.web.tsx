@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the dashboard's screens come at once */
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { DetailPlaceholder } from './placeholders';
 import { SECTIONS, type SectionKey, type SectionRoute } from './routes';
@@ -34,15 +34,50 @@ function fetchLaterScreens(): Promise<Readonly<Record<string, ScreenComponent>>>
 /** A screen that waits for the chunk, then shows the screen of `key`. */
 function waitingFor(key: string): ScreenComponent {
   const Loaded = lazy(() => fetchLaterScreens().then((screens) => ({ default: screens[key] })));
-  // Mounted once the chunk is in, the screen finds itself focused and does its first-focus work.
   function Waiting(props: ScreenProps) {
+    const navigation = useFirstFocusKept(props);
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <Loaded {...props} navigation={navigation.forScreen} />
+        <Mounted onMounted={navigation.replay} />
       </Suspense>
     );
   }
   return Waiting;
+}
+
+/** Tells when the screen beside it, in the same boundary, has mounted. */
+function Mounted({ onMounted }: { onMounted: () => void }) {
+  useEffect(onMounted, [onMounted]);
+  return null;
+}
+
+/**
+ * The navigator reports the focus a screen is created with once the screen has mounted. A screen
+ * that waited for its chunk mounts after that report, so its focus listeners would miss it: those
+ * it adds while mounting are given the report then, as the navigator would have given it.
+ */
+function useFirstFocusKept({ navigation, route }: ScreenProps) {
+  const early = useRef<((event: { type: 'focus'; target: string }) => void)[] | null>([]);
+  const forScreen = useMemo<ScreenProps['navigation']>(
+    () => ({
+      ...navigation,
+      addListener: ((type: string, callback: () => void) => {
+        const unsubscribe = navigation.addListener(type as 'focus', callback);
+        if (type === 'focus') early.current?.push(callback);
+        return unsubscribe;
+      }) as ScreenProps['navigation']['addListener'],
+    }),
+    [navigation],
+  );
+  const replay = useCallback(() => {
+    const listeners = early.current ?? [];
+    early.current = null;
+    if (navigation.isFocused()) {
+      for (const listener of listeners) listener({ type: 'focus', target: route.key });
+    }
+  }, [navigation, route.key]);
+  return { forScreen, replay };
 }
 
 const names = (routes: readonly SectionRoute[]): string[] =>
