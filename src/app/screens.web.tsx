@@ -23,11 +23,20 @@ const HOME: Partial<Record<string, () => ScreenComponent>> = {
   'Home/Detail': () => DetailPlaceholder,
 };
 
-let laterScreens: Promise<Readonly<Record<string, ScreenComponent>>> | undefined;
+type LaterScreens = Readonly<Record<string, ScreenComponent>>;
 
-/** The chunk of the other sections' screens, fetched once. */
-function fetchLaterScreens(): Promise<Readonly<Record<string, ScreenComponent>>> {
-  laterScreens ??= import('./laterScreens').then((chunk) => chunk.LATER_SCREENS);
+let laterScreens: Promise<LaterScreens> | undefined;
+let arrived: LaterScreens | undefined;
+
+/**
+ * The chunk of the other sections' screens, fetched once. An address that opens one of them waits
+ * for it before the navigation opens, so that its screens are created at once, as on the phones.
+ */
+export function fetchLaterScreens(): Promise<LaterScreens> {
+  laterScreens ??= import('./laterScreens').then((chunk) => {
+    arrived = chunk.LATER_SCREENS;
+    return arrived;
+  });
   return laterScreens;
 }
 
@@ -83,12 +92,18 @@ function useFirstFocusKept({ navigation, route }: ScreenProps) {
 const names = (routes: readonly SectionRoute[]): string[] =>
   routes.flatMap((route) => (route.children ? names(route.children) : [route.name]));
 
-/** The screen of a route, made once, so the navigator is given the same one every time it asks. */
+/**
+ * The screen of a route: itself once the chunk is in, else one that waits for it. The first answer
+ * is kept, so the navigator is given the same component every time it asks.
+ */
 function screenOf(key: string): () => ScreenComponent {
   const home = HOME[key];
   if (home) return home;
-  const waiting = waitingFor(key);
-  return () => waiting;
+  let screen: ScreenComponent | undefined;
+  return () => {
+    screen ??= arrived?.[key] ?? waitingFor(key);
+    return screen;
+  };
 }
 
 const SCREENS = new Map(
