@@ -56,11 +56,15 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
     this.setStatusBarDark();
   }
 
-  /** Shows `shown` followed by the designers answered; an answer for an older list is dropped. */
+  /**
+   * Shows the designers answered, after those shown when `more`; an answer for an older list is
+   * dropped. A further page is added to the grid as it is when the page arrives: the grid may ask
+   * for it before its first page has been drawn.
+   */
   private load(
     ticket: PageTicket,
     request: () => Promise<Designer[]>,
-    shown: DesignerItem[],
+    more: boolean,
     kept?: KeptSlot,
   ): void {
     const onFailure = (error: unknown) => {
@@ -69,12 +73,13 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
         alert.show(this.errorMessage(error as RequestFailure));
     };
     void answerOf(kept, request, onFailure).then((arrived) => {
-      if (!arrived || !this.cursor.arrived(ticket)) return;
-      this.mSetState({
-        data: [...shown, ...arrived.value.map(toDesignerItem)],
+      if (!arrived || !this.cursor.arrived(ticket) || !this._mounted) return;
+      const items = arrived.value.map(toDesignerItem);
+      this.setState((state) => ({
+        data: more ? [...state.data, ...items] : items,
         loading: false,
         keptAt: arrived.keptAt,
-      });
+      }));
     });
   }
 
@@ -83,7 +88,7 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
     this.load(
       this.cursor.restart(),
       () => ContentApi.getDesignerList(PER_PAGE, 1),
-      [],
+      false,
       KeptSlots.designers(),
     );
   }
@@ -91,7 +96,7 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
   private searchDesigner(text: string): void {
     const ticket = this.cursor.restart();
     this.searchWait.run(() =>
-      this.load(ticket, () => ContentApi.searchDesignerByName(text, PER_PAGE, 1), []),
+      this.load(ticket, () => ContentApi.searchDesignerByName(text, PER_PAGE, 1), false),
     );
   }
 
@@ -119,12 +124,12 @@ export default class DesignerListScreen extends BaseScreen<ScreenProps, State> {
     if (this.state.keptAt !== undefined) return;
     const ticket = this.cursor.next();
     if (!ticket) return;
-    const { query, data } = this.state;
+    const { query } = this.state;
     const request = () =>
       query === ''
         ? ContentApi.getDesignerList(PER_PAGE, ticket.page)
         : ContentApi.searchDesignerByName(query, PER_PAGE, ticket.page);
-    this.load(ticket, request, data);
+    this.load(ticket, request, true);
   };
 
   private readonly filler = new ListFiller(this.nextPage);
