@@ -42,10 +42,6 @@ const bundlePaths = [
     name: '@expo/vector-icons',
     message: 'Import the one icon family, e.g. @expo/vector-icons/Ionicons.',
   },
-  {
-    name: 'react-native-calendars',
-    message: 'Import the calendar alone, from react-native-calendars/src/calendar.',
-  },
 ];
 
 const importOrder = [

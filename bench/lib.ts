@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../scripts/eventServer';
+import { EXPORT_ENV } from '../scripts/exportEnv';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'var', 'bench');
@@ -13,7 +14,7 @@ export const FLOOR = path.join(ROOT, 'bench', 'floor');
 
 export type Platform = 'web' | 'android';
 
-/** Exports one project (the app or the floor app) for one platform into var/bench. */
+/** Exports one project (the app or the floor app) for one platform into var/bench, both alike. */
 export function exportBuild(
   project: 'app' | 'floor',
   platform: Platform,
@@ -25,7 +26,7 @@ export function exportBuild(
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra],
     {
       cwd: project === 'app' ? ROOT : FLOOR,
-      env: { ...process.env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...EXPORT_ENV },
       stdio: 'ignore',
     },
   );

@@ -1,8 +1,9 @@
 // Prints the size of the app's web bundle and Android Hermes bundle, raw and gzipped, beside those
 // of the floor app (the same framework and navigation libraries, one screen with one text) built in
 // the same run, and the ratio app/floor.
-// The web figures count what a first visit loads: the scripts the page names; chunks fetched later
-// (the QR decoder, when a scanner opens) are listed apart.
+// The web figures count what a first visit loads: the scripts the page names. Chunks fetched later
+// (the screens of the sections past the dashboard, the QR decoder) are counted apart, and the
+// whole, the first load with every chunk, beside the floor's whole.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -33,18 +34,22 @@ const figures: Figure[] = [];
 console.log('bundle size            app          floor        app/floor');
 for (const platform of platforms) {
   const appBuild = split(exportBuild('app', platform), platform);
+  const floorBuild = split(exportBuild('floor', platform), platform);
   const app = sizes(appBuild.initial);
-  const floor = sizes(split(exportBuild('floor', platform), platform).initial);
-  for (const later of appBuild.later) {
-    const { raw, gzip } = sizes([later]);
+  const floor = sizes(floorBuild.initial);
+  const row = (label: string, ofApp: number, ofFloor: number) =>
     console.log(
-      `  ${platform} chunk loaded later: ${path.basename(later)} ${kb(raw)} (${kb(gzip)} gzip)`,
+      `  ${label.padEnd(20)} ${kb(ofApp).padEnd(12)} ${kb(ofFloor).padEnd(12)} ${ratio(ofApp, ofFloor)}`,
     );
-  }
-  for (const kind of ['raw', 'gzip'] as const) {
+  for (const kind of ['raw', 'gzip'] as const) row(`${platform} ${kind}`, app[kind], floor[kind]);
+  if (appBuild.later.length > 0) {
+    const later = sizes(appBuild.later);
     console.log(
-      `  ${`${platform} ${kind}`.padEnd(20)} ${kb(app[kind]).padEnd(12)} ${kb(floor[kind]).padEnd(12)} ${ratio(app[kind], floor[kind])}`,
+      `  ${platform} ${appBuild.later.length} chunks loaded later: ${kb(later.raw)} (${kb(later.gzip)} gzip)`,
     );
+    const whole = sizes([...appBuild.initial, ...appBuild.later]);
+    const floorWhole = sizes([...floorBuild.initial, ...floorBuild.later]);
+    row(`${platform} all, gzip`, whole.gzip, floorWhole.gzip);
   }
   figures.push({
     name: `${platform} bundle gzip, app/floor`,

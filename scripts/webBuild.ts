@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { BUILD_SETTINGS, readBuildSettings } from '../app.config';
+import { EXPORT_ENV } from './exportEnv';
 import { writeServiceWorker } from './offlineShell';
 import { contentSecurityPolicy, withPolicy } from './webPolicy';
 import { BUILD_RECORD } from '../server/web';
@@ -97,7 +98,7 @@ export function buildState(outDir: string): BuildState {
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv): void {
   const record = buildRecord(readBuildSettings(env));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...env, EXPO_OFFLINE: '1' },
+    env: { ...env, ...EXPORT_ENV },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status})`);

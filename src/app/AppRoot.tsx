@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { AlertHost } from '@/platform/alert';
 import { AppStore } from '@/store/AppStore';
 
 import { DrawerNavigator } from './DrawerNavigator';
+import { GestureRoot } from './GestureRoot';
 import { LinkedNavigation } from './LinkedNavigation';
 import { startUp } from './startup';
 
@@ -15,14 +15,14 @@ export default function AppRoot() {
   useEffect(startUp, []);
   return (
     <Provider store={AppStore}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <LinkedNavigation>
             <DrawerNavigator />
           </LinkedNavigation>
           <AlertHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -11,6 +11,7 @@ import { AppStore } from '@/store/AppStore';
 import { checkLogin } from '@/store/thunks';
 
 import { addressBeneath, addressOf, LINKING_CONFIG, navigationTo, stateOfAddress } from './links';
+import { fetchLaterScreens } from './screens.web';
 import { followNavigation, openedAddress } from './signInReturn';
 
 /** The address bar follows the screens; back, forward, reload and pasted addresses open them. */
@@ -30,15 +31,16 @@ interface Opening {
 
 /**
  * How the page's address opens. A screen it names decides on its first showing whether the visitor
- * is signed in, so the stored sign-in is read first. An address arriving afresh (typed, pasted,
- * followed: its history entry carries no state of ours) opens on top of the screen beneath it, so
- * the browser's back goes where the header's back does instead of leaving the app; a reloaded
- * entry keeps the history it had.
+ * is signed in, so the stored sign-in is read first, and the chunk of the screens fetched. An
+ * address arriving afresh (typed, pasted, followed: its history entry carries no state of ours)
+ * opens on top of the screen beneath it, so the browser's back goes where the header's back does
+ * instead of leaving the app; a reloaded entry keeps the history it had.
  */
 async function openingOf(address: string, arrivedAfresh: boolean): Promise<Opening> {
   if (stateOfAddress(address) === undefined) return {};
   openedAddress(address);
-  await AppStore.dispatch(checkLogin());
+  // A chunk that cannot come leaves its screens waiting for it, as a tap would.
+  await Promise.all([AppStore.dispatch(checkLogin()), fetchLaterScreens().catch(() => undefined)]);
   const beneath = arrivedAfresh ? addressBeneath(address) : undefined;
   if (beneath === undefined) return {};
   return { beneath: { address: beneath, state: stateOfAddress(beneath) }, address };

@@ -1,37 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screen modules load on first open */
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-
-import type { InSection } from './navigation';
 import { DetailPlaceholder } from './placeholders';
-import type { RouteIn, ScreenKey, SectionParamList } from './routeParams';
+import type { ScreenKey } from './routeParams';
 import type { SectionKey } from './routes';
+import { load, type ScreenComponent } from './screenTypes';
 
-/** The props the navigator hands the screen of a "Section/Route", or of each of several. */
-export type TalvoScreenProps<K extends ScreenKey> =
-  K extends `${infer S extends SectionKey}/${infer N}`
-    ? N extends RouteIn<S>
-      ? {
-          navigation: StackNavigationProp<SectionParamList<S>, N> & InSection<S>;
-          route: RouteProp<SectionParamList<S>, N>;
-        }
-      : never
-    : never;
-
-/** A screen as the navigator takes it: with the props of whichever route it is shown for. */
-export type ScreenComponent = ComponentType<StackScreenProps<ParamListBase>>;
-
-/** A screen module as the navigator loads it: its default export is the screen. */
-interface ScreenModule {
-  default: ScreenComponent;
-}
-
-const load = (screenModule: ScreenModule): ScreenComponent => screenModule.default;
+export type { ScreenComponent, TalvoScreenProps } from './screenTypes';
 
 /**
  * What gives the screen of each section route, by "Section/Route". Each screen's module is required
- * inside its loader, so it and what it imports are evaluated when the screen first opens.
+ * inside its loader, so it and what it imports are evaluated when the screen first opens. The web
+ * takes the same screens through screens.web.tsx and laterScreens.ts.
  */
 const SCREENS: Record<ScreenKey, () => ScreenComponent> = {
   'Home/Welcome': () => load(require('@/screens/home/WelcomeSlides')),

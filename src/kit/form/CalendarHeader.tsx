@@ -8,11 +8,10 @@ import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { canPage, DATE_FORMAT } from './calendarRules';
 
-/** What the month calendar hands the header it is given in place of its own. */
 export interface CalendarHeaderProps {
-  /** The shown month (the calendar's own date object). */
-  month?: { toString(format: string): string };
-  addMonth?: (count: number) => void;
+  /** The first day of the shown month, as "YYYY-MM-DD". */
+  month: string;
+  addMonth: (count: number) => void;
   maxDate?: string;
   testID?: string;
 }
@@ -34,9 +33,8 @@ const STEPS: readonly { months: number; label: string; icon: IconName; id: strin
  * birth date decades back is a few taps away. Each stops where the month arrows stop.
  */
 export function CalendarHeader({ month, addMonth, maxDate, testID }: CalendarHeaderProps) {
-  const shown = month?.toString('yyyy-MM-dd') ?? englishDates()().format(DATE_FORMAT);
   const step = (months: number) => {
-    const allowed = canPage(shown, maxDate, months);
+    const allowed = canPage(month, maxDate, months);
     const { label, icon, id } = STEPS.find((entry) => entry.months === months) ?? STEPS[0];
     return (
       <Pressable
@@ -45,7 +43,7 @@ export function CalendarHeader({ month, addMonth, maxDate, testID }: CalendarHea
         aria-disabled={!allowed}
         disabled={!allowed}
         testID={`${testID}.${id}`}
-        onPress={() => addMonth?.(months)}
+        onPress={() => addMonth(months)}
         style={styles.step}
       >
         <Ionicons
@@ -69,7 +67,7 @@ export function CalendarHeader({ month, addMonth, maxDate, testID }: CalendarHea
           numberOfLines={1}
           adjustsFontSizeToFit
         >
-          {month?.toString('MMMM yyyy')}
+          {englishDates()(month, DATE_FORMAT).format('MMMM YYYY')}
         </Text>
         {step(1)}
         {step(12)}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tone } from '@/kit/theme';
 
-import { canPage, formatBirthDate } from './calendarRules';
+import { canPage, formatBirthDate, monthWeeks } from './calendarRules';
 import { MCalendar } from './MCalendar';
 
 describe('calendar rules', () => {
@@ -22,6 +22,20 @@ describe('calendar rules', () => {
     ['2030-05-01', undefined, 12, true],
   ])('from %s with maxDate %s, paging %d months is %s', (shown, maxDate, months, allowed) => {
     expect(canPage(shown, maxDate, months)).toBe(allowed);
+  });
+
+  it.each([
+    // Starts on a Sunday and fills four weeks exactly.
+    ['2015-02-14', 4, '2015-02-01', '2015-02-28'],
+    // A leap February from Tuesday to Tuesday, with January's and March's days around it.
+    ['2000-02-29', 5, '2000-01-30', '2000-03-04'],
+    // Starts on a Saturday: six weeks.
+    ['2021-05-31', 6, '2021-04-25', '2021-06-05'],
+  ])('the month of %s shows %d weeks from %s to %s', (shown, count, first, last) => {
+    const weeks = monthWeeks(shown);
+    expect(weeks).toHaveLength(count);
+    expect(weeks.every((week) => week.length === 7)).toBe(true);
+    expect([weeks[0][0], weeks[count - 1][6]]).toEqual([first, last]);
   });
 });
 
@@ -50,6 +64,9 @@ describe('MCalendar', () => {
     );
     await fireEvent.press(screen.getByLabelText('Calendar'));
     expect(screen.getByText('June 2007', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('calendar.day_2007-06-20')).toHaveStyle({
+      backgroundColor: '#1E6FD9',
+    });
 
     await fireEvent.press(screen.getByTestId('calendar.day_2007-06-26'));
     expect(onDaySelected).not.toHaveBeenCalled();

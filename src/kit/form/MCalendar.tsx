@@ -1,4 +1,4 @@
-import { Component, useCallback } from 'react';
+import { Component, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,18 +8,15 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-// The calendar alone: the package's index also pulls in its agenda and list views with their
-// date and utility libraries, which this form never shows.
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
 
+import { englishDates } from '@/kit/dates';
 import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { MModal } from '@/kit/modals/MModal';
 import { colors, param, tone, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
-import { CalendarHeader, type CalendarHeaderProps } from './CalendarHeader';
-import { formatBirthDate } from './calendarRules';
+import { CalendarHeader } from './CalendarHeader';
+import { DATE_FORMAT, dayAllowed, formatBirthDate, monthWeeks } from './calendarRules';
 import { labelOpacity } from './fieldRules';
 
 const TITLE = 'Date of Birth';
@@ -114,39 +111,45 @@ interface MonthCalendarProps {
 
 const DAY = TOUCH_TARGET;
 
-const THEME = {
-  // Greyed days (out of range, or of a neighbouring month) stay readable.
-  textDisabledColor: tone.muted,
-  textInactiveColor: tone.muted,
-  // Each day is a finger's target; six weeks of them still fit the calendar's 400 units.
-  weekVerticalMargin: 2,
-  'stylesheet.day.basic': {
-    base: { width: DAY, height: DAY, alignItems: 'center', justifyContent: 'center' },
-    today: { borderRadius: DAY / 2 },
-    selected: { backgroundColor: SELECTED_COLOR, borderRadius: DAY / 2 },
-  },
-} as const;
-
 // Mounted afresh on every opening, so the shown month starts from the value each time.
 function MonthCalendar({ value, initial, minDate, maxDate, onPick }: MonthCalendarProps) {
-  const header = useCallback(
-    (props: CalendarHeaderProps) => <CalendarHeader {...props} maxDate={maxDate} />,
-    [maxDate],
+  const dates = englishDates();
+  const [shown, setShown] = useState(() =>
+    (initial ? dates(initial, DATE_FORMAT) : dates()).startOf('month').format(DATE_FORMAT),
   );
+  const turn = (months: number) =>
+    setShown(dates(shown, DATE_FORMAT).add(months, 'month').format(DATE_FORMAT));
+  const month = shown.slice(0, 7);
   return (
-    <Calendar
-      testID="calendar"
-      style={styles.calendar}
-      current={initial}
-      minDate={minDate}
-      maxDate={maxDate}
-      theme={THEME}
-      customHeader={header}
-      // A greyed day of the next or previous month is not a reason to turn the page.
-      disableMonthChange
-      markedDates={value ? { [value]: { selected: true, selectedColor: SELECTED_COLOR } } : {}}
-      onDayPress={(day: DateData) => onPick(day.dateString)}
-    />
+    <View testID="calendar" style={styles.calendar}>
+      <CalendarHeader month={shown} addMonth={turn} maxDate={maxDate} testID="calendar.header" />
+      {monthWeeks(shown).map((week) => (
+        <View key={week[0]} style={styles.week}>
+          {week.map((day) => {
+            const allowed = dayAllowed(day, minDate, maxDate);
+            const selected = day === value;
+            // A greyed day of the next or previous month is chosen like any other; the page stays.
+            const greyed = !allowed || !day.startsWith(month);
+            return (
+              <Pressable
+                key={day}
+                role="button"
+                testID={`calendar.day_${day}`}
+                accessibilityLabel={dates(day, DATE_FORMAT).format('dddd D MMMM YYYY')}
+                aria-disabled={!allowed}
+                disabled={!allowed}
+                onPress={() => onPick(day)}
+                style={[styles.day, selected && styles.selected]}
+              >
+                <Text style={[styles.dayText, greyed && styles.greyed, selected && styles.chosen]}>
+                  {Number(day.slice(8))}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -162,5 +165,19 @@ const styles = StyleSheet.create({
   empty: { color: tone.muted },
   // Narrower margins than other cards, so a week of finger-sized days fits a small phone.
   card: { marginHorizontal: 8 },
-  calendar: { height: 400 },
+  calendar: { height: 400, paddingHorizontal: 5, backgroundColor: '#FFF' },
+  // Each day is a finger's target; six weeks of them still fit the calendar's 400 units.
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 2 },
+  day: {
+    width: DAY,
+    height: DAY,
+    borderRadius: DAY / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: SELECTED_COLOR },
+  dayText: { ...typography.font, fontSize: param.size_medium, color: '#2D4150' },
+  // Greyed days (out of range, or of a neighbouring month) stay readable.
+  greyed: { color: tone.muted },
+  chosen: { color: '#FFF' },
 });

@@ -25,3 +25,23 @@ export function canPage(shown: string, maxDate: string | undefined, months: numb
   const last = lastYear(maxDate);
   return last === undefined || target.year() <= last;
 }
+
+/**
+ * The weeks the calendar shows for the month of `shown`, each from Sunday to Saturday, as day
+ * texts: the month's days with the neighbouring months' days that fill its first and last week.
+ */
+export function monthWeeks(shown: string): string[][] {
+  const first = englishDates()(shown, DATE_FORMAT).startOf('month');
+  const start = first.subtract(first.day(), 'day');
+  const last = first.endOf('month');
+  const weeks: string[][] = [];
+  for (let week = start; !week.isAfter(last, 'day'); week = week.add(7, 'day')) {
+    weeks.push(Array.from({ length: 7 }, (_, day) => week.add(day, 'day').format(DATE_FORMAT)));
+  }
+  return weeks;
+}
+
+/** Whether `day` lies within the bounds given; day texts of this form sort as the days do. */
+export function dayAllowed(day: string, minDate?: string, maxDate?: string): boolean {
+  return (!minDate || day >= minDate) && (!maxDate || day <= maxDate);
+}

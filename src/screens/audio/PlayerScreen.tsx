@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
+import { JumpTenIcon } from '@/kit/composedIcons';
 import { colors, main, param, tone } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { Progress } from '@/platform/audioPlayer.types';
@@ -106,7 +106,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
             <Ionicons name="play-skip-back" size={ICON} color={colors.text.primary} />
           </Control>
           <Control label="Back 10 seconds" onPress={() => seek(backTarget(position))}>
-            <MaterialIcons name="replay-10" size={ICON} color={colors.text.primary} />
+            <JumpTenIcon direction="back" size={ICON} color={colors.text.primary} />
           </Control>
           {control === 'busy' ? (
             <View style={styles.control}>
@@ -133,7 +133,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
             label="Forward 10 seconds"
             onPress={() => seek(forwardTarget(position, duration))}
           >
-            <MaterialIcons name="forward-10" size={ICON} color={colors.text.primary} />
+            <JumpTenIcon direction="forward" size={ICON} color={colors.text.primary} />
           </Control>
           <Control label="Next" onPress={() => void audioPlayer.skipToNext()}>
             <Ionicons name="play-skip-forward" size={ICON} color={colors.text.primary} />

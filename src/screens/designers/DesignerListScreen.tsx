@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { PersonSearchIcon } from '@/kit/composedIcons';
 import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
@@ -57,11 +57,15 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
-  /** Shows `shown` followed by the designers answered; an answer for an older list is dropped. */
+  /**
+   * Shows the designers answered, after those shown when `more`; an answer for an older list is
+   * dropped. A further page is added to the grid as it is when the page arrives: the grid may ask
+   * for it before its first page has been drawn.
+   */
   private load(
     ticket: PageTicket,
     request: () => Promise<Designer[]>,
-    shown: DesignerItem[],
+    more: boolean,
     kept?: KeptSlot,
   ): void {
     const onFailure = this.whileMounted((error: unknown) => {
@@ -69,12 +73,13 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
       if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error));
     });
     void answerOf(kept, request, onFailure).then((arrived) => {
-      if (!arrived || !this.cursor.arrived(ticket)) return;
-      this.mSetState({
-        data: [...shown, ...arrived.value.map(toDesignerItem)],
+      if (!arrived || !this.cursor.arrived(ticket) || !this._mounted) return;
+      const items = arrived.value.map(toDesignerItem);
+      this.setState((state) => ({
+        data: more ? [...state.data, ...items] : items,
         loading: false,
         keptAt: arrived.keptAt,
-      });
+      }));
     });
   }
 
@@ -83,7 +88,7 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
     this.load(
       this.cursor.restart(),
       () => ContentApi.getDesignerList(PER_PAGE, 1),
-      [],
+      false,
       KeptSlots.designers(),
     );
   }
@@ -91,7 +96,7 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
   private searchDesigner(text: string): void {
     const ticket = this.cursor.restart();
     this.searchWait.run(() =>
-      this.load(ticket, () => ContentApi.searchDesignerByName(text, PER_PAGE, 1), []),
+      this.load(ticket, () => ContentApi.searchDesignerByName(text, PER_PAGE, 1), false),
     );
   }
 
@@ -119,12 +124,12 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
     if (this.state.keptAt !== undefined) return;
     const ticket = this.cursor.next();
     if (!ticket) return;
-    const { query, data } = this.state;
+    const { query } = this.state;
     const request = () =>
       query === ''
         ? ContentApi.getDesignerList(PER_PAGE, ticket.page)
         : ContentApi.searchDesignerByName(query, PER_PAGE, ticket.page);
-    this.load(ticket, request, data);
+    this.load(ticket, request, true);
   };
 
   private readonly filler = new ListFiller(this.nextPage);
@@ -141,7 +146,7 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
           Designer
         </MText>
         <View style={styles.searchBox}>
-          <MaterialIcons name="person-search" size={24} color={colors.text.secondary} />
+          <PersonSearchIcon size={24} color={colors.text.secondary} />
           <MInput
             placeholder="Search by name"
             accessibilityLabel="Search"
