@@ -9,8 +9,6 @@ const packagesToTransform = [
   '@react-navigation/.*',
   'react-native-.*',
   'react-redux',
-  '@reduxjs/toolkit',
-  'immer',
   'redux',
   'reselect',
 ];

@@ -1,4 +1,4 @@
-import { bindActionCreators } from '@reduxjs/toolkit';
+import { bindActionCreators } from 'redux';
 
 import type { AppDispatch, AppState } from './AppStore';
 import { checkLogin, setNewsCategoryList, setNewsHighlight } from './thunks';

@@ -1,4 +1,4 @@
-import type { ThunkAction } from '@reduxjs/toolkit';
+import type { ThunkAction } from 'redux-thunk';
 
 import { alert } from '@/platform/alert';
 import { AuthService } from '@/services/AuthService';
