@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/kit/Icon';
 import { colors } from '@/kit/theme';
 
 import { childrenOf, routeLabel } from './menu';
@@ -32,7 +32,7 @@ export function DrawerMenuGroup(props: DrawerMenuGroupProps) {
         onPress={() => onToggle(parent.key)}
         testID={`menu-entry-${parent.key}`}
         accessory={
-          <Ionicons
+          <Icon
             name="chevron-down"
             size={16}
             color={colors.text.onDark}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
 import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
@@ -51,7 +51,7 @@ function HeaderBack() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Ionicons name="chevron-back" size={22} color={BACK_TINT} />
+      <Icon name="chevron-back" size={22} color={BACK_TINT} />
       <Text style={styles.backLabel}>Back</Text>
     </Pressable>
   );

@@ -40,7 +40,13 @@ describe('IconButton', () => {
   it('hands its view to a ref, for callers that measure where it is', async () => {
     const ref = createRef<View>();
     await render(
-      <IconButton ref={ref} label="Show notice" icon="information" size={16} onPress={jest.fn()} />,
+      <IconButton
+        ref={ref}
+        label="Show notice"
+        icon="information-circle-outline"
+        size={16}
+        onPress={jest.fn()}
+      />,
     );
     expect(ref.current).not.toBeNull();
   });

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 import { touchArea } from './touchTarget';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 interface Common {
   /** The accessible name: what a press does. */
@@ -60,7 +60,7 @@ export function IconButton({
       {drawn.icon === undefined ? (
         drawn.children
       ) : (
-        <Ionicons name={drawn.icon} size={size} color={drawn.color ?? colors.text.primary} />
+        <Icon name={drawn.icon} size={size} color={drawn.color ?? colors.text.primary} />
       )}
     </Pressable>
   );

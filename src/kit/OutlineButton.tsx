@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MText } from './common';
+import { Icon, type IconName } from './Icon';
 import { param } from './theme';
 
 interface OutlineButtonProps {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   color: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -22,7 +21,7 @@ export function OutlineButton({ label, icon, color, onPress, style }: OutlineBut
       style={[styles.button, { borderColor: color }, style]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
       <MText style={[styles.label, { color }]}>{label}</MText>
     </Pressable>
   );

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
 
 // Two marks the app's one icon family lacks, drawn from its glyphs: a second family's glyph map
 // would be bundled whole for them.
@@ -17,7 +18,7 @@ export function JumpTenIcon({
 }: IconProps & { direction: 'back' | 'forward' }) {
   return (
     <View style={[styles.box, { width: size, height: size }]} aria-hidden>
-      <Ionicons
+      <Icon
         name="reload"
         size={size}
         color={color}
@@ -32,8 +33,8 @@ export function JumpTenIcon({
 export function PersonSearchIcon({ size, color }: IconProps) {
   return (
     <View style={{ width: size, height: size }} aria-hidden>
-      <Ionicons name="person" size={size * 0.85} color={color} />
-      <Ionicons name="search" size={size * 0.5} color={color} style={styles.corner} />
+      <Icon name="person" size={size * 0.85} color={color} />
+      <Icon name="search" size={size * 0.5} color={color} style={styles.corner} />
     </View>
   );
 }

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { englishDates } from '@/kit/dates';
 import { colors, param, tone, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
+import { Icon, type IconName } from '../Icon';
 import { canPage, DATE_FORMAT } from './calendarRules';
 
 export interface CalendarHeaderProps {
@@ -18,8 +17,6 @@ export interface CalendarHeaderProps {
 
 // The calendar's weeks start on Sunday.
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const STEPS: readonly { months: number; label: string; icon: IconName; id: string }[] = [
   { months: -12, label: 'Previous year', icon: 'play-back', id: 'previousYear' },
@@ -46,7 +43,7 @@ export function CalendarHeader({ month, addMonth, maxDate, testID }: CalendarHea
         onPress={() => addMonth(months)}
         style={styles.step}
       >
-        <Ionicons
+        <Icon
           name={icon}
           size={18}
           color={allowed ? colors.text.primary : colors.state.disabled}

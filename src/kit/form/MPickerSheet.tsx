@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActionSheetIOS, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
+import { Icon } from '../Icon';
 import { labelOpacity } from './fieldRules';
 import { PLACEHOLDER_COLOR } from './fieldStyles';
 import { pickerEntries, type MPickerProps } from './pickerRules';
@@ -66,12 +66,7 @@ export function MPickerSheet(props: MPickerProps) {
         >
           {shown?.label ?? ''}
         </Text>
-        <Ionicons
-          name="chevron-down"
-          size={10}
-          color={colors.text.secondary}
-          style={styles.arrow}
-        />
+        <Icon name="chevron-down" size={10} color={colors.text.secondary} style={styles.arrow} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +8,8 @@ import {
 } from 'react-native';
 
 import { touchArea } from '@/kit/touchTarget';
+
+import { Icon } from '../Icon';
 
 /**
  * The style a caller may give a close mark: where the button sits, plus `tintColor` (the mark's
@@ -44,13 +45,7 @@ export function CloseMark({ onPress, size, tint, style, testID }: CloseMarkProps
       style={({ pressed }) => [area, buttonStyle, pressed && styles.pressed]}
     >
       <View style={[styles.box, { width: side, height: side }]}>
-        <Ionicons
-          name="close"
-          size={side}
-          color={tintColor ?? tint}
-          style={styles.glyph}
-          aria-hidden
-        />
+        <Icon name="close" size={side} color={tintColor ?? tint} style={styles.glyph} aria-hidden />
       </View>
     </Pressable>
   );

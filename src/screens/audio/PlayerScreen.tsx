@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
 import { JumpTenIcon } from '@/kit/composedIcons';
+import { Icon } from '@/kit/Icon';
 import { colors, main, param, tone } from '@/kit/theme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { Progress } from '@/platform/audioPlayer.types';
@@ -103,7 +103,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
         </View>
         <View style={styles.controls}>
           <Control label="Previous" onPress={() => void audioPlayer.skipToPrevious()}>
-            <Ionicons name="play-skip-back" size={ICON} color={colors.text.primary} />
+            <Icon name="play-skip-back" size={ICON} color={colors.text.primary} />
           </Control>
           <Control label="Back 10 seconds" onPress={() => seek(backTarget(position))}>
             <JumpTenIcon direction="back" size={ICON} color={colors.text.primary} />
@@ -122,7 +122,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
               label={control === 'pause' ? 'Pause' : 'Play'}
               onPress={() => void (control === 'pause' ? audioPlayer.pause() : audioPlayer.play())}
             >
-              <Ionicons
+              <Icon
                 name={control === 'pause' ? 'pause-circle' : 'play-circle'}
                 size={PLAY_ICON}
                 color={colors.text.primary}
@@ -136,7 +136,7 @@ export default function PlayerScreen({ route }: TalvoScreenProps<'Podcast/Player
             <JumpTenIcon direction="forward" size={ICON} color={colors.text.primary} />
           </Control>
           <Control label="Next" onPress={() => void audioPlayer.skipToNext()}>
-            <Ionicons name="play-skip-forward" size={ICON} color={colors.text.primary} />
+            <Icon name="play-skip-forward" size={ICON} color={colors.text.primary} />
           </Control>
         </View>
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
+import { Icon } from '@/kit/Icon';
 import { colors, main, param, tone } from '@/kit/theme';
 
 import type { PodcastEntry } from './podcasts';
@@ -35,7 +35,7 @@ export function PodcastCard({ item, width, onPress }: PodcastCardProps) {
           {item.description}
         </MText>
         <View style={styles.length}>
-          <Ionicons name="play-circle-outline" size={14} color={colors.text.subtle} />
+          <Icon name="play-circle-outline" size={14} color={colors.text.subtle} />
           <MText style={[styles.grey, styles.duration]}>{item.duration}</MText>
         </View>
       </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { Icon } from '@/kit/Icon';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
@@ -108,7 +108,7 @@ export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/In
             value={query}
             onChangeText={this.onSearchChange}
           />
-          <Ionicons name="search" size={20} color={colors.text.secondary} />
+          <Icon name="search" size={20} color={colors.text.secondary} />
         </View>
         <FlatList
           testID="podcast-grid"

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -10,6 +8,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen, { MModalImage } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { Icon, type IconName } from '@/kit/Icon';
 import { OutlineButton } from '@/kit/OutlineButton';
 import { colors } from '@/kit/theme';
 import { localNotifications } from '@/platform/localNotifications';
@@ -23,8 +22,6 @@ import type { StoreProps } from '@/store/storeView';
 import { notificationRoute } from './notificationRoute';
 
 const background = require('@/assets/images/background.jpg');
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const SHORTCUTS: readonly { label: string; route: DrawerRouteKey; icon: IconName }[] = [
   { label: 'Watch Now', route: 'Live', icon: 'play-circle-outline' },
@@ -118,7 +115,7 @@ class Dashboard extends BaseScreen<Props, State> {
               style={styles.shortcut}
               onPress={() => openRoute(navigation, route)}
             >
-              <Ionicons name={icon} size={34} color={colors.text.primary} />
+              <Icon name={icon} size={34} color={colors.text.primary} />
               <MText style={styles.shortcutLabel}>{label}</MText>
             </Pressable>
           ))}

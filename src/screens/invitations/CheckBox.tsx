@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MText } from '@/kit/common';
+import { Icon } from '@/kit/Icon';
 import { colors, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
@@ -24,11 +24,7 @@ export function CheckBox({ label, checked, onPress, style }: CheckBoxProps) {
       onPress={onPress}
       style={[styles.row, style]}
     >
-      <Ionicons
-        name={checked ? 'checkbox' : 'square-outline'}
-        size={22}
-        color={colors.text.primary}
-      />
+      <Icon name={checked ? 'checkbox' : 'square-outline'} size={22} color={colors.text.primary} />
       <MText style={styles.label}>{label}</MText>
     </Pressable>
   );

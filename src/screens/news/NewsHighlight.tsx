@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import {
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { decodeHtmlText } from '@/kit/htmlText';
+import { Icon } from '@/kit/Icon';
 import { colors, param } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 
@@ -106,7 +106,7 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
           style={[styles.arrow, styles.previous]}
           onPress={() => this.show(active - 1)}
         >
-          <Ionicons name="chevron-back" size={28} color={colors.text.onDark} />
+          <Icon name="chevron-back" size={28} color={colors.text.onDark} />
         </Pressable>
         <Pressable
           role="button"
@@ -114,7 +114,7 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
           style={[styles.arrow, styles.next]}
           onPress={() => this.show(active + 1)}
         >
-          <Ionicons name="chevron-forward" size={28} color={colors.text.onDark} />
+          <Icon name="chevron-forward" size={28} color={colors.text.onDark} />
         </Pressable>
         <View style={styles.dots} pointerEvents="none">
           {data.map((item, index) => (

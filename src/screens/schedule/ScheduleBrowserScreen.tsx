@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +18,7 @@ import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
 import type { Option, OptionValue } from '@/kit/form';
+import { Icon } from '@/kit/Icon';
 import { latestOnly, type Current } from '@/kit/latestOnly';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { colors, main, param } from '@/kit/theme';
@@ -395,7 +395,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             style={styles.arrow}
             onPress={() => this.strip.current?.scrollTo({ x: 0, animated: true })}
           >
-            <Ionicons name="chevron-back" size={20} color={colors.text.primary} />
+            <Icon name="chevron-back" size={20} color={colors.text.primary} />
           </Pressable>
           <ScrollView
             ref={this.strip}
@@ -421,7 +421,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             style={styles.arrow}
             onPress={() => this.strip.current?.scrollToEnd({ animated: true })}
           >
-            <Ionicons name="chevron-forward" size={20} color={colors.text.primary} />
+            <Icon name="chevron-forward" size={20} color={colors.text.primary} />
           </Pressable>
         </View>
         <View style={styles.list}>
