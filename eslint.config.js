@@ -37,10 +37,22 @@ const scriptedInput = [
 ];
 
 // Package indexes that would carry every sibling into the app's bundle.
-const bundlePaths = [
+const bundlePaths = ['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((name) => ({
+  name,
+  message: "Draw icons with @/kit/Icon: the family's own module ships its whole glyph map.",
+}));
+
+// The shell and the dashboard are evaluated before the first screen shows: they take single
+// modules of the kit, as a barrel evaluates every field and card the later screens use.
+const startPaths = [
+  ...bundlePaths,
+  ...['@/kit/form', '@/kit/modals'].map((name) => ({
+    name,
+    message: 'Import the one module needed, e.g. @/kit/modals/MModalImage.',
+  })),
   {
-    name: '@expo/vector-icons',
-    message: 'Import the one icon family, e.g. @expo/vector-icons/Ionicons.',
+    name: '@/kit/BaseScreen',
+    message: 'Take the class alone from @/kit/BaseScreenClass; this module brings the form kit.',
   },
 ];
 
@@ -118,6 +130,11 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  {
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx', 'src/screens/home/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: startPaths }] },
+  },
   {
     // Bare text outside <Text> renders on the web and crashes the phone builds.
     files: ['src/**/*.tsx'],

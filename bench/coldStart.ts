@@ -13,15 +13,19 @@ import {
   PHONE,
   ratio,
   recordFigures,
+  shownAt,
   type Figure,
 } from './lib';
 
 const RUNS = 9;
 const TAP_RUNS = 5;
 const COLD_START_GOAL = 1.3;
+/** What counts as started: the dashboard's first shortcut, and the floor app's one text. */
+const APP_FIRST = '[aria-label="Watch Now"]';
+const FLOOR_FIRST = '[data-testid="floor-first-text"]';
 
-/** A fresh context on `url` with the CPU slowed; `text` shown gives the milliseconds it took. */
-async function open(chrome: Browser, url: string, text: string) {
+/** A fresh context on `url` with the CPU slowed; `selector` shown gives the milliseconds it took. */
+async function open(chrome: Browser, url: string, selector: string) {
   const context = await chrome.newContext(PHONE);
   // A returning visitor: the welcome slides would otherwise come first.
   await context.addInitScript(() => window.localStorage.setItem('CODE_SEEN_WELCOME', 'true'));
@@ -29,11 +33,7 @@ async function open(chrome: Browser, url: string, text: string) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .getByText(text, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
-  const shown = await page.evaluate(() => performance.now());
+  const shown = await shownAt(page, selector);
   return { page, shown, close: () => context.close() };
 }
 
@@ -43,8 +43,7 @@ async function tapToCard(page: Page, button: string, card: string): Promise<numb
   await target.waitFor();
   const start = await page.evaluate(() => performance.now());
   await target.tap();
-  await page.locator(card).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return (await page.evaluate(() => performance.now())) - start;
+  return (await shownAt(page, card)) - start;
 }
 
 /** The dashboard with its pop-up advertisement closed, as a visitor taps on from it. */
@@ -65,9 +64,9 @@ async function main() {
     const floor: number[] = [];
     // The first of each warms the servers' caches, not the browser's.
     for (let i = -1; i < RUNS; i += 1) {
-      const appRun = await open(chrome, appServer.url, 'Watch Now');
+      const appRun = await open(chrome, appServer.url, APP_FIRST);
       await appRun.close();
-      const floorRun = await open(chrome, floorServer.url, 'Floor');
+      const floorRun = await open(chrome, floorServer.url, FLOOR_FIRST);
       await floorRun.close();
       if (i < 0) continue;
       app.push(appRun.shown);
@@ -84,12 +83,12 @@ async function main() {
         ['schedule', 'Schedule', '[data-testid^="schedule-card-"]'],
         ['news', 'News', '[data-testid="news-card-picture"]'],
       ] as const) {
-        const run = await open(chrome, appServer.url, 'Watch Now');
+        const run = await open(chrome, appServer.url, APP_FIRST);
         await dashboard(run.page);
         taps[name].push(await tapToCard(run.page, button, card));
         await run.close();
       }
-      const floorRun = await open(chrome, floorServer.url, 'Floor');
+      const floorRun = await open(chrome, floorServer.url, FLOOR_FIRST);
       taps.floor.push(await tapToCard(floorRun.page, 'List', '[data-testid^="floor-card-"]'));
       await floorRun.close();
     }

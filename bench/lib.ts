@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -90,6 +90,23 @@ export function browser(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+}
+
+/**
+ * The page's clock (milliseconds since navigation) at the first animation frame in which an element
+ * matching `selector` is visible. The page checks on every frame: Playwright's own waits look again
+ * only every 500 ms after their first few tries, which would round every figure to that step.
+ */
+export async function shownAt(page: Page, selector: string): Promise<number> {
+  const shown = await page.waitForFunction(
+    (css) =>
+      Array.from(document.querySelectorAll(css)).some((element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      ) && performance.now(),
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await shown.jsonValue()) as number;
 }
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };

@@ -8,7 +8,7 @@ import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { browser, eventServer, exportBuild, PHONE } from './lib';
+import { browser, eventServer, exportBuild, PHONE, shownAt } from './lib';
 
 interface ProfileNode {
   id: number;
@@ -18,12 +18,20 @@ interface ProfileNode {
 }
 
 interface Profile {
+  startTime: number;
+  endTime: number;
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
 }
 
 const TOP = 25;
+
+/** When a module's evaluation began, on the page's clock, and its own milliseconds. */
+interface ModuleTime {
+  start: number;
+  self: number;
+}
 
 /** Where a source path belongs: the app's own file, else its package. */
 function owner(source: string): string {
@@ -77,7 +85,7 @@ const TIME_MODULES = `(() => {
               return factory(...args);
             } finally {
               const total = performance.now() - start;
-              selfTimes[id] = total - nested.pop();
+              selfTimes[id] = { start, self: total - nested.pop() };
               if (nested.length) nested[nested.length - 1] += total;
             }
           },
@@ -110,12 +118,13 @@ async function main() {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(server.url, { waitUntil: 'commit' });
-    await page.getByText('Watch Now', { exact: true }).first().waitFor({ timeout: 60_000 });
-    const shown = await page.evaluate(() => performance.now());
+    const shown = await shownAt(page, '[aria-label="Watch Now"]');
+    const stopped = await page.evaluate(() => performance.now());
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     const selfTimes = await page.evaluate(
       () =>
-        (window as unknown as { __talvoModuleTimes: Record<string, number> }).__talvoModuleTimes,
+        (window as unknown as { __talvoModuleTimes: Record<string, ModuleTime> })
+          .__talvoModuleTimes,
     );
     const loads = await page.evaluate(() =>
       performance
@@ -132,7 +141,8 @@ async function main() {
     const costs = new Map<string, number>();
     const add = (key: string, ms: number) => costs.set(key, (costs.get(key) ?? 0) + ms);
     let evaluated = 0;
-    for (const [id, ms] of Object.entries(selfTimes)) {
+    for (const [id, { start, self: ms }] of Object.entries(selfTimes)) {
+      if (start > shown) continue;
       evaluated += 1;
       add(`evaluation  ${modules.get(Number(id)) ?? '?'}`, ms);
     }
@@ -148,7 +158,13 @@ async function main() {
       if (!url.endsWith(bundleName)) return functionName || '(native)';
       return lines.get(lineNumber + 1) ?? '(modules)';
     };
+    // Samples from the last stretch, after the shortcuts were shown, are left out: the profile
+    // ends when it is stopped, which the page's clock puts `stopped - shown` later.
+    const shownInProfile = profile.endTime - (stopped - shown) * 1000;
+    let sampledAt = profile.startTime;
     profile.samples.forEach((id, i) => {
+      sampledAt += profile.timeDeltas[i];
+      if (sampledAt > shownInProfile) return;
       const leaf = byId.get(id)!;
       const name = leaf.callFrame.functionName;
       if (name === '(idle)') return;
@@ -166,8 +182,9 @@ async function main() {
     const sorted = [...costs].sort((a, b) => b[1] - a[1]);
     const ownModules = [...new Set(modules.values())].filter((source) => source.startsWith('src/'));
     const ownEvaluated = new Set(
-      Object.keys(selfTimes)
-        .map((id) => modules.get(Number(id)) ?? '')
+      Object.entries(selfTimes)
+        .filter(([, { start }]) => start <= shown)
+        .map(([id]) => modules.get(Number(id)) ?? '')
         .filter((source) => source.startsWith('src/')),
     );
     console.log(

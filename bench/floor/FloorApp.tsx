@@ -16,7 +16,7 @@ const CARDS = Array.from({ length: 20 }, (_, i) => ({ id: String(i + 1), title: 
 function FloorScreen({ navigation }: StackScreenProps<ParamListBase>) {
   return (
     <View>
-      <Text>Floor</Text>
+      <Text testID="floor-first-text">Floor</Text>
       <Pressable role="button" onPress={() => navigation.navigate('List')}>
         <Text>List</Text>
       </Pressable>

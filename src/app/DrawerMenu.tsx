@@ -5,7 +5,7 @@ import {
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import BaseScreen from '@/kit/BaseScreen';
+import BaseScreen from '@/kit/BaseScreenClass';
 import { MText } from '@/kit/common';
 import { IconButton } from '@/kit/IconButton';
 import { OutlineButton } from '@/kit/OutlineButton';

@@ -4,7 +4,7 @@ import { answerOf, type Answer, type KeptSlot } from '@/services/keptCopies';
 import { SessionEndedError, withRefresh } from '@/services/refreshAndRepeat';
 
 import { errorMessage } from './errors';
-import { type ResultFlow } from './modals';
+import type { ResultFlow } from './modals/resultFlow';
 import { sessionEnded } from './sessionEnd';
 
 export type ScreenNavigation = NavigationProp<ParamListBase>;

@@ -1,4 +1,4 @@
-import { create } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 
 /** A stretch of dark modules on one row of the symbol, in module units. */
 export interface DarkRun {
