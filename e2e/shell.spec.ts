@@ -121,3 +121,29 @@ test('a visitor who is not signed in is offered "Login / Register", which opens 
   await tap(account);
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeInViewport();
 });
+
+test.describe('a screen whose code does not come', () => {
+  // A first visit, before the offline copy has kept the screens' chunk; its fetch fails once.
+  test.use({
+    serviceWorkers: 'block',
+    expectedConsoleErrors: /^Failed to load resource: net::ERR_/,
+  });
+
+  test('offers to try again and opens once the code comes', async ({ page }) => {
+    let refused = 0;
+    await page.route(/\/laterScreens-[^/]*\.js$/, (route) =>
+      refused++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page);
+
+    await tap(page.getByRole('button', { name: 'Schedule', exact: true }));
+    await expect(
+      page.getByText('This page could not be loaded. Check the connection and try again.'),
+    ).toBeInViewport();
+
+    await tap(page.getByRole('button', { name: 'Try again' }));
+    await expect(page.locator('[data-testid^="schedule-card-"]').first()).toBeInViewport();
+    await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+    expect(refused).toBe(2);
+  });
+});

@@ -39,7 +39,7 @@ interface Opening {
 async function openingOf(address: string, arrivedAfresh: boolean): Promise<Opening> {
   if (stateOfAddress(address) === undefined) return {};
   openedAddress(address);
-  // A chunk that cannot come leaves its screens waiting for it, as a tap would.
+  // A chunk that cannot come is asked for again by the screen that needs it, as after a tap.
   await Promise.all([AppStore.dispatch(checkLogin()), fetchLaterScreens().catch(() => undefined)]);
   const beneath = arrivedAfresh ? addressBeneath(address) : undefined;
   if (beneath === undefined) return {};

@@ -1,7 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the dashboard's screens come at once */
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MText, TextActionButton } from '@/kit/common';
+import { colors, param } from '@/kit/theme';
 
 import { DetailPlaceholder } from './placeholders';
 import type { ScreenKey } from './routeParams';
@@ -31,31 +35,65 @@ let arrived: LaterScreens | undefined;
 /**
  * The chunk of the other sections' screens, fetched once. An address that opens one of them waits
  * for it before the navigation opens, so that its screens are created at once, as on the phones.
+ * A fetch that failed (the page lost its network before the offline copy kept the chunk) is
+ * forgotten, so the next asks again.
  */
 export function fetchLaterScreens(): Promise<LaterScreens> {
-  laterScreens ??= import('./laterScreens').then((chunk) => {
-    arrived = chunk.LATER_SCREENS;
-    return arrived;
-  });
+  laterScreens ??= import('./laterScreens').then(
+    (chunk) => {
+      arrived = chunk.LATER_SCREENS;
+      return arrived;
+    },
+    (error: unknown) => {
+      laterScreens = undefined;
+      throw error;
+    },
+  );
   return laterScreens;
 }
 
-/** A screen that waits for the chunk, then shows the screen of `key`. */
+/** A screen that waits for the chunk, then shows the screen of `key`; offers to try again. */
 function waitingFor(key: string): ScreenComponent {
-  const Loaded = lazy(() => fetchLaterScreens().then((screens) => ({ default: screens[key] })));
   function Waiting(props: ScreenProps) {
     const navigation = useFirstFocusKept(props);
+    const [screens, setScreens] = useState(arrived);
+    const [failed, setFailed] = useState(false);
+    const fetchScreens = useCallback(() => {
+      fetchLaterScreens().then(setScreens, () => setFailed(true));
+    }, []);
+    useEffect(() => {
+      if (!arrived) fetchScreens();
+    }, [fetchScreens]);
+    const retry = () => {
+      setFailed(false);
+      fetchScreens();
+    };
+    if (failed) return <NotLoaded onRetry={retry} />;
+    if (!screens) return null;
+    const Screen = screens[key];
     return (
-      <Suspense fallback={null}>
-        <Loaded {...props} navigation={navigation.forScreen} />
+      <>
+        <Screen {...props} navigation={navigation.forScreen} />
         <Mounted onMounted={navigation.replay} />
-      </Suspense>
+      </>
     );
   }
   return Waiting;
 }
 
-/** Tells when the screen beside it, in the same boundary, has mounted. */
+/** In place of a screen whose code could not be fetched. */
+function NotLoaded({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.notLoaded}>
+      <MText style={styles.notLoadedText}>
+        This page could not be loaded. Check the connection and try again.
+      </MText>
+      <TextActionButton label="Try again" style={styles.retry} onPress={onRetry} />
+    </View>
+  );
+}
+
+/** Tells when the screen before it has mounted. */
 function Mounted({ onMounted }: { onMounted: () => void }) {
   useEffect(onMounted, [onMounted]);
   return null;
@@ -132,3 +170,20 @@ export function isScreenKey(key: string): key is ScreenKey {
 
 /** The keys of every screen, for the checks that the sections and the screens agree. */
 export const SCREEN_KEYS: readonly ScreenKey[] = [...SCREENS.keys()].filter(isScreenKey);
+
+const styles = StyleSheet.create({
+  notLoaded: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: colors.ground.screen,
+  },
+  notLoadedText: {
+    fontSize: param.size_normal,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
+  retry: { alignSelf: 'stretch' },
+});
