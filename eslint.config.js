@@ -161,6 +161,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // A namespace import keeps every export of a package in the bundles, used or not.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportNamespaceSpecifier', message: 'Import the names the module uses.' },
+      ],
+    },
+  },
+  {
     // End-to-end tests act as a thumb: Playwright's own actions scroll clipped containers into
     // view by script first, which no finger can do; they go through the helpers in e2e/thumb.ts.
     files: ['e2e/**/*.ts'],

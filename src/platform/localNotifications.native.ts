@@ -1,4 +1,18 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  IosAuthorizationStatus,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationContentInput,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from 'expo-notifications';
 
 import type { LocalNotification, LocalNotifications } from './localNotifications.types';
 import type { NotificationData } from './pushMessaging.types';
@@ -6,7 +20,7 @@ import type { NotificationData } from './pushMessaging.types';
 // The app's own notifications show while it is open too. A push message that arrives then is shown
 // by the app as a local copy on the news channel; on iOS the system would present the pushed one
 // as well, so that one is kept quiet.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async (notification) => {
     const trigger = notification.request.trigger;
     const show = !(trigger && 'type' in trigger && trigger.type === 'push');
@@ -20,11 +34,11 @@ Notifications.setNotificationHandler({
 });
 
 // Provisional permission on iOS shows notifications quietly in the list: that counts as allowed.
-const allowed = (status: Notifications.NotificationPermissionsStatus) =>
-  status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+const allowed = (status: NotificationPermissionsStatus) =>
+  status.granted || status.ios?.status === IosAuthorizationStatus.PROVISIONAL;
 
 // The status-bar icon is the drawable the build's notification settings name.
-function content(notification: LocalNotification): Notifications.NotificationContentInput {
+function content(notification: LocalNotification): NotificationContentInput {
   return {
     title: notification.title,
     body: notification.body,
@@ -33,47 +47,46 @@ function content(notification: LocalNotification): Notifications.NotificationCon
   };
 }
 
-const dataOf = (response: Notifications.NotificationResponse | null): NotificationData | null =>
+const dataOf = (response: NotificationResponse | null): NotificationData | null =>
   (response?.notification.request.content.data as NotificationData | undefined) ?? null;
 
 export const localNotifications: LocalNotifications = {
-  hasPermission: async () => allowed(await Notifications.getPermissionsAsync()),
+  hasPermission: async () => allowed(await getPermissionsAsync()),
   // On Android 13 and later this is the system's prompt; earlier versions allow notifications.
   requestPermission: async () =>
     allowed(
-      await Notifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: true, allowSound: true },
       }),
     ),
   createChannel: async ({ id, name, description }) => {
-    await Notifications.setNotificationChannelAsync(id, {
+    await setNotificationChannelAsync(id, {
       name,
       description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     });
   },
   display: async (notification) => {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
       trigger: notification.channelId ? { channelId: notification.channelId } : null,
     });
   },
   schedule: async (notification, at) => {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: notification.id,
       content: content(notification),
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: at,
         channelId: notification.channelId,
       },
     });
   },
-  getInitialNotification: async () =>
-    dataOf(await Notifications.getLastNotificationResponseAsync()),
+  getInitialNotification: async () => dataOf(await getLastNotificationResponseAsync()),
   onTap: (handler) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const data = dataOf(response);
       if (data) handler(data);
     });

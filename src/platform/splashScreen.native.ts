@@ -1,10 +1,10 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { SplashScreenFacility } from './splashScreen.types';
 
 export const splashScreen: SplashScreenFacility = {
   preventAutoHide: () => {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    preventAutoHideAsync().catch(() => undefined);
   },
-  hide: () => SplashScreen.hideAsync(),
+  hide: () => hideAsync(),
 };
