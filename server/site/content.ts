@@ -77,9 +77,7 @@ export const mediaColumns =
 
 /** A picture that a record names and so must exist. */
 export async function pictureOf(db: Db, id: number): Promise<MediaRow> {
-  const media = await mediaById(db, id);
-  if (media === undefined) throw new Error(`Picture ${id} is missing`);
-  return media;
+  return (await picturesOf(db, [id]))(id);
 }
 
 export function mediaById(db: Db, id: number): Promise<MediaRow | undefined> {
@@ -88,6 +86,22 @@ export function mediaById(db: Db, id: number): Promise<MediaRow | undefined> {
      WHERE m.post_id = ?`,
     [id],
   );
+}
+
+/**
+ * The pictures a list of records names, read in one query; each must exist. A list of dozens
+ * would otherwise ask for its pictures one by one.
+ */
+export async function picturesOf(
+  db: Db,
+  ids: readonly number[],
+): Promise<(id: number) => MediaRow> {
+  const pictures = await mediaByIds(db, ids);
+  return (id) => {
+    const media = pictures.get(id);
+    if (media === undefined) throw new Error(`Picture ${id} is missing`);
+    return media;
+  };
 }
 
 /** The pictures among `ids`, by id, in one query. */

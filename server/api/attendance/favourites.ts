@@ -1,4 +1,4 @@
-import { existingShow, showImage } from './shows';
+import { existingShow, showImages } from './shows';
 import type { Db } from '../../db';
 import { withSite } from '../../site/format';
 import type { ScheduleRow } from '../../site/rows';
@@ -30,21 +30,24 @@ export async function favoritesOf(db: Db, base: string, userId: number) {
      ORDER BY s.date, s.start_time, s.id`,
     [userId],
   );
-  return Promise.all(
-    rows.map(async (row): Promise<FavoriteEntry> => ({
-      schedule_id: row.schedule_id,
-      schedule: {
-        name: row.name,
-        description: encodeDescription(withSite(base, row.description)),
-        date: row.date,
-        start_time: row.start_time,
-        end_time: row.end_time,
-        location: row.location,
-        is_enable_booking: row.is_enable_booking,
-        image: await showImage(db, base, row.image_id),
-      },
-    })),
+  const image = await showImages(
+    db,
+    base,
+    rows.map((row) => row.image_id),
   );
+  return rows.map((row): FavoriteEntry => ({
+    schedule_id: row.schedule_id,
+    schedule: {
+      name: row.name,
+      description: encodeDescription(withSite(base, row.description)),
+      date: row.date,
+      start_time: row.start_time,
+      end_time: row.end_time,
+      location: row.location,
+      is_enable_booking: row.is_enable_booking,
+      image: image(row.image_id),
+    },
+  }));
 }
 
 /** Marks the show; answers false when it already was a favourite. */

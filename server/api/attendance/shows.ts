@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import { pictureOf, pictureUrl } from '../../site/content';
+import { picturesOf, pictureUrl } from '../../site/content';
 import type { ScheduleRow } from '../../site/rows';
 
 export const showNotFound = 'This show does not exist.';
@@ -16,7 +16,12 @@ export async function existingShow(db: Db, id: number): Promise<ShowState> {
   return show;
 }
 
-/** The show's picture as the content site serves it; a show always has one. */
-export async function showImage(db: Db, base: string, imageId: number): Promise<string> {
-  return pictureUrl(base, await pictureOf(db, imageId));
+/** The shows' pictures as the content site serves them, read at once; a show always has one. */
+export async function showImages(
+  db: Db,
+  base: string,
+  imageIds: readonly number[],
+): Promise<(imageId: number) => string> {
+  const picture = await picturesOf(db, imageIds);
+  return (imageId) => pictureUrl(base, picture(imageId));
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { takeSeat } from './quota';
 import type { BookingCodeRow, TicketRow } from './rows';
-import { existingShow, showImage } from './shows';
+import { existingShow, showImages } from './shows';
 import type { Holder } from './validation';
 import { isUniqueViolation, type Db } from '../../db';
 import { HttpError } from '../../http';
@@ -44,7 +44,7 @@ const ticketSelect = `SELECT t.id, t.uuid, t.is_checkin, t.type, s.name, s.date,
     s.end_time, s.location, s.image_id
   FROM tickets t JOIN schedules s ON s.id = t.schedule_id`;
 
-async function entryOf(db: Db, base: string, row: TicketLine): Promise<TicketEntry> {
+function entryOf(row: TicketLine, image: (imageId: number) => string): TicketEntry {
   return {
     id: row.id,
     uuid: row.uuid,
@@ -55,7 +55,7 @@ async function entryOf(db: Db, base: string, row: TicketLine): Promise<TicketEnt
       schedule_start_time: row.start_time,
       schedule_end_time: row.end_time,
       schedule_location: row.location,
-      schedule_image: await showImage(db, base, row.image_id),
+      schedule_image: image(row.image_id),
       type: row.type,
     },
   };
@@ -72,7 +72,7 @@ export async function ticketOf(
     id,
     userId,
   ]);
-  return row === undefined ? undefined : entryOf(db, base, row);
+  return row === undefined ? undefined : entryOf(row, await showImages(db, base, [row.image_id]));
 }
 
 /** The visitor's tickets, the earliest show first. */
@@ -81,7 +81,12 @@ export async function ticketsOf(db: Db, base: string, userId: number): Promise<T
     `${ticketSelect} WHERE t.user_id = ? ORDER BY s.date, s.start_time, t.id`,
     [userId],
   );
-  return Promise.all(rows.map((row) => entryOf(db, base, row)));
+  const image = await showImages(
+    db,
+    base,
+    rows.map((row) => row.image_id),
+  );
+  return rows.map((row) => entryOf(row, image));
 }
 
 interface NewTicket {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { cachePolicies } from '../../cache';
 import type { Db } from '../../db';
-import { pictureOf, pictureUrl } from '../content';
+import { picturesOf, pictureUrl } from '../content';
 import { dateInZone, isTimeZone, localDate, siteBase, withSite } from '../format';
 import { QueryReader, type SiteGet } from '../params';
 import type { AdvertisementRow } from '../rows';
@@ -30,20 +30,22 @@ export function advertisementRoutes(app: FastifyInstance, db: Db): void {
          ORDER BY sort_order, id`,
         [type ?? '', today, today],
       );
-      return Promise.all(
-        rows.map(async (row) => ({
-          id: row.id,
-          name: row.name,
-          type: row.type,
-          image: pictureUrl(base, await pictureOf(db, row.image_id)),
-          url: withSite(base, row.url),
-          target_url: row.target_url,
-          target_module: row.target_module,
-          target_module_id: row.target_module_id,
-          start_date: row.start_date,
-          end_date: row.end_date,
-        })),
+      const picture = await picturesOf(
+        db,
+        rows.map((row) => row.image_id),
       );
+      return rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        type: row.type,
+        image: pictureUrl(base, picture(row.image_id)),
+        url: withSite(base, row.url),
+        target_url: row.target_url,
+        target_module: row.target_module,
+        target_module_id: row.target_module_id,
+        start_date: row.start_date,
+        end_date: row.end_date,
+      }));
     },
   );
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { cachePolicies } from '../../cache';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import { pictureOf, pictureUrl } from '../content';
+import { pictureOf, picturesOf, pictureUrl, type MediaRow } from '../content';
 import { siteBase } from '../format';
 import { paging, QueryReader, type SiteGet } from '../params';
 import type { DesignerRow } from '../rows';
@@ -11,12 +11,12 @@ import type { DesignerRow } from '../rows';
 export const designerPage = (base: string, slug: string) =>
   `${base}designer/${encodeURIComponent(slug)}/`;
 
-async function designerRecord(db: Db, base: string, row: DesignerRow): Promise<object> {
+function designerRecord(base: string, row: DesignerRow, picture: MediaRow): object {
   return {
     id: row.id,
     name: row.name,
     brand_name: row.brand_name,
-    image: pictureUrl(base, await pictureOf(db, row.image_id)),
+    image: pictureUrl(base, picture),
     profile: row.profile,
     contact: row.contact,
     external_url: designerPage(base, row.slug),
@@ -43,7 +43,11 @@ export function designerRoutes(app: FastifyInstance, db: Db): void {
       [pattern, perPage, (page - 1) * perPage],
     );
     const base = siteBase(request);
-    return Promise.all(rows.map((row) => designerRecord(db, base, row)));
+    const picture = await picturesOf(
+      db,
+      rows.map((row) => row.image_id),
+    );
+    return rows.map((row) => designerRecord(base, row, picture(row.image_id)));
   });
 
   // One designer by id, as a list item is, so a designer's page can be opened by its address.
@@ -55,6 +59,6 @@ export function designerRoutes(app: FastifyInstance, db: Db): void {
     if (row === undefined) {
       throw new HttpError(404, 'Invalid designer ID.', 'rest_designer_invalid_id');
     }
-    return designerRecord(db, siteBase(request), row);
+    return designerRecord(siteBase(request), row, await pictureOf(db, row.image_id));
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { cachePolicies } from '../../cache';
 import type { Db } from '../../db';
-import { pictureOf, pictureUrl, uploadUrl } from '../content';
+import { picturesOf, pictureUrl, uploadUrl } from '../content';
 import { localDateTime, siteBase } from '../format';
 import { paging, QueryReader, type SiteGet } from '../params';
 import type { PodcastRow } from '../rows';
@@ -22,23 +22,25 @@ export function podcastRoutes(app: FastifyInstance, db: Db): void {
          ORDER BY published_at DESC, id LIMIT ? OFFSET ?`,
         [type ?? '', perPage, (page - 1) * perPage],
       );
-      return Promise.all(
-        rows.map(async (row) => {
-          const artwork = await pictureOf(db, row.image_id);
-          return {
-            id: row.id,
-            title: row.title,
-            media_type: row.media_type,
-            image: pictureUrl(base, artwork),
-            thumbnail: pictureUrl(base, artwork, 'medium'),
-            audio: uploadUrl(base, row.audio_file),
-            duration: row.duration,
-            description: row.description,
-            created_date: localDateTime(row.published_at).replace('T', ' '),
-            is_deleted: 0,
-          };
-        }),
+      const picture = await picturesOf(
+        db,
+        rows.map((row) => row.image_id),
       );
+      return rows.map((row) => {
+        const artwork = picture(row.image_id);
+        return {
+          id: row.id,
+          title: row.title,
+          media_type: row.media_type,
+          image: pictureUrl(base, artwork),
+          thumbnail: pictureUrl(base, artwork, 'medium'),
+          audio: uploadUrl(base, row.audio_file),
+          duration: row.duration,
+          description: row.description,
+          created_date: localDateTime(row.published_at).replace('T', ' '),
+          is_deleted: 0,
+        };
+      });
     },
   );
 }

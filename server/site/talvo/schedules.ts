@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { cachePolicies, cacheTags, tagAnswer } from '../../cache';
 import type { Db } from '../../db';
-import { mediaByIds, pictureUrl, type MediaRow } from '../content';
+import { picturesOf, pictureUrl, type MediaRow } from '../content';
 import { siteBase, withSite } from '../format';
 import { QueryReader, type SiteGet } from '../params';
 import type { ScheduleRow } from '../rows';
@@ -18,8 +18,7 @@ export function encodeDescription(html: string): string {
   return encodeURIComponent(html.replace(/"/g, '\\"'));
 }
 
-function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow | undefined): object {
-  if (image === undefined) throw new Error(`Picture ${row.image_id} is missing`);
+function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow): object {
   return {
     id: row.id,
     event_id: row.event_id,
@@ -40,11 +39,11 @@ function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow | undef
 
 /** The shows' pictures are read in one query: a schedule lists dozens of shows. */
 async function scheduleRecords(db: Db, base: string, rows: readonly ScheduleLine[]) {
-  const pictures = await mediaByIds(
+  const picture = await picturesOf(
     db,
     rows.map((row) => row.image_id),
   );
-  return rows.map((row) => scheduleRecord(base, row, pictures.get(row.image_id)));
+  return rows.map((row) => scheduleRecord(base, row, picture(row.image_id)));
 }
 
 /** `is_favorite` is computed for the user named by ?user_client_id, or 0 without one. */
