@@ -123,17 +123,23 @@ test('a visitor who is not signed in is offered "Login / Register", which opens 
 });
 
 test.describe('a screen whose code does not come', () => {
-  // A first visit, before the offline copy has kept the screens' chunk; its fetch fails once.
+  // A first visit, before the offline copy has kept the screens' chunk; its fetch fails once,
+  // then comes slowly.
   test.use({
     serviceWorkers: 'block',
     expectedConsoleErrors: /^Failed to load resource: net::ERR_/,
   });
 
-  test('offers to try again and opens once the code comes', async ({ page }) => {
-    let refused = 0;
-    await page.route(/\/laterScreens-[^/]*\.js$/, (route) =>
-      refused++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-    );
+  test('offers to try again, spins while the code comes and then opens', async ({ page }) => {
+    let asked = 0;
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+      asked += 1;
+      if (asked === 1) return route.abort('internetdisconnected');
+      await arrived;
+      return route.continue();
+    });
     await openApp(page);
 
     await tap(page.getByRole('button', { name: 'Schedule', exact: true }));
@@ -142,8 +148,10 @@ test.describe('a screen whose code does not come', () => {
     ).toBeInViewport();
 
     await tap(page.getByRole('button', { name: 'Try again' }));
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toBeInViewport();
+    arrive();
     await expect(page.locator('[data-testid^="schedule-card-"]').first()).toBeInViewport();
     await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
-    expect(refused).toBe(2);
+    expect(asked).toBe(2);
   });
 });

@@ -2,7 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MText, TextActionButton } from '@/kit/common';
 import { colors, param } from '@/kit/theme';
@@ -52,7 +52,7 @@ export function fetchLaterScreens(): Promise<LaterScreens> {
   return laterScreens;
 }
 
-/** A screen that waits for the chunk, then shows the screen of `key`; offers to try again. */
+/** A screen that waits for the chunk, spinning, then shows the screen of `key`; offers to try again. */
 function waitingFor(key: string): ScreenComponent {
   function Waiting(props: ScreenProps) {
     const navigation = useFirstFocusKept(props);
@@ -69,7 +69,13 @@ function waitingFor(key: string): ScreenComponent {
       fetchScreens();
     };
     if (failed) return <NotLoaded onRetry={retry} />;
-    if (!screens) return null;
+    if (!screens) {
+      return (
+        <View style={styles.inPlace}>
+          <ActivityIndicator size="large" color={colors.text.secondary} />
+        </View>
+      );
+    }
     const Screen = screens[key];
     return (
       <>
@@ -84,7 +90,7 @@ function waitingFor(key: string): ScreenComponent {
 /** In place of a screen whose code could not be fetched. */
 function NotLoaded({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.notLoaded}>
+    <View style={styles.inPlace}>
       <MText style={styles.notLoadedText}>
         This page could not be loaded. Check the connection and try again.
       </MText>
@@ -172,7 +178,8 @@ export function isScreenKey(key: string): key is ScreenKey {
 export const SCREEN_KEYS: readonly ScreenKey[] = [...SCREENS.keys()].filter(isScreenKey);
 
 const styles = StyleSheet.create({
-  notLoaded: {
+  // Where the screen will be, while its code comes or when it could not come.
+  inPlace: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
