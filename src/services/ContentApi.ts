@@ -19,7 +19,7 @@ import { settings } from './settings';
 import { restCode, WordPressRest, type RestReader } from './wordPressRest';
 
 /** The most projects WordPress gives in one answer. */
-export const PROGRAM_PAGE = 100;
+const PROGRAM_PAGE = 100;
 
 /** The signed-in visitor's id, or nothing; reading it never fails a request. */
 async function userId(): Promise<number | undefined> {
