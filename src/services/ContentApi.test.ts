@@ -2,8 +2,9 @@ import { keyValueRecord } from '@/platform/testing/keyValueStore';
 
 import { KEY_PROFILE } from './AuthService';
 import { BaseUrls } from './config';
+import type { Program } from './content.types';
 import { ContentApi } from './ContentApi';
-import { fakeBackend } from './testing/fakeBackend';
+import { fakeBackend, httpError, networkError } from './testing/fakeBackend';
 
 const site = (path: string) => `${BaseUrls.WP_BASE_API}${path}`;
 
@@ -52,7 +53,11 @@ describe('ContentApi paths', () => {
     ],
     ['one show, signed out', () => ContentApi.getScheduleDetail(17), 'talvo/schedule/17'],
     ['shows by designer', () => ContentApi.getScheduleByDesigner(3), 'talvo/schedule_bydesigner/3'],
-    ['projects', () => ContentApi.getProgramList(), 'wp/v2/program?_embed'],
+    [
+      'projects, 100 a page',
+      () => ContentApi.getProgramList(),
+      'wp/v2/program?_embed&per_page=100&page=1',
+    ],
     [
       'banners',
       () => ContentApi.getBanner(),
@@ -84,5 +89,126 @@ describe('ContentApi paths', () => {
     expect(await url(() => ContentApi.getScheduleByDesigner(3))).toBe(
       site('talvo/schedule_bydesigner/3'),
     );
+  });
+});
+
+describe('getProgramList', () => {
+  const page = (n: number) => `GET ${site(`wp/v2/program?_embed&per_page=100&page=${n}`)}`;
+  const programs = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => ({ link: `p${from + i}` }) as Program);
+  const pastLast = () => {
+    throw httpError(400, { code: 'rest_post_invalid_page_number', data: { status: 400 } });
+  };
+
+  it.each<[string, Record<string, () => unknown>, number, number]>([
+    ['one short page', { [page(1)]: () => programs(7) }, 7, 1],
+    [
+      'past the default 10',
+      { [page(1)]: () => programs(100), [page(2)]: () => programs(30, 100) },
+      130,
+      2,
+    ],
+    [
+      'a full last page, then the 400',
+      { [page(1)]: () => programs(100), [page(2)]: pastLast },
+      100,
+      2,
+    ],
+    [
+      'a site without the program type',
+      {
+        [page(1)]: () => {
+          throw httpError(404, { code: 'rest_no_route', data: { status: 404 } });
+        },
+      },
+      0,
+      1,
+    ],
+  ])('%s', async (_case, routes, count, requests) => {
+    const backend = fakeBackend(routes);
+    const list = await ContentApi.getProgramList();
+    expect(list.map((item) => item.link)).toEqual(programs(count).map((item) => item.link));
+    expect(backend.calls).toHaveLength(requests);
+  });
+
+  it.each<[string, () => never]>([
+    [
+      'another 404',
+      () => {
+        throw httpError(404, '<html>Not Found</html>');
+      },
+    ],
+    [
+      'no answer',
+      () => {
+        throw networkError();
+      },
+    ],
+  ])('fails on %s, also after a first page', async (_case, fail) => {
+    fakeBackend({ [page(1)]: fail });
+    await expect(ContentApi.getProgramList()).rejects.toBeDefined();
+    fakeBackend({ [page(1)]: () => programs(100), [page(2)]: fail });
+    await expect(ContentApi.getProgramList()).rejects.toBeDefined();
+  });
+});
+
+describe('the week from the event server', () => {
+  // The build names the organiser's WordPress and the event server.
+  function withBuild(build: Record<string, string>) {
+    let api!: typeof ContentApi;
+    let backendOf!: typeof fakeBackend;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { settings: build } } },
+      }));
+      // Loaded afresh, so the configuration tables read this build's settings.
+      api = jest.requireActual<typeof import('./ContentApi')>('./ContentApi').ContentApi;
+      backendOf =
+        jest.requireActual<typeof import('./testing/fakeBackend')>(
+          './testing/fakeBackend',
+        ).fakeBackend;
+    });
+    return { api, backend: backendOf() };
+  }
+
+  afterEach(() => jest.dontMock('expo-constants'));
+
+  it('asks the event server for the week and the WordPress for the rest', async () => {
+    const { api, backend } = withBuild({
+      wpBase: 'https://news.example.org/',
+      wpApi: 'https://news.example.org/?rest_route=/',
+      weekBase: 'https://events.example.org/site/',
+    });
+    const requests = [
+      () => api.getEventList(),
+      () => api.getScheduleDetail(17),
+      () => api.getPodcast(6, 1),
+      () => api.getNewsList(7),
+      () => api.getPages(36),
+      () => api.getProgramList(),
+    ];
+    for (const request of requests) await request().catch(() => undefined);
+    expect(backend.urls()).toEqual([
+      'https://events.example.org/site/wp-json/talvo/event',
+      'https://events.example.org/site/wp-json/talvo/schedule/17',
+      'https://events.example.org/site/wp-json/talvo/talvo-play?type=audio&paged=1&per_page=6',
+      'https://news.example.org/?rest_route=/wp/v2/posts&_embed&_jsonp&categories=7&page=1&per_page=4',
+      'https://news.example.org/?rest_route=/wp/v2/pages/36&_embed',
+      'https://news.example.org/?rest_route=/wp/v2/program&_embed&per_page=100&page=1',
+    ]);
+  });
+
+  it('asks the WordPress for both when only it is named', async () => {
+    const { api, backend } = withBuild({ wpBase: 'https://news.example.org/' });
+    await api.getEventList().catch(() => undefined);
+    await api.getNewsDetail(5).catch(() => undefined);
+    // Neither answered as the REST API, so each tried both roots.
+    expect(backend.urls()).toEqual([
+      'https://news.example.org/wp-json/talvo/event',
+      'https://news.example.org/?rest_route=/talvo/event',
+      'https://news.example.org/wp-json/wp/v2/posts/5?_embed',
+      'https://news.example.org/?rest_route=/wp/v2/posts/5&_embed',
+    ]);
   });
 });
