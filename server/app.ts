@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { api } from './api';
+import { benchFloor } from './benchFloor';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
 import type { AreaPlugin, ServerContext } from './context';
@@ -79,6 +80,7 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
     const webBuild = await webBuildSettings(settings.webDir);
     return webBuild === undefined ? { status: 'ok' } : { status: 'ok', webBuild };
   });
+  if (settings.benchFloor) benchFloor(app);
   for (const { prefix, plugin } of mounts) app.register(plugin, { prefix, settings, db, cache });
   serveWebBuild(app, {
     webDir: settings.webDir,

@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 5, perAddress: 100 },
       trustProxy: undefined,
+      benchFloor: false,
     });
   });
 
@@ -31,6 +32,7 @@ describe('loadSettings', () => {
       TALVO_TOKEN_SECRET: '',
       TALVO_LOGIN_LIMITS: '3,40',
       TALVO_TRUST_PROXY: '10.0.0.0/8',
+      TALVO_BENCH_FLOOR: '1',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
       host: 'localhost',
@@ -44,6 +46,7 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 3, perAddress: 40 },
       trustProxy: '10.0.0.0/8',
+      benchFloor: true,
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
     const url = 'postgres://talvo:secret@db.internal:5432/talvo';
