@@ -283,12 +283,13 @@ describe('parameters', () => {
 describe('fashion week', () => {
   test('events by keyword, with the current one flagged', async () => {
     await fresh();
-    const events = await json<{ id: number; is_current_event: number }[]>('talvo/event');
+    const events =
+      await json<{ id: number; is_current_event: number; time_zone: string }[]>('talvo/event');
     assert.deepEqual(
-      events.map((e) => [e.id, e.is_current_event]),
+      events.map((e) => [e.id, e.is_current_event, e.time_zone]),
       [
-        [1, 1],
-        [2, 0],
+        [1, 1, 'Asia/Jakarta'],
+        [2, 0, 'Asia/Jakarta'],
       ],
     );
     for (const [keyword, id] of [
@@ -312,9 +313,8 @@ describe('fashion week', () => {
       'talvo/schedule_date?event_id=1',
     );
     assert.equal(days.length, 4);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const now = new Date();
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    // The days are the event's: today is the date in Jakarta, whatever the server's zone.
+    const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
     assert.equal(days[1].date, today);
 
     type Show = Record<string, unknown> & { id: number; location: string; date: string };
