@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { api } from './api';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
-import type { AreaPlugin, ServerContext } from './context';
+import { systemClock, type AreaPlugin, type ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
 import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
@@ -48,7 +48,7 @@ const commonHeaders = {
 } as const;
 
 /** The whole event server on an open, migrated database; the caller owns and closes `db`. */
-export function buildServer({ settings, db }: ServerContext): FastifyInstance {
+export function buildServer({ settings, db, clock = systemClock }: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: false,
     frameworkErrors: frameworkError,
@@ -79,7 +79,9 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
     const webBuild = await webBuildSettings(settings.webDir);
     return webBuild === undefined ? { status: 'ok' } : { status: 'ok', webBuild };
   });
-  for (const { prefix, plugin } of mounts) app.register(plugin, { prefix, settings, db, cache });
+  for (const { prefix, plugin } of mounts) {
+    app.register(plugin, { prefix, settings, db, cache, clock });
+  }
   serveWebBuild(app, {
     webDir: settings.webDir,
     reservedPrefixes: mounts.map(({ prefix }) => prefix),
