@@ -1,6 +1,7 @@
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
+import { secureStoreRecord } from '@/platform/testing/secureStore';
 
-import { KEY_PROFILE } from './AuthService';
+import { KEY_AUTH, KEY_PROFILE } from './AuthService';
 import { BaseUrls } from './config';
 import { ContentApi } from './ContentApi';
 import { fakeBackend } from './testing/fakeBackend';
@@ -72,17 +73,38 @@ describe('ContentApi paths', () => {
     expect(await recordedUrl()(request)).toBe(site(path));
   });
 
-  it('adds the signed-in visitor to schedule requests', async () => {
+  it("adds the signed-in visitor's id and token to schedule requests, and to no other", async () => {
     keyValueRecord.values.set(KEY_PROFILE, JSON.stringify({ id: 12 }));
-    const url = recordedUrl();
-    expect(await url(() => ContentApi.getScheduleList(4, '2026-12-22'))).toBe(
+    secureStoreRecord.secrets.set(KEY_AUTH, JSON.stringify({ id_token: 'id-7' }));
+    const backend = fakeBackend();
+    const sent = async (request: () => Promise<unknown>) => {
+      await request().catch(() => undefined);
+      const call = backend.calls.at(-1);
+      return [call?.url, call?.headers];
+    };
+    const withToken = { Authorization: 'Bearer id-7' };
+    expect(await sent(() => ContentApi.getScheduleList(4, '2026-12-22'))).toEqual([
       site('talvo/schedule_event_id?event_id=4&by_date=2026-12-22&user_client_id=12'),
-    );
-    expect(await url(() => ContentApi.getScheduleDetail(17))).toBe(
+      withToken,
+    ]);
+    expect(await sent(() => ContentApi.getScheduleDetail(17))).toEqual([
       site('talvo/schedule/17?user_client_id=12'),
-    );
-    expect(await url(() => ContentApi.getScheduleByDesigner(3))).toBe(
-      site('talvo/schedule_bydesigner/3'),
-    );
+      withToken,
+    ]);
+    for (const request of [
+      () => ContentApi.getScheduleByDesigner(3),
+      () => ContentApi.getNewsList(7),
+      () => ContentApi.getPages(36),
+      () => ContentApi.getEventList(),
+    ]) {
+      expect((await sent(request))[1]).toBeUndefined();
+    }
+  });
+
+  it('sends no token for a profile without a credential', async () => {
+    keyValueRecord.values.set(KEY_PROFILE, JSON.stringify({ id: 12 }));
+    const backend = fakeBackend();
+    await ContentApi.getScheduleDetail(17).catch(() => undefined);
+    expect(backend.calls.at(-1)?.headers).toBeUndefined();
   });
 });

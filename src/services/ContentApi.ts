@@ -14,7 +14,7 @@ import type {
   Schedule,
   ScheduleDate,
 } from './content.types';
-import { fillPath, RequestClient } from './request';
+import { fillPath, RequestClient, type Headers } from './request';
 
 /** The signed-in visitor's id, or nothing; reading it never fails a request. */
 async function userId(): Promise<number | undefined> {
@@ -25,12 +25,31 @@ async function userId(): Promise<number | undefined> {
   }
 }
 
+/** The paths served by the event server itself; the rest are the editorial site's. */
+const EVENT_SERVER_PATH = 'talvo/';
+
+/**
+ * The one place where the visitor's token goes with a content request: the event server marks
+ * favourites only for the visitor whose token it verifies. Only `talvo/` paths get it, so the
+ * editorial site never sees the token; without a stored credential nothing is added.
+ */
+async function visitorHeaders(path: string): Promise<Headers | undefined> {
+  if (!path.startsWith(EVENT_SERVER_PATH)) return undefined;
+  const token = await AuthService.getToken().catch(() => undefined);
+  return token ? { Authorization: `Bearer ${token}` } : undefined;
+}
+
 /** The content site: news, pages and projects, designers, events, schedules, banners, podcasts. */
 class ContentApiImpl {
   private readonly client = new RequestClient(BaseUrls.WP_BASE_API);
 
   private get<T>(path: string): Promise<T> {
     return this.client.get<T>(path);
+  }
+
+  /** A request whose answer is marked for the signed-in visitor. */
+  private async getForVisitor<T>(path: string): Promise<T> {
+    return this.client.get<T>(path, await visitorHeaders(path));
   }
 
   getPages(id: number | string): Promise<ContentPage> {
@@ -83,13 +102,13 @@ class ContentApiImpl {
   async getScheduleList(eventId: number | string, date: string): Promise<Schedule[]> {
     const path = fillPath(Endpoints.GET_SCHEDULE_LIST, { event_id: eventId, date });
     const user = await userId();
-    return this.get(user === undefined ? path : `${path}&user_client_id=${user}`);
+    return this.getForVisitor(user === undefined ? path : `${path}&user_client_id=${user}`);
   }
 
   async getScheduleDetail(id: number | string): Promise<Schedule[]> {
     const path = fillPath(Endpoints.GET_SCHEDULE_DETAIL, { id });
     const user = await userId();
-    return this.get(user === undefined ? path : `${path}?user_client_id=${user}`);
+    return this.getForVisitor(user === undefined ? path : `${path}?user_client_id=${user}`);
   }
 
   getScheduleByDesigner(designerId: number | string): Promise<Schedule[]> {
