@@ -3,11 +3,17 @@
  * that the server's clock, wherever it runs, and the event's calendar agree.
  */
 
+import { isTimeZone } from './format';
+import { defaultEventTimeZone } from './schema';
+
+/** By the zone name as stored. */
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatterOf(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
+/** A zone the platform does not know (a stored typo) is read as the default one, not a failure. */
+function formatterOf(stored: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(stored);
   if (formatter === undefined) {
+    const timeZone = isTimeZone(stored) ? stored : defaultEventTimeZone;
     formatter = new Intl.DateTimeFormat('en-US', {
       timeZone,
       hourCycle: 'h23',
@@ -18,7 +24,7 @@ function formatterOf(timeZone: string): Intl.DateTimeFormat {
       minute: 'numeric',
       second: 'numeric',
     });
-    formatters.set(timeZone, formatter);
+    formatters.set(stored, formatter);
   }
   return formatter;
 }

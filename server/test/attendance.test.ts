@@ -256,6 +256,9 @@ describe('shows that have ended', () => {
     assert.equal(await remaining(show), seats);
     assert.equal(await scalar(db, 'SELECT COUNT(*) FROM tickets WHERE user_id = ?', visitor.id), 0);
 
+    // A zone the platform does not know is read as the default one.
+    await db.run("UPDATE events SET time_zone = 'Nowhere/Atlantis' WHERE id = 1");
+    assert.deepEqual(await redeem(visitor, show), ended);
     // Moved to a zone six hours behind, the same show is on for hours yet.
     await db.run("UPDATE events SET time_zone = 'Europe/Amsterdam' WHERE id = 1");
     assert.equal((await byCode(demoBookingCode(show, 'VIP'))).status, 201);
