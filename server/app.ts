@@ -4,7 +4,7 @@ import { api } from './api';
 import { benchFloor } from './benchFloor';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
-import type { AreaPlugin, ServerContext } from './context';
+import { systemClock, type AreaPlugin, type ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
 import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
@@ -49,7 +49,7 @@ const commonHeaders = {
 } as const;
 
 /** The whole event server on an open, migrated database; the caller owns and closes `db`. */
-export function buildServer({ settings, db }: ServerContext): FastifyInstance {
+export function buildServer({ settings, db, clock = systemClock }: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: false,
     frameworkErrors: frameworkError,
@@ -81,7 +81,9 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
     return webBuild === undefined ? { status: 'ok' } : { status: 'ok', webBuild };
   });
   if (settings.benchFloor) benchFloor(app);
-  for (const { prefix, plugin } of mounts) app.register(plugin, { prefix, settings, db, cache });
+  for (const { prefix, plugin } of mounts) {
+    app.register(plugin, { prefix, settings, db, cache, clock });
+  }
   serveWebBuild(app, {
     webDir: settings.webDir,
     reservedPrefixes: mounts.map(({ prefix }) => prefix),

@@ -4,7 +4,7 @@ import { boothsMigration } from './api/booths/schema';
 import { modelSearchMigration } from './api/modelsearch/schema';
 import type { Migration } from './db';
 import { igMigration } from './ig/schema';
-import { contentSchema } from './site/schema';
+import { contentSchema, eventTimeZoneMigration } from './site/schema';
 
 /** Append only: a database's `user_version` is the number of these it has applied. */
 export const migrations: readonly Migration[] = [
@@ -19,4 +19,5 @@ export const migrations: readonly Migration[] = [
   igMigration,
   modelSearchMigration,
   sessionGuardsMigration,
+  eventTimeZoneMigration,
 ];

@@ -51,14 +51,21 @@ export async function testDatabase(): Promise<string> {
   return withSchema.toString();
 }
 
+/**
+ * A server clock two days back: the seeded week starts yesterday on the event's calendar, so every
+ * seeded show is still ahead and open to booking.
+ */
+export const beforeTheWeek = (): Date => new Date(Date.now() - 2 * 24 * 3600 * 1000);
+
 /** A ready server on a freshly seeded database, closed when the test file finishes. */
 export async function testServer(
   env: Environment = {},
+  clock?: () => Date,
 ): Promise<{ app: FastifyInstance; db: Database }> {
   const settings = loadSettings({ TALVO_DB: await testDatabase(), ...env });
   const db = openDatabase(settings.dbPath);
   await prepareDatabase(db);
-  const app = buildServer({ settings, db });
+  const app = buildServer({ settings, db, clock });
   after(async () => {
     await app.close();
     await db.close();

@@ -29,6 +29,7 @@ const show: ScheduleItem = {
   image: '',
   is_bookmarked: true,
   showHeader: true,
+  timeZone: 'Asia/Jakarta',
 };
 
 const ticket: TicketItem = {

@@ -88,6 +88,8 @@ export interface Schedule {
   is_enable_booking: number | boolean | string;
   image: string;
   is_favorite: number | string;
+  /** The IANA zone of `date` and the times; older sites send none (the event's default). */
+  time_zone?: string;
 }
 
 export interface Program {

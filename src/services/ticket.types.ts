@@ -10,6 +10,8 @@ export interface TicketEntry {
     schedule_end_time: string;
     schedule_location: string;
     schedule_image: string;
+    /** The IANA zone of the show's date and times. */
+    schedule_time_zone?: string;
     type: string;
   };
 }
@@ -30,6 +32,8 @@ export interface FavoriteScheduleEntry {
     location: string;
     is_enable_booking: number;
     image: string;
+    /** The IANA zone of the show's date and times. */
+    time_zone?: string;
   };
 }
 

@@ -48,12 +48,12 @@ export const attendance: AreaPlugin = async (app, options) => {
     if (redeem.by === 'show') {
       id = await cache.write(
         db,
-        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder),
+        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder, context.clock()),
         () => [cacheTags.seats(redeem.scheduleId)],
       );
     } else {
       // An invitation is a seat of its own: the seats open to booking stay as they were.
-      id = await redeemCode(db, user.id, redeem.code, redeem.holder);
+      id = await redeemCode(db, user.id, redeem.code, redeem.holder, context.clock());
     }
     return reply.code(201).send({
       message: 'The ticket was added to your invitations.',

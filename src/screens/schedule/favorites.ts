@@ -1,3 +1,4 @@
+import { eventZone } from '@/kit/eventTime';
 import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 
 import type { ScheduleItem } from './scheduleItem';
@@ -49,6 +50,7 @@ export function buildFavoriteItems(
       image: schedule.image,
       is_bookmarked: true,
       showHeader: false,
+      timeZone: eventZone(schedule.time_zone),
     };
   });
 }

@@ -14,6 +14,7 @@ const item = (id: number, description: string): ScheduleItem => ({
   image: '',
   is_bookmarked: false,
   showHeader: true,
+  timeZone: 'Asia/Jakarta',
 });
 
 describe('showDescription', () => {
