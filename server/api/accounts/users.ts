@@ -57,6 +57,15 @@ export async function createUser(
   return row?.id;
 }
 
+/**
+ * Locks the account's row until the transaction ends. Whatever changes an account together with
+ * its codes takes the account first, so a registration and a code check of one number, on any
+ * server, run in turn.
+ */
+export async function lockUser(db: Db, userId: number): Promise<void> {
+  await db.run('UPDATE users SET phone_number = phone_number WHERE id = ?', [userId]);
+}
+
 export async function markConfirmed(db: Db, userId: number): Promise<void> {
   await db.run('UPDATE users SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL', [
     new Date().toISOString(),
