@@ -26,8 +26,25 @@ export function userById(db: Db, id: number): Promise<User | undefined> {
   return db.get<User>(`SELECT ${userColumns} FROM users WHERE id = ?`, [id]);
 }
 
-export function userByPhone(db: Db, phoneNumber: string): Promise<User | undefined> {
-  return db.get<User>(`SELECT ${userColumns} FROM users WHERE phone_number = ?`, [phoneNumber]);
+/** A registration that nobody confirmed within this long is as if it had never been made. */
+export const registrationLifetimeMs = 24 * 3600 * 1000;
+
+/** The oldest `created_at` (ISO text, which sorts as time does) of a live unconfirmed account. */
+function lapseCutoff(now: number): string {
+  return new Date(now - registrationLifetimeMs).toISOString();
+}
+
+/** The number's account, leaving out a registration that lapsed unconfirmed. */
+export function userByPhone(
+  db: Db,
+  phoneNumber: string,
+  now = Date.now(),
+): Promise<User | undefined> {
+  return db.get<User>(
+    `SELECT ${userColumns} FROM users
+     WHERE phone_number = ? AND (confirmed_at IS NOT NULL OR created_at >= ?)`,
+    [phoneNumber, lapseCutoff(now)],
+  );
 }
 
 export async function passwordHashOf(db: Db, userId: number): Promise<string | undefined> {
@@ -51,6 +68,34 @@ export async function createUser(
        (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
         @created_at)
      ON CONFLICT (phone_number) DO NOTHING
+     RETURNING id`,
+    { ...user, password_hash: passwordHash, created_at: new Date().toISOString() },
+  );
+  return row?.id;
+}
+
+/**
+ * Registers the number: a new unconfirmed account, or one that replaces the number's earlier
+ * unconfirmed registration (lapsed or not) with this form and password, since a code alone
+ * cannot tell who chose the earlier password. Answers the id, or undefined when the number is
+ * confirmed already.
+ */
+export async function registerUser(
+  db: Db,
+  user: NewUser,
+  passwordHash: string,
+): Promise<number | undefined> {
+  const row = await db.get<Pick<UserRow, 'id'>>(
+    `INSERT INTO users
+       (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
+     VALUES
+       (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
+        @created_at)
+     ON CONFLICT (phone_number) DO UPDATE SET
+       password_hash = excluded.password_hash, name = excluded.name, email = excluded.email,
+       gender = excluded.gender, year_of_birth = excluded.year_of_birth,
+       description = excluded.description, created_at = excluded.created_at
+     WHERE users.confirmed_at IS NULL
      RETURNING id`,
     { ...user, password_hash: passwordHash, created_at: new Date().toISOString() },
   );

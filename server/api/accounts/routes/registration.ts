@@ -4,7 +4,7 @@ import { bodyOf, HttpError } from '../../../http';
 import { consumeCode, issueCode } from '../codes';
 import { codeSent, type AccountFlow, type PhoneParams } from '../flow';
 import { hashPassword } from '../passwords';
-import { createUser, markConfirmed } from '../users';
+import { markConfirmed, registerUser } from '../users';
 import { phoneNumber, registration, verificationCode } from '../validation';
 
 const alreadyConfirmed = 'This phone number is already confirmed. Please sign in.';
@@ -16,14 +16,19 @@ const alreadyRegistered = () =>
 export function registrationRoutes(app: FastifyInstance, flow: AccountFlow): void {
   const { db, sms } = flow;
 
+  /**
+   * A number that is not confirmed yet may be registered again: the new form and password replace
+   * the earlier ones and only the new code confirms, so nobody can hold a stranger's number.
+   */
   app.post('/register', async (request, reply) => {
     const { user, password } = registration(bodyOf(request.body));
     const phone = user.phone_number;
-    if ((await flow.lookUp(request, phone)) !== undefined) throw alreadyRegistered();
+    const earlier = await flow.lookUp(request, phone);
+    if (earlier !== undefined && earlier.confirmed_at !== null) throw alreadyRegistered();
     const passwordHash = await hashPassword(password);
     const code = await flow.withinSendLimits(request, phone, () =>
       db.transaction(async (tx) => {
-        const id = await createUser(tx, user, passwordHash);
+        const id = await registerUser(tx, user, passwordHash);
         if (id === undefined) throw alreadyRegistered();
         return issueCode(tx, id, 'register');
       }),
