@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
-import { clientBlock } from '../api/accounts/limits';
+import { clientBlock, forgetIdleKeys, idleKeyMs } from '../api/accounts/limits';
 import { createUser } from '../api/accounts/users';
 import { chartCache, drawingInTurns } from '../qr';
-import { fixtureDir, scalar, testServer } from './helpers';
+import { column, fixtureDir, scalar, testServer } from './helpers';
 import { contentSecurityPolicy, withPolicy } from '../../scripts/webPolicy';
 import type { Db } from '../db';
 import type { Chart } from '../qr/chart';
@@ -185,6 +185,31 @@ test('the address counted is an IPv4 address or the /64 of an IPv6 one', () => {
     ['64:ff9b::198.51.100.2', '64:ff9b:0:0::/64'],
   ];
   for (const [ip, block] of cases) assert.equal(clientBlock(ip), block, ip);
+});
+
+test('the counts of keys quiet for a week are forgotten, recent ones kept', async () => {
+  const { db } = await testServer();
+  const now = Date.now();
+  const rows: [key: string, windowStart: number, blockedUntil: number][] = [
+    ['quiet', now - idleKeyMs - 1, now - idleKeyMs - 1],
+    ['counting', now - 1000, 0],
+    ['paused long ago, counting since', now - 1000, now - idleKeyMs - 1],
+    ['counted long ago, paused since', now - idleKeyMs - 1, now - 1000],
+  ];
+  for (const [key, windowStart, blockedUntil] of rows) {
+    await db.run(
+      'INSERT INTO request_limits (key, count, window_start, blocked_until, pauses) VALUES (?, 1, ?, ?, 1)',
+      [key, windowStart, blockedUntil],
+    );
+  }
+  await forgetIdleKeys(db, now);
+  assert.deepEqual(
+    await column(db, 'SELECT key FROM request_limits ORDER BY key'),
+    rows
+      .slice(1)
+      .map(([key]) => key)
+      .sort(),
+  );
 });
 
 describe('number lookups', () => {

@@ -8,6 +8,7 @@ import { HttpError } from '../../http';
  * How many attempts (sign-ins, codes checked or sent, numbers looked up) a key may make within
  * `windowMs`. The first attempt past the limit starts a pause instead; each pause doubles the one
  * before, up to `maxPauseMs`, until the key has been quiet for a whole window after its last pause.
+ * Windows and pauses last at most `idleKeyMs`.
  */
 export interface LimitRule {
   readonly limit: number;
@@ -124,6 +125,23 @@ function decide(state: LimitState, rule: LimitRule, now: number): Decision {
   };
 }
 
+/**
+ * A key quiet for this long counts exactly as a key never seen, so its row can go: every
+ * address and number ever named would otherwise stay in the table.
+ */
+export const idleKeyMs = 7 * 24 * 3600 * 1000;
+
+/** Deletes the rows of keys that have been quiet for `idleKeyMs`. */
+export async function forgetIdleKeys(db: Db, now = Date.now()): Promise<void> {
+  await db.run('DELETE FROM request_limits WHERE window_start < ? AND blocked_until < ?', [
+    now - idleKeyMs,
+    now - idleKeyMs,
+  ]);
+}
+
+const forgetEveryMs = 3600 * 1000;
+let forgotAt = 0;
+
 /** Kept in the database so that every server on it sees the same counts. */
 export const limitsTable = `
   CREATE TABLE request_limits (
@@ -209,6 +227,10 @@ export async function takeSlots(
     }
     return wait;
   });
+  if (now - forgotAt >= forgetEveryMs) {
+    forgotAt = now;
+    await forgetIdleKeys(db, now);
+  }
   if (waitMs > 0) throw tooManyRequests(waitMs, refusal);
   return { keys: ordered.map(({ key }) => key), at: now };
 }
