@@ -248,7 +248,7 @@ describe('number lookups', () => {
       const answer = await call(app, method, url, payload, '203.0.113.7');
       assertPaused(
         answer,
-        /^Too many requests for phone numbers\. Please try again in 5 minutes\.$/,
+        /^Too many requests for phone numbers\. Please try again in 10 minutes\.$/,
       );
     }
     const elsewhere = await call(

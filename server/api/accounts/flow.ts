@@ -36,7 +36,7 @@ export type AccountRules = ReturnType<typeof accountRules>;
 export function accountRules(limits: LoginLimits) {
   // Every request that names a number counts here, known or not: an address reads a few
   // numbers a minute at most.
-  const lookup = { windowMs: 30 * minute, pauseMs: 5 * minute, maxPauseMs: hour };
+  const lookup = { windowMs: 30 * minute, pauseMs: 10 * minute, maxPauseMs: hour };
   const codeCheck = { windowMs: hour, pauseMs: minute, maxPauseMs: hour };
   const codeSend = { windowMs: 24 * hour, pauseMs: hour, maxPauseMs: 24 * hour };
   return {
