@@ -55,23 +55,28 @@ export async function passwordHashOf(db: Db, userId: number): Promise<string | u
   return row?.password_hash;
 }
 
+const insertUser = `INSERT INTO users
+    (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
+  VALUES
+    (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
+     @created_at)`;
+
+async function insertedId(db: Db, onConflict: string, user: NewUser, passwordHash: string) {
+  const row = await db.get<Pick<UserRow, 'id'>>(`${insertUser} ${onConflict} RETURNING id`, {
+    ...user,
+    password_hash: passwordHash,
+    created_at: new Date().toISOString(),
+  });
+  return row?.id;
+}
+
 /** Creates an unconfirmed account; answers its id, or undefined when the number is taken. */
-export async function createUser(
+export function createUser(
   db: Db,
   user: NewUser,
   passwordHash: string,
 ): Promise<number | undefined> {
-  const row = await db.get<Pick<UserRow, 'id'>>(
-    `INSERT INTO users
-       (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
-     VALUES
-       (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
-        @created_at)
-     ON CONFLICT (phone_number) DO NOTHING
-     RETURNING id`,
-    { ...user, password_hash: passwordHash, created_at: new Date().toISOString() },
-  );
-  return row?.id;
+  return insertedId(db, 'ON CONFLICT (phone_number) DO NOTHING', user, passwordHash);
 }
 
 /**
@@ -80,26 +85,21 @@ export async function createUser(
  * cannot tell who chose the earlier password. Answers the id, or undefined when the number is
  * confirmed already.
  */
-export async function registerUser(
+export function registerUser(
   db: Db,
   user: NewUser,
   passwordHash: string,
 ): Promise<number | undefined> {
-  const row = await db.get<Pick<UserRow, 'id'>>(
-    `INSERT INTO users
-       (phone_number, password_hash, name, email, gender, year_of_birth, description, created_at)
-     VALUES
-       (@phone_number, @password_hash, @name, @email, @gender, @year_of_birth, @description,
-        @created_at)
-     ON CONFLICT (phone_number) DO UPDATE SET
+  return insertedId(
+    db,
+    `ON CONFLICT (phone_number) DO UPDATE SET
        password_hash = excluded.password_hash, name = excluded.name, email = excluded.email,
        gender = excluded.gender, year_of_birth = excluded.year_of_birth,
        description = excluded.description, created_at = excluded.created_at
-     WHERE users.confirmed_at IS NULL
-     RETURNING id`,
-    { ...user, password_hash: passwordHash, created_at: new Date().toISOString() },
+     WHERE users.confirmed_at IS NULL`,
+    user,
+    passwordHash,
   );
-  return row?.id;
 }
 
 /**
