@@ -66,6 +66,10 @@ const tally = (answers: readonly Answer[]) =>
     {},
   );
 
+/** A show open to booking on the week's last day, which has not ended yet. */
+const openShow = `SELECT id FROM schedules WHERE event_id = 1 AND is_enable_booking = 1
+  AND remaining_quota > 0 ORDER BY date DESC, id LIMIT 1`;
+
 // One test with steps: the servers and the schema last until its end.
 test('two servers on one PostgreSQL database', { skip }, async (t) => {
   const url = await testDatabase();
@@ -89,12 +93,7 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
   await t.test(
     '200 bookings of a 50-seat show over both servers give exactly 50 tickets',
     async () => {
-      const show = Number(
-        await scalar(
-          db,
-          'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY id LIMIT 1',
-        ),
-      );
+      const show = Number(await scalar(db, openShow));
       await db.run('UPDATE schedules SET remaining_quota = 50 WHERE id = ?', [show]);
       const crowd = await visitors(200);
       const holder = { user_client_name: 'Dewi Lestari', user_client_email: 'dewi@example.com' };
@@ -138,20 +137,15 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
   await t.test(
     "the schedule list is kept on each server and shows the other's bookings and favourites",
     async () => {
-      const show = Number(
-        await scalar(
-          db,
-          `SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0
-           ORDER BY id LIMIT 1`,
-        ),
-      );
+      const show = Number(await scalar(db, openShow));
       const [who] = await visitors(1);
       const list = new URL(
         `site/wp-json/talvo/schedule_event_id?event_id=1&user_client_id=${who.id}`,
         servers[1],
       );
+      // Marked for the visitor whose token comes with the request.
       const ask = async () => {
-        const response = await fetch(list);
+        const response = await fetch(list, { headers: { authorization: `Bearer ${who.token}` } });
         const shows = (await response.json()) as {
           id: number;
           name: string;
