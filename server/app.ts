@@ -3,12 +3,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { api } from './api';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
+import { limitConnectionsPerClient, serverTimeouts } from './connections';
 import type { AreaPlugin, ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
 import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
 import { feedError, ig } from './ig';
 import { qr } from './qr';
+import { addressList } from './settings';
 import { restError, site } from './site';
 import { serveWebBuild, webBuildSettings } from './web';
 
@@ -54,7 +56,13 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
     frameworkErrors: frameworkError,
     // Behind a proxy, sign-in limits count per visitor's address, not per proxy.
     ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
+    ...serverTimeouts(settings.connections),
   });
+  limitConnectionsPerClient(
+    app.server,
+    settings.connections.perClient,
+    settings.trustProxy === undefined ? undefined : addressList(settings.trustProxy),
+  );
   // Another server on the same PostgreSQL database may change seat counts at any moment.
   const cache = new AnswerCache(undefined, undefined, db.separateConnection !== undefined);
   if (db.separateConnection !== undefined) {
