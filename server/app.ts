@@ -40,7 +40,8 @@ function frameworkError(error: Error, request: FastifyRequest, reply: FastifyRep
       : error.message;
   const status =
     'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 400;
-  return reply.code(status).send(shape({ status, message }));
+  // No route has been found to say how long the answer may be kept: no one keeps an error.
+  return reply.code(status).header('cache-control', 'no-store').send(shape({ status, message }));
 }
 
 /** Every answer: no guessing of types from content, no addresses leaked to other sites. */

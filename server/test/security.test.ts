@@ -266,6 +266,27 @@ describe('headers', () => {
     }
   });
 
+  test('no app API answer may be kept by a browser or proxy cache', async () => {
+    const { app } = await testServer({ TALVO_DEV_OUTBOX: '1' });
+    const { body } = await login(app, confirmed, demoPassword);
+    const headers = { authorization: `Bearer ${String(body.id_token)}` };
+    const answers = [
+      await app.inject({ url: '/api/userclient', headers }),
+      await app.inject({ url: '/api/userclientticket', headers }),
+      await app.inject({ url: '/api/userclient' }),
+      await app.inject({ method: 'POST', url: '/api/login', payload: {} }),
+      await app.inject({ url: '/api/no-such-route' }),
+      await app.inject({ url: `/api/dev/outbox/${confirmed}` }),
+      await app.inject({ url: '/api/resendconfirmationcode/%E0%A4%A' }),
+      await app.inject({ url: '/%61pi/userclient', headers }),
+    ];
+    assert.equal(answers[0].statusCode, 200);
+    assert.equal(answers.at(-1)?.statusCode, 200);
+    for (const answer of answers) {
+      assert.equal(answer.headers['cache-control'], 'no-store', answer.raw.req.url);
+    }
+  });
+
   test("the app page's own policy allows scripts from its origin only and the configured back ends", () => {
     const directives = (env: Record<string, string>) =>
       new Map(
