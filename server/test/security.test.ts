@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SignJWT } from 'jose';
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
@@ -237,6 +238,70 @@ describe('refresh tokens', () => {
       );
     }
     assert.equal((await refresh(app, token)).status, 401);
+  });
+});
+
+describe('id tokens of an ended sign-in', () => {
+  const profile = (app: FastifyInstance, idToken: unknown) =>
+    app.inject({ url: '/api/userclient', headers: { authorization: `Bearer ${String(idToken)}` } });
+
+  test('are refused once that sign-in is signed out, replayed or its password reset', async () => {
+    const { app, db } = await testServer({ TALVO_DEV_OUTBOX: '1' });
+    const signIn = async () => (await login(app, confirmed, demoPassword)).body;
+    const [phone, laptop, tablet, otherVisitor] = [
+      await signIn(),
+      await signIn(),
+      await signIn(),
+      (await login(app, other, demoPassword)).body,
+    ];
+    for (const session of [phone, laptop, tablet]) {
+      assert.equal((await profile(app, session.id_token)).statusCode, 200);
+    }
+
+    await call(app, 'POST', 'logout', { refresh_token: phone.refresh_token });
+    assert.equal((await profile(app, phone.id_token)).statusCode, 401, 'signed out');
+    assert.equal((await profile(app, laptop.id_token)).statusCode, 200, 'another sign-in stays');
+
+    // A refreshed id token belongs to the same sign-in as the first.
+    const refresh = (refresh_token: unknown) =>
+      call(app, 'POST', 'refresh', { phone_number: confirmed, refresh_token });
+    const refreshed = (await refresh(laptop.refresh_token)).body;
+    assert.equal((await profile(app, refreshed.id_token)).statusCode, 200);
+    await db.run('UPDATE refresh_tokens SET replaced_at = replaced_at - 60000');
+    assert.equal((await refresh(laptop.refresh_token)).status, 401, 'a replayed refresh token');
+    for (const idToken of [laptop.id_token, refreshed.id_token]) {
+      assert.equal((await profile(app, idToken)).statusCode, 401, 'its sign-in ended');
+    }
+
+    assert.equal(
+      (await call(app, 'POST', 'forgotsendcode', { phone_number: confirmed })).status,
+      200,
+    );
+    const reset = await call(app, 'POST', 'forgotconfirmpassword', {
+      phone_number: confirmed,
+      verification_code: await latestCode(app, confirmed),
+      password: 'a-brand-new-password',
+    });
+    assert.equal(reset.status, 200, JSON.stringify(reset.body));
+    assert.equal((await profile(app, tablet.id_token)).statusCode, 401, 'password reset');
+    assert.equal((await profile(app, otherVisitor.id_token)).statusCode, 200);
+  });
+
+  test('a token that names no sign-in is refused, even when its signature is right', async () => {
+    const { app } = await testServer({ TALVO_TOKEN_SECRET: 'a'.repeat(32) });
+    const user = { id: 1, phone_number: confirmed };
+    const key = new TextEncoder().encode('a'.repeat(32));
+    const sign = (claims: Record<string, unknown>) =>
+      new SignJWT({ phone_number: confirmed, token_use: 'id', ...claims })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(String(user.id))
+        .setIssuer('talvo-event-server')
+        .setAudience('talvo-app')
+        .setExpirationTime('1h')
+        .sign(key);
+    assert.equal((await profile(app, await sign({}))).statusCode, 401, 'no sign-in named');
+    assert.equal((await profile(app, await sign({ sid: 'made-up' }))).statusCode, 401);
+    assert.equal((await profile(app, await sign({ sid: 7 }))).statusCode, 401);
   });
 });
 
