@@ -427,6 +427,35 @@ describe('content pages', () => {
     for (const [html, expected] of cases) assert.equal(sanitizeHtml(html), expected, html);
   });
 
+  test('a post cannot draw form controls or place anything over the page', () => {
+    const fake =
+      '<div style="position:fixed;inset:0;z-index:99" class="overlay" id="login">' +
+      '<p>Your session has expired</p><label>Phone <input name="phone"></label>' +
+      '<input type="password"><select><option>+62</option></select><textarea>x</textarea>' +
+      '<button>Sign in</button><a href="https://evil.example/">Sign in</a></div>';
+    assert.equal(
+      sanitizeHtml(fake),
+      '<div><p>Your session has expired</p>Phone <a href="https://evil.example/">Sign in</a></div>',
+    );
+  });
+
+  test('a dropped element left unclosed costs its tag, not the rest of the post', () => {
+    const rest = '<p>b</p><p>c</p>';
+    const cases: readonly [string, string][] = [
+      [`<p>a</p><math><mi>x</mi> = 1${rest}`, `<p>a</p>x = 1${rest}`],
+      ['<p>a</p><math>E = mc<sup>2</sup> holds', '<p>a</p>E = mc<sup>2</sup> holds'],
+      ...['textarea', 'style', 'script', 'noscript', 'iframe', 'template', 'form', 'object'].map(
+        (tag): [string, string] => [`<p>a</p><${tag}>${rest}`, `<p>a</p>${rest}`],
+      ),
+      [`<svg><text>label</text>${rest}`, `label${rest}`],
+      // The rest is read as markup in its own right: what it holds is dropped as ever.
+      [`<textarea><p>b</p><script>x()</script><img src=x onerror=y()>`, '<p>b</p><img src="x">'],
+      // Closed, they still go with everything inside.
+      [`<math><mi>x</mi></math><textarea>t</textarea><svg><text>s</text></svg>${rest}`, rest],
+    ];
+    for (const [html, expected] of cases) assert.equal(sanitizeHtml(html), expected, html);
+  });
+
   test('a stored post with a script is served without it', async () => {
     const { app, db } = await testServer();
     const id =
