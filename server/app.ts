@@ -67,7 +67,9 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
   // Another server on the same PostgreSQL database may change seat counts at any moment.
   const cache = new AnswerCache(undefined, undefined, db.separateConnection !== undefined);
   if (db.separateConnection !== undefined) {
-    const peers = hearPeers(db.separateConnection, cache);
+    const peers = hearPeers(db.separateConnection, cache, {
+      checkMs: settings.listenerCheckMs,
+    });
     // Ready once the first attempt is over, so that a server on a live database caches at once.
     app.addHook('onReady', () => peers.started);
     app.addHook('onClose', () => peers.close());
