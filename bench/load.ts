@@ -12,7 +12,7 @@ import path from 'node:path';
 import { OUT, recordFigures, type Figure } from './lib';
 import { startServer } from '../scripts/eventServer';
 import { hashPasswordSync } from '../server/api/accounts/passwords';
-import { signIdToken } from '../server/api/accounts/tokens';
+import { startSignIn } from '../server/api/accounts/tokens';
 import { createUser, markConfirmed } from '../server/api/accounts/users';
 import { isPostgresUrl, openDatabase, removeDatabaseFiles } from '../server/db';
 import { prepareDatabase } from '../server/seed';
@@ -218,9 +218,12 @@ async function runOn(file: string, drop: () => Promise<void>): Promise<Run> {
     TALVO_TOKEN_SECRET: randomBytes(32).toString('hex'),
     TALVO_BENCH_FLOOR: '1',
   };
-  const context = { settings: loadSettings(env), db: openDatabase(':memory:') };
+  // Each visitor signs in on the database the servers use, as the app's sign-in would.
+  const context = { settings: loadSettings(env), db: openDatabase(file) };
   const tokens = await Promise.all(
-    visitors.map(({ id, phone }) => signIdToken(context, { id, phone_number: phone })),
+    visitors.map(
+      async ({ id, phone }) => (await startSignIn(context, { id, phone_number: phone })).id_token,
+    ),
   );
   await context.db.close();
 

@@ -225,6 +225,11 @@ test('with the network off, the kept tickets, QR code, favourites and schedule o
   const ticket = await seedVisitor(server.url);
   await visitOnline(page, server.url, ticket);
   expect(await visitorKeys(page)).not.toEqual([]);
+  // The profile names and reaches the visitor: kept sealed, like the tokens.
+  const profile = await page.evaluate(() => window.localStorage.getItem('KEY_PROFILE'));
+  expect(profile).not.toBeNull();
+  expect(profile).not.toContain(VISITOR.phone.slice(1));
+  expect(profile).not.toContain('{');
 
   await context.setOffline(true);
   await expectKeptContent(page, ticket);
@@ -239,6 +244,16 @@ test('with the network off, the kept tickets, QR code, favourites and schedule o
   await tap(logout);
   await expectDashboard(page);
   await expect.poll(() => visitorKeys(page)).toEqual([]);
+  // Nothing of the visitor stays in the browser's files: the sealing key and the credential went
+  // with their database.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => ({
+        profile: window.localStorage.getItem('KEY_PROFILE'),
+        databases: (await indexedDB.databases()).map(({ name }) => name),
+      })),
+    )
+    .toEqual({ profile: null, databases: [] });
 });
 
 test('with the event server stopped, the app starts and shows what was kept; once it is back a pull refreshes', async ({
@@ -246,6 +261,8 @@ test('with the event server stopped, the app starts and shows what was kept; onc
 }) => {
   const ticket = await seedVisitor(server.url);
   await visitOnline(page, server.url, ticket);
+  // A visit to a file of the app is no page of it: the start without a server is still the app.
+  await page.goto(`${server.url}favicon.ico`);
 
   await server.stop();
   await expectKeptContent(page, ticket);

@@ -9,8 +9,30 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Starts the local event server as a child process and resolves once it listens. */
-export function startServer(env: Record<string, string>): Promise<RunningServer> {
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/**
+ * The development helpers of a local start. The outbox hands over any account to whoever reads
+ * it, so a server the network can reach keeps none and prints the codes to its own terminal.
+ */
+export function startEnvironment(env: Readonly<Record<string, string | undefined>>) {
+  const host = env.TALVO_HOST?.trim() || '127.0.0.1';
+  return loopbackHost.test(host)
+    ? {
+        TALVO_DEV_OUTBOX: env.TALVO_DEV_OUTBOX ?? '1',
+        TALVO_DEV_PRINT_CODES: env.TALVO_DEV_PRINT_CODES ?? '0',
+      }
+    : { TALVO_DEV_OUTBOX: '0', TALVO_DEV_PRINT_CODES: '1' };
+}
+
+/**
+ * Starts the local event server as a child process and resolves once it listens; with `echo`, the
+ * server's other output lines are passed on to this process's own.
+ */
+export function startServer(
+  env: Record<string, string>,
+  { echo = false }: { echo?: boolean } = {},
+): Promise<RunningServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -34,7 +56,10 @@ export function startServer(env: Record<string, string>): Promise<RunningServer>
     });
     createInterface({ input: child.stdout! }).on('line', (line) => {
       const match = STARTUP_LINE.exec(line);
-      if (!match) return;
+      if (!match) {
+        if (echo) console.log(line);
+        return;
+      }
       clearTimeout(timer);
       resolve({ url: match[1], stop });
     });

@@ -1,5 +1,5 @@
 import { readBuildSettings } from '../app.config';
-import { startServer } from './eventServer';
+import { startEnvironment, startServer } from './eventServer';
 import { buildRecord, buildState, buildWeb, rebuildReason } from './webBuild';
 
 const WEB_DIR = 'dist';
@@ -11,11 +11,15 @@ async function main(): Promise<void> {
     console.log(`Building the web app: ${reason}…`);
     buildWeb(WEB_DIR, process.env);
   }
-  const server = await startServer({
-    TALVO_DEV_OUTBOX: process.env.TALVO_DEV_OUTBOX ?? '1',
-    TALVO_WEB_DIR: WEB_DIR,
-  });
+  const env = startEnvironment(process.env);
+  // The server's own lines, such as the codes sent when there is no outbox, show in this terminal.
+  const server = await startServer({ ...env, TALVO_WEB_DIR: WEB_DIR }, { echo: true });
   console.log(`Open ${server.url} in a browser (a phone-sized window shows the app as designed).`);
+  if (env.TALVO_DEV_PRINT_CODES === '1') {
+    console.log(
+      'The server is reachable from the network, so it keeps no outbox: verification codes are printed here.',
+    );
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void server.stop().then(() => process.exit(0)));
   }

@@ -4,12 +4,14 @@ import { api } from './api';
 import { benchFloor } from './benchFloor';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
+import { limitConnectionsPerClient, serverTimeouts } from './connections';
 import { systemClock, type AreaPlugin, type ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
 import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
 import { feedError, ig } from './ig';
 import { qr } from './qr';
+import { addressList } from './settings';
 import { restError, site } from './site';
 import { serveWebBuild, webBuildSettings } from './web';
 
@@ -39,7 +41,8 @@ function frameworkError(error: Error, request: FastifyRequest, reply: FastifyRep
       : error.message;
   const status =
     'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 400;
-  return reply.code(status).send(shape({ status, message }));
+  // No route has been found to say how long the answer may be kept: no one keeps an error.
+  return reply.code(status).header('cache-control', 'no-store').send(shape({ status, message }));
 }
 
 /** Every answer: no guessing of types from content, no addresses leaked to other sites. */
@@ -55,11 +58,19 @@ export function buildServer({ settings, db, clock = systemClock }: ServerContext
     frameworkErrors: frameworkError,
     // Behind a proxy, sign-in limits count per visitor's address, not per proxy.
     ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
+    ...serverTimeouts(settings.connections),
   });
+  limitConnectionsPerClient(
+    app.server,
+    settings.connections.perClient,
+    settings.trustProxy === undefined ? undefined : addressList(settings.trustProxy),
+  );
   // Another server on the same PostgreSQL database may change seat counts at any moment.
   const cache = new AnswerCache(undefined, undefined, db.separateConnection !== undefined);
   if (db.separateConnection !== undefined) {
-    const peers = hearPeers(db.separateConnection, cache);
+    const peers = hearPeers(db.separateConnection, cache, {
+      checkMs: settings.listenerCheckMs,
+    });
     // Ready once the first attempt is over, so that a server on a live database caches at once.
     app.addHook('onReady', () => peers.started);
     app.addHook('onClose', () => peers.close());

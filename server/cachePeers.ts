@@ -64,23 +64,31 @@ export interface Backoff {
 
 const defaultBackoff: Backoff = { firstMs: 100, maxMs: 5_000 };
 
-/** A connection lost without a word (a dropped network) is noticed by a query that gets no answer. */
-const heartbeatMs = 5_000;
+export interface HearingOptions {
+  readonly backoff?: Backoff;
+  /**
+   * How often the connection is asked for a sign of life, and how long its answer may take: a
+   * connection lost without a word (a dropped network, a stalled server) is noticed within twice
+   * this, since the cache keeps serving what it holds until then.
+   */
+  readonly checkMs?: number;
+}
 
 /**
  * Listens, on a connection of its own, for the other servers' notices and drops what they name.
  * While the connection is down the cache keeps no tagged answer; it reconnects with a doubling
- * pause, bounded by `backoff.maxMs`, until `close`. A connection lost without a word is noticed
- * within about ten seconds. `started` settles once the first attempt has succeeded or failed.
+ * pause, bounded by `backoff.maxMs`, until `close`. `started` settles once the first attempt has
+ * succeeded or failed.
  */
 export function hearPeers(
   connect: () => pg.Client,
   cache: PeerCache,
-  backoff: Backoff = defaultBackoff,
+  { backoff = defaultBackoff, checkMs = 1000 }: HearingOptions = {},
 ): { readonly started: Promise<void>; close(): Promise<void> } {
   let current: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
   let heartbeat: NodeJS.Timeout | undefined;
+  let deadline: NodeJS.Timeout | undefined;
   let pause = backoff.firstMs;
   let closed = false;
 
@@ -96,6 +104,8 @@ export function hearPeers(
     if (current !== client) return;
     current = undefined;
     clearInterval(heartbeat);
+    clearTimeout(deadline);
+    deadline = undefined;
     cache.peersHeard(false);
     client.end().catch(() => {});
     if (closed) return;
@@ -122,8 +132,18 @@ export function hearPeers(
       if (current !== client) return;
       pause = backoff.firstMs;
       heartbeat = setInterval(() => {
-        client.query('SELECT 1').catch(() => lost(client));
-      }, heartbeatMs);
+        // One question at a time: the one still open has its own deadline running.
+        if (deadline !== undefined) return;
+        deadline = setTimeout(() => lost(client), checkMs);
+        client.query('SELECT 1').then(
+          () => {
+            if (current !== client) return;
+            clearTimeout(deadline);
+            deadline = undefined;
+          },
+          () => lost(client),
+        );
+      }, checkMs);
       // Notices sent before LISTEN took effect were missed.
       cache.peersHeard(true);
     } catch {
@@ -137,6 +157,7 @@ export function hearPeers(
       closed = true;
       clearTimeout(retry);
       clearInterval(heartbeat);
+      clearTimeout(deadline);
       const client = current;
       current = undefined;
       cache.peersHeard(false);

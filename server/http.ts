@@ -1,4 +1,5 @@
-import type { FastifyInstance, HTTPMethods } from 'fastify';
+import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
+import { BlockList } from 'node:net';
 
 /** An error whose status and message are meant for the client. */
 export class HttpError extends Error {
@@ -96,4 +97,28 @@ export function answerUnknownRoutes(app: FastifyInstance, message = 'Not found',
       throw new HttpError(404, message, code);
     },
   });
+}
+
+const loopback = new BlockList();
+loopback.addSubnet('127.0.0.0', 8, 'ipv4');
+loopback.addAddress('::1', 'ipv6');
+loopback.addSubnet('::ffff:127.0.0.0', 104, 'ipv6');
+
+function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return loopback.check(address, address.includes(':') ? 'ipv6' : 'ipv4');
+}
+
+/**
+ * A request from this machine itself: the connection's peer and the client address are loopback,
+ * and no proxy forwarded it (a proxy on this machine would make every visitor look local).
+ */
+export function isLoopbackClient(request: FastifyRequest): boolean {
+  const { headers } = request;
+  return (
+    isLoopback(request.socket.remoteAddress) &&
+    isLoopback(request.ip) &&
+    headers['x-forwarded-for'] === undefined &&
+    headers.forwarded === undefined
+  );
 }

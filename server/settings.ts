@@ -1,4 +1,4 @@
-import { isIP } from 'node:net';
+import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
 import { defaultLoginLimits, type LoginLimits } from './api/accounts/limits';
@@ -27,8 +27,24 @@ export interface Settings {
    * protocol and host are believed; unset, the peer of the connection is the client.
    */
   readonly trustProxy: string | undefined;
+  readonly connections: ConnectionLimits;
+  /** How often the connection that hears the other servers on PostgreSQL is asked for a sign of life. */
+  readonly listenerCheckMs: number;
+  /** Development only: the local SMS stand-in writes each code to the server's own output. */
+  readonly printCodes: boolean;
   /** Serves the bench's fixed answer at /bench/floor; for `npm run bench` only. */
   readonly benchFloor: boolean;
+}
+
+/** What a client may hold of the server: a slow or silent one is cut off, not waited for. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  readonly requestTimeoutMs: number;
+  readonly headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections from one address; the trusted proxies are not counted. */
+  readonly perClient: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -63,9 +79,56 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     faults: faults(env),
     igToken: value(env, 'TALVO_IG_TOKEN') ?? LOCAL_IG_TOKEN,
     loginLimits: loginLimits(env),
-    trustProxy: value(env, 'TALVO_TRUST_PROXY'),
+    trustProxy: trustProxy(env),
+    connections: connections(env),
+    listenerCheckMs: integer(env, 'TALVO_LISTENER_CHECK_MS', 1000, 10, 60_000),
+    printCodes: flag(env, 'TALVO_DEV_PRINT_CODES'),
     benchFloor: flag(env, 'TALVO_BENCH_FLOOR'),
   };
+}
+
+function connections(env: Environment): ConnectionLimits {
+  const requestTimeoutMs = integer(env, 'TALVO_REQUEST_TIMEOUT_MS', 30_000, 10, 3_600_000);
+  const headersTimeoutMs = integer(env, 'TALVO_HEADERS_TIMEOUT_MS', 10_000, 10, 3_600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingsError(
+      'TALVO_HEADERS_TIMEOUT_MS must not be longer than TALVO_REQUEST_TIMEOUT_MS',
+    );
+  }
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: integer(env, 'TALVO_KEEP_ALIVE_TIMEOUT_MS', 5_000, 10, 600_000),
+    perClient: integer(env, 'TALVO_CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
+  };
+}
+
+/** Addresses or ranges such as `10.0.0.5,fd00::/8`, checked here so that a typo stops the start. */
+function trustProxy(env: Environment): string | undefined {
+  const raw = value(env, 'TALVO_TRUST_PROXY');
+  if (raw === undefined) return undefined;
+  try {
+    addressList(raw);
+  } catch {
+    throw new SettingsError(
+      `TALVO_TRUST_PROXY must be addresses or ranges, comma-separated, such as 10.0.0.5,10.1.0.0/16 (got "${raw}")`,
+    );
+  }
+  return raw;
+}
+
+/** The addresses and ranges of a comma-separated list; throws on anything else. */
+export function addressList(list: string): BlockList {
+  const addresses = new BlockList();
+  for (const entry of list.split(',').map((part) => part.trim())) {
+    const [address, prefix, ...rest] = entry.split('/');
+    const family = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (isIP(address) === 0 || rest.length > 0) throw new Error(entry);
+    if (prefix === undefined) addresses.addAddress(address, family);
+    else if (/^\d{1,3}$/.test(prefix)) addresses.addSubnet(address, Number(prefix), family);
+    else throw new Error(entry);
+  }
+  return addresses;
 }
 
 function faults(env: Environment): FaultSettings | undefined {

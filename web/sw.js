@@ -7,7 +7,7 @@ const CACHE_PREFIX = 'talvo-shell-';
 const CACHE = CACHE_PREFIX + BUILD;
 const PAGE = '/index.html';
 // The back ends' answers are never kept here: the app keeps its own copies of what it needs.
-const BACKENDS = ['/api/', '/site/', '/ig/', '/qr/', '/healthz'];
+const BACKENDS = ['/api', '/site', '/ig', '/qr', '/healthz'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -33,12 +33,32 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/**
+ * The path as the server routes it, percent-decoded (`/%61pi/` is `/api/`); undefined for one
+ * whose encoding is broken, which the worker leaves to the network.
+ */
+function routedPath(url) {
+  try {
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether a request is one the worker answers: a GET of the app's own files. */
 function isShellRequest(request) {
   if (request.method !== 'GET') return false;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return false;
-  return !BACKENDS.some((prefix) => url.pathname.startsWith(prefix));
+  const path = routedPath(url);
+  if (path === undefined) return false;
+  return !BACKENDS.some((prefix) => path === prefix || path.startsWith(prefix + '/'));
+}
+
+/** Only the app's own page stands in for it: an HTML answer of this origin, not a picture. */
+function isAppPage(answer) {
+  const type = answer.headers.get('content-type') || '';
+  return answer.ok && answer.type === 'basic' && !answer.redirected && /^text\/html\b/i.test(type);
 }
 
 // The page comes from the network whenever it can, so a new build shows on the next start; the
@@ -47,7 +67,7 @@ async function page(request) {
   const cache = await caches.open(CACHE);
   try {
     const answer = await fetch(request);
-    if (answer.ok) await cache.put(PAGE, answer.clone());
+    if (isAppPage(answer)) await cache.put(PAGE, answer.clone());
     return answer;
   } catch (error) {
     const kept = await cache.match(PAGE);

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
-import { idTokenSubject } from './accounts/tokens';
-import { userById, type User } from './accounts/users';
+import { idTokenClaims } from './accounts/tokens';
+import { userInSession, type User } from './accounts/users';
 
 export type { User } from './accounts/users';
 
@@ -23,7 +23,8 @@ const bearerPattern = /^Bearer +(\S+)$/i;
  *   });
  *
  * A missing or malformed `Authorization: Bearer <id token>` header, a bad signature, a lapsed
- * token and a token of an account that no longer exists or is unconfirmed all answer 401 with
+ * token, a token of a sign-in that ended (signed out, password reset) and a token of an account
+ * that no longer exists or is unconfirmed all answer 401 with
  * `{ "message": ... }`. The app reads any 401 as a lapsed token and refreshes, so the message is
  * the same for all of them.
  */
@@ -46,7 +47,8 @@ export async function signedInVisitor(
   request: FastifyRequest,
 ): Promise<User | undefined> {
   const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
-  const id = token === undefined ? undefined : await idTokenSubject(context, token);
-  const user = id === undefined ? undefined : await userById(context.db, id);
+  const claims = token === undefined ? undefined : await idTokenClaims(context, token);
+  const user =
+    claims === undefined ? undefined : await userInSession(context.db, claims.id, claims.session);
   return user === undefined || user.confirmed_at === null ? undefined : user;
 }

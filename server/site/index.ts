@@ -20,7 +20,7 @@ export const restError: ErrorShape = ({ status, message, code }) => ({
   data: { status },
 });
 
-/** A JSONP callback must be a plain (dotted) name; an empty `_jsonp` asks for plain JSON. */
+/** The `_jsonp` callback asked for; an empty `_jsonp` asks for plain JSON. */
 function jsonpCallback(request: FastifyRequest): string | undefined {
   const value = (request.query as Query)._jsonp;
   const callback = Array.isArray(value) ? value[value.length - 1] : value;
@@ -34,18 +34,16 @@ const rest: AreaPlugin = async (app, options) => {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
   });
-  app.addHook('preHandler', async (request) => {
-    const callback = jsonpCallback(request);
-    if (callback !== undefined && !/^[\w.]+$/.test(callback)) {
-      throw new HttpError(400, 'Invalid JSONP callback function.', 'rest_callback_invalid');
+  // A callback would make an answer a script that runs on this origin, as the app's own would, so
+  // it is refused as a site with JSONP turned off refuses it.
+  app.addHook('onRequest', async (request) => {
+    if (jsonpCallback(request) !== undefined) {
+      throw new HttpError(
+        400,
+        'The JSONP callback functionality is disabled on this site.',
+        'rest_cannot_access',
+      );
     }
-  });
-  app.addHook('onSend', async (request, reply, payload) => {
-    const callback = jsonpCallback(request);
-    const json = /^application\/json/.test(String(reply.getHeader('content-type') ?? ''));
-    if (callback === undefined || !json || !/^[\w.]+$/.test(callback)) return payload;
-    reply.type('application/javascript; charset=utf-8');
-    return `/**/${callback}(${String(payload)})`;
   });
 
   app.register(async (routes) => {

@@ -99,11 +99,46 @@ function serialize(nodes: readonly Node[]): string {
   return nodes.map(serializeNode).join('');
 }
 
+/** Elements whose content the parser reads as text, up to their end tag or the end of the post. */
+const rawTextElements = new Set([
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+]);
+
+/**
+ * What a dropped element that was never closed holds: the rest of the post, as the parser took it
+ * in. Read as the post's own markup, so that a stray `<math>` or `<textarea>` costs its tag only.
+ */
+function contentOfUnclosed(element: Element): readonly Node[] {
+  if (rawTextElements.has(element.tagName)) {
+    const text = element.childNodes.map((child) => ('value' in child ? child.value : '')).join('');
+    return parse(text);
+  }
+  if (element.tagName === 'template' && 'content' in element) {
+    return (element.content as DefaultTreeAdapterMap['documentFragment']).childNodes;
+  }
+  return element.childNodes;
+}
+
+function isUnclosed(element: Element): boolean {
+  const location = element.sourceCodeLocation;
+  return location !== null && location !== undefined && location.endTag === undefined;
+}
+
 function serializeNode(node: Node): string {
   if (node.nodeName === '#text' && 'value' in node) return escapeHtml(node.value);
   if (!('tagName' in node)) return '';
   const { tagName } = node;
-  if (droppedElements.has(tagName)) return '';
+  if (droppedElements.has(tagName))
+    return isUnclosed(node) ? serialize(contentOfUnclosed(node)) : '';
   const inner = serialize(node.childNodes);
   if (!keptElements.has(tagName)) return inner;
   if (voidElements.has(tagName)) return `<${tagName}${attributesOf(node)}>`;
@@ -111,9 +146,13 @@ function serializeNode(node: Node): string {
 }
 
 /**
- * A post's HTML with only text-level markup, links and pictures left: no script, handler, style
- * or embedded document survives, whatever an author stored.
+ * A post's HTML with only text-level markup, links and pictures left: no script, handler, style,
+ * form control or embedded document survives, whatever an author stored.
  */
 export function sanitizeHtml(html: string): string {
-  return serialize(parseFragment(html).childNodes);
+  return serialize(parse(html));
+}
+
+function parse(html: string): readonly Node[] {
+  return parseFragment(html, { sourceCodeLocationInfo: true }).childNodes;
 }

@@ -541,4 +541,43 @@ describe('development outbox', () => {
     const { app } = await testServer(withOutbox);
     assert.equal((await call(app, 'GET', `dev/outbox/${confirmed}`)).status, 404);
   });
+
+  test('answers only a client on the machine itself', async () => {
+    const { app } = await testServer(withOutbox);
+    const proxied = await testServer({ ...withOutbox, TALVO_TRUST_PROXY: '127.0.0.1' });
+    assert.equal((await call(app, 'POST', 'register', form())).status, 201);
+    assert.equal((await call(proxied.app, 'POST', 'register', form())).status, 201);
+    const read = (server: FastifyInstance, remoteAddress: string, headers = {}) =>
+      server.inject({ url: `/api/dev/outbox/${newcomer}`, remoteAddress, headers });
+
+    for (const local of ['127.0.0.1', '127.0.0.53', '::1', '::ffff:127.0.0.1']) {
+      assert.equal((await read(app, local)).statusCode, 200, local);
+    }
+    const refused = [
+      await read(app, '192.168.1.20'),
+      await read(app, '::ffff:10.0.0.7'),
+      await read(app, 'fe80::1'),
+      // A proxy on the same machine passes on visitors from anywhere.
+      await read(app, '127.0.0.1', { 'x-forwarded-for': '127.0.0.1' }),
+      await read(app, '127.0.0.1', { forwarded: 'for=127.0.0.1' }),
+      await read(proxied.app, '127.0.0.1', { 'x-forwarded-for': '192.168.1.20' }),
+    ];
+    for (const answer of refused) {
+      assert.equal(answer.statusCode, 403);
+      assert.match(answer.json().message, /only on the machine the server runs on/);
+      assert.doesNotMatch(answer.body, /"code"/);
+    }
+  });
+
+  test('prints the code itself only when told to', async () => {
+    const { app } = await testServer({ TALVO_DEV_PRINT_CODES: '1' });
+    assert.equal((await call(app, 'POST', 'register', form())).status, 201);
+    const line = logged.find((entry) => entry.includes(`verification code sent to ${newcomer}`));
+    assert.match(String(line), /\(register\): \d{6}$/);
+
+    logged.length = 0;
+    const quiet = await testServer();
+    assert.equal((await call(quiet.app, 'POST', 'register', form())).status, 201);
+    assert.ok(logged.some((entry) => /verification code sent to .*\(register\)$/.test(entry)));
+  });
 });

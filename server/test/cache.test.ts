@@ -54,17 +54,19 @@ describe('content answers', () => {
     });
   }
 
-  test('a kept answer keeps its totals, is wrapped per JSONP request and echoes each origin', async () => {
+  test('a kept answer keeps its totals, echoes each origin and is never handed to a JSONP callback', async () => {
     const app = await server();
     const url = '/site/wp-json/wp/v2/posts?per_page=5';
     const first = await get(app, url);
     const kept = await get(app, url, { origin: 'https://a.example' });
     assert.equal(kept.headers['x-wp-total'], first.headers['x-wp-total']);
     assert.equal(kept.headers['access-control-allow-origin'], 'https://a.example');
-    const wrapped = await get(app, `${url}&_jsonp=show`);
-    const wrappedAgain = await get(app, `${url}&_jsonp=show`);
-    assert.equal(wrappedAgain.body, `/**/show(${first.body})`);
-    assert.equal(wrappedAgain.body, wrapped.body);
+    for (const callback of [`${url}&_jsonp=show`, `${url}&_jsonp=show`]) {
+      const refused = await get(app, callback);
+      assert.equal(refused.statusCode, 400);
+      assert.doesNotMatch(refused.body, /show\(/);
+    }
+    assert.equal((await get(app, `${url}&_jsonp=`)).statusCode, 200);
   });
 
   test('an ETag outlives the server: a fresh one answers the same tag with a 304', async () => {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, describe, test } from 'node:test';
+import pg from 'pg';
 
 import { AnswerCache } from '../cache';
 import { announce, hearPeers, maxNoticeBytes, noticesOf, readNotice } from '../cachePeers';
@@ -35,7 +37,9 @@ test('a cache hears the notices of writes on the same PostgreSQL schema', { skip
   assert.ok(db.separateConnection);
   const cache = new AnswerCache(undefined, undefined, true);
   // Slow enough to see the cache between a lost connection and the next.
-  const peers = hearPeers(db.separateConnection, cache, { firstMs: 400, maxMs: 400 });
+  const peers = hearPeers(db.separateConnection, cache, {
+    backoff: { firstMs: 400, maxMs: 400 },
+  });
   after(() => peers.close());
   await peers.started;
 
@@ -67,3 +71,57 @@ test('a cache hears the notices of writes on the same PostgreSQL schema', { skip
   await peers.close();
   assert.deepEqual([kept('seats:4'), keep('seats:5')], [false, false]);
 });
+
+/** A TCP relay to PostgreSQL that can fall silent, as a dropped network does: no error, no end. */
+async function silenceableRelay(target: URL) {
+  let silent = false;
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((client) => {
+    const server = net.connect(Number(target.port), target.hostname);
+    for (const socket of [client, server]) {
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+    }
+    client.on('data', (chunk) => silent || server.write(chunk));
+    server.on('data', (chunk) => silent || client.write(chunk));
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  after(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => relay.close(resolve));
+  });
+  const address = new URL(target);
+  address.port = String((relay.address() as net.AddressInfo).port);
+  return {
+    address: address.toString(),
+    fallSilent: () => (silent = true),
+  };
+}
+
+test(
+  'a listening connection that falls silent is noticed within two checks',
+  { skip },
+  async () => {
+    const { address, fallSilent } = await silenceableRelay(new URL(await testDatabase()));
+    const cache = new AnswerCache(undefined, undefined, true);
+    const checkMs = 100;
+    const peers = hearPeers(() => new pg.Client({ connectionString: address }), cache, {
+      backoff: { firstMs: 60_000, maxMs: 60_000 },
+      checkMs,
+    });
+    after(() => peers.close());
+    await peers.started;
+    const keep = (key: string) => {
+      cache.put(key, { body: key, etag: '"x"', headers: {}, tags: [key] }, cache.currentEpoch);
+      return cache.get(key) !== undefined;
+    };
+    assert.equal(keep('seats:1'), true);
+    // Several checks pass while the connection answers.
+    await new Promise((resolve) => setTimeout(resolve, checkMs * 5));
+    assert.equal(keep('seats:2'), true);
+
+    fallSilent();
+    await eventually(() => cache.get('seats:1') === undefined, 'the silence noticed', checkMs * 20);
+    assert.equal(keep('seats:3'), false);
+  },
+);

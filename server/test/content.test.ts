@@ -256,15 +256,22 @@ describe('parameters', () => {
     }
   });
 
-  test('JSONP wraps the answer for a named callback and refuses a bad name', async () => {
+  test('a JSONP callback is refused, so no answer runs as a script; an empty one answers JSON', async () => {
     await fresh();
-    const wrapped = await get('wp/v2/categories?parent=3&_jsonp=app.receive');
-    assert.equal(wrapped.status, 200);
-    assert.match(String(wrapped.headers['content-type']), /^application\/javascript/);
-    assert.match(wrapped.body, /^\/\*\*\/app\.receive\(\[\{"id":6,/);
-    const bad = await get('wp/v2/categories?_jsonp=alert(1)');
-    assert.equal(bad.status, 400);
-    assert.equal(bad.response.json().code, 'rest_callback_invalid');
+    for (const callback of ['app.receive', 'parent.x', 'alert(1)', '&_jsonp=a']) {
+      const refused = await get(`wp/v2/categories?parent=3&_jsonp=${callback}`);
+      assert.equal(refused.status, 400, callback);
+      assert.match(String(refused.headers['content-type']), /^application\/json/, callback);
+      assert.deepEqual(refused.response.json(), {
+        code: 'rest_cannot_access',
+        message: 'The JSONP callback functionality is disabled on this site.',
+        data: { status: 400 },
+      });
+    }
+    const plain = await get('wp/v2/categories?parent=3&_jsonp=');
+    assert.equal(plain.status, 200);
+    assert.match(String(plain.headers['content-type']), /^application\/json/);
+    assert.equal(plain.response.json<{ id: number }[]>()[0].id, 6);
   });
 
   test('a search text is matched literally', async () => {

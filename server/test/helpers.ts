@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after } from 'node:test';
 
 import { hashPasswordSync } from '../api/accounts/passwords';
-import { signIdToken } from '../api/accounts/tokens';
+import { startSignIn } from '../api/accounts/tokens';
 import { createUser, markConfirmed } from '../api/accounts/users';
 import { buildServer } from '../app';
 import { isPostgresUrl, openDatabase, type Database, type Db, type SqlValue } from '../db';
@@ -143,7 +143,8 @@ export async function confirmedVisitor(
   );
   assert.ok(id !== undefined);
   await markConfirmed(db, id);
-  return { id, phone_number, token: await signIdToken({ settings, db }, { id, phone_number }) };
+  const { id_token: token } = await startSignIn({ settings, db }, { id, phone_number });
+  return { id, phone_number, token };
 }
 
 /** Waits until `check` holds, asking every few milliseconds; fails after `ms`. */

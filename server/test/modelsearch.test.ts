@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
 
-import { signIdToken } from '../api/accounts/tokens';
+import { startSignIn } from '../api/accounts/tokens';
 import { voterPhone } from '../api/modelsearch/seed';
 import type { Db } from '../db';
 import { loadSettings } from '../settings';
@@ -34,7 +34,7 @@ async function fresh(): Promise<void> {
 
 async function tokenFor(id: number, phone_number: string): Promise<Visitor> {
   const context = { settings: loadSettings({ TALVO_DB: ':memory:' }), db };
-  return { id, token: await signIdToken(context, { id, phone_number }) };
+  return { id, token: (await startSignIn(context, { id, phone_number })).id_token };
 }
 
 /** A confirmed account of its own, signed in. */

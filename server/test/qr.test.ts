@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-import { signIdToken } from '../api/accounts/tokens';
+import { startSignIn } from '../api/accounts/tokens';
 import { userByPhone } from '../api/accounts/users';
 import type { Db } from '../db';
 import { demoVisitors } from '../seed/accounts';
@@ -58,7 +58,8 @@ describe('QR charts', () => {
     const [demo] = demoVisitors;
     const user = await userByPhone(db, demo.phone_number);
     assert.ok(user !== undefined);
-    const token = await signIdToken({ settings: loadSettings({ TALVO_DB: ':memory:' }), db }, user);
+    const settings = loadSettings({ TALVO_DB: ':memory:' });
+    const { id_token: token } = await startSignIn({ settings, db }, user);
     const show = await scalar(
       db,
       'SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SignJWT } from 'jose';
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
@@ -405,6 +406,70 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('id tokens of an ended sign-in', () => {
+  const profile = (app: FastifyInstance, idToken: unknown) =>
+    app.inject({ url: '/api/userclient', headers: { authorization: `Bearer ${String(idToken)}` } });
+
+  test('are refused once that sign-in is signed out, replayed or its password reset', async () => {
+    const { app, db } = await testServer({ TALVO_DEV_OUTBOX: '1' });
+    const signIn = async () => (await login(app, confirmed, demoPassword)).body;
+    const [phone, laptop, tablet, otherVisitor] = [
+      await signIn(),
+      await signIn(),
+      await signIn(),
+      (await login(app, other, demoPassword)).body,
+    ];
+    for (const session of [phone, laptop, tablet]) {
+      assert.equal((await profile(app, session.id_token)).statusCode, 200);
+    }
+
+    await call(app, 'POST', 'logout', { refresh_token: phone.refresh_token });
+    assert.equal((await profile(app, phone.id_token)).statusCode, 401, 'signed out');
+    assert.equal((await profile(app, laptop.id_token)).statusCode, 200, 'another sign-in stays');
+
+    // A refreshed id token belongs to the same sign-in as the first.
+    const refresh = (refresh_token: unknown) =>
+      call(app, 'POST', 'refresh', { phone_number: confirmed, refresh_token });
+    const refreshed = (await refresh(laptop.refresh_token)).body;
+    assert.equal((await profile(app, refreshed.id_token)).statusCode, 200);
+    await db.run('UPDATE refresh_tokens SET replaced_at = replaced_at - 60000');
+    assert.equal((await refresh(laptop.refresh_token)).status, 401, 'a replayed refresh token');
+    for (const idToken of [laptop.id_token, refreshed.id_token]) {
+      assert.equal((await profile(app, idToken)).statusCode, 401, 'its sign-in ended');
+    }
+
+    assert.equal(
+      (await call(app, 'POST', 'forgotsendcode', { phone_number: confirmed })).status,
+      200,
+    );
+    const reset = await call(app, 'POST', 'forgotconfirmpassword', {
+      phone_number: confirmed,
+      verification_code: await latestCode(app, confirmed),
+      password: 'a-brand-new-password',
+    });
+    assert.equal(reset.status, 200, JSON.stringify(reset.body));
+    assert.equal((await profile(app, tablet.id_token)).statusCode, 401, 'password reset');
+    assert.equal((await profile(app, otherVisitor.id_token)).statusCode, 200);
+  });
+
+  test('a token that names no sign-in is refused, even when its signature is right', async () => {
+    const { app } = await testServer({ TALVO_TOKEN_SECRET: 'a'.repeat(32) });
+    const user = { id: 1, phone_number: confirmed };
+    const key = new TextEncoder().encode('a'.repeat(32));
+    const sign = (claims: Record<string, unknown>) =>
+      new SignJWT({ phone_number: confirmed, token_use: 'id', ...claims })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(String(user.id))
+        .setIssuer('talvo-event-server')
+        .setAudience('talvo-app')
+        .setExpirationTime('1h')
+        .sign(key);
+    assert.equal((await profile(app, await sign({}))).statusCode, 401, 'no sign-in named');
+    assert.equal((await profile(app, await sign({ sid: 'made-up' }))).statusCode, 401);
+    assert.equal((await profile(app, await sign({ sid: 7 }))).statusCode, 401);
+  });
+});
+
 describe('headers', () => {
   test('content pages are sandboxed; the app page may not be framed; nothing is sniffed', async () => {
     const webDir = fixtureDir({ 'index.html': '<!doctype html><title>Talvo</title>' });
@@ -428,6 +493,27 @@ describe('headers', () => {
       const response = await get(url);
       assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(response.headers['referrer-policy'], 'no-referrer', url);
+    }
+  });
+
+  test('no app API answer may be kept by a browser or proxy cache', async () => {
+    const { app } = await testServer({ TALVO_DEV_OUTBOX: '1' });
+    const { body } = await login(app, confirmed, demoPassword);
+    const headers = { authorization: `Bearer ${String(body.id_token)}` };
+    const answers = [
+      await app.inject({ url: '/api/userclient', headers }),
+      await app.inject({ url: '/api/userclientticket', headers }),
+      await app.inject({ url: '/api/userclient' }),
+      await app.inject({ method: 'POST', url: '/api/login', payload: {} }),
+      await app.inject({ url: '/api/no-such-route' }),
+      await app.inject({ url: `/api/dev/outbox/${confirmed}` }),
+      await app.inject({ url: '/api/resendconfirmationcode/%E0%A4%A' }),
+      await app.inject({ url: '/%61pi/userclient', headers }),
+    ];
+    assert.equal(answers[0].statusCode, 200);
+    assert.equal(answers.at(-1)?.statusCode, 200);
+    for (const answer of answers) {
+      assert.equal(answer.headers['cache-control'], 'no-store', answer.raw.req.url);
     }
   });
 
@@ -504,6 +590,35 @@ describe('content pages', () => {
       ['<iframe src="/"></iframe><svg onload="x()"></svg><p style="x">b</p>', '<p>b</p>'],
       ['<p>1 &lt; 2</p><custom-tag>kept text</custom-tag>', '<p>1 &lt; 2</p>kept text'],
       ['<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+    ];
+    for (const [html, expected] of cases) assert.equal(sanitizeHtml(html), expected, html);
+  });
+
+  test('a post cannot draw form controls or place anything over the page', () => {
+    const fake =
+      '<div style="position:fixed;inset:0;z-index:99" class="overlay" id="login">' +
+      '<p>Your session has expired</p><label>Phone <input name="phone"></label>' +
+      '<input type="password"><select><option>+62</option></select><textarea>x</textarea>' +
+      '<button>Sign in</button><a href="https://evil.example/">Sign in</a></div>';
+    assert.equal(
+      sanitizeHtml(fake),
+      '<div><p>Your session has expired</p>Phone <a href="https://evil.example/">Sign in</a></div>',
+    );
+  });
+
+  test('a dropped element left unclosed costs its tag, not the rest of the post', () => {
+    const rest = '<p>b</p><p>c</p>';
+    const cases: readonly [string, string][] = [
+      [`<p>a</p><math><mi>x</mi> = 1${rest}`, `<p>a</p>x = 1${rest}`],
+      ['<p>a</p><math>E = mc<sup>2</sup> holds', '<p>a</p>E = mc<sup>2</sup> holds'],
+      ...['textarea', 'style', 'script', 'noscript', 'iframe', 'template', 'form', 'object'].map(
+        (tag): [string, string] => [`<p>a</p><${tag}>${rest}`, `<p>a</p>${rest}`],
+      ),
+      [`<svg><text>label</text>${rest}`, `label${rest}`],
+      // The rest is read as markup in its own right: what it holds is dropped as ever.
+      [`<textarea><p>b</p><script>x()</script><img src=x onerror=y()>`, '<p>b</p><img src="x">'],
+      // Closed, they still go with everything inside.
+      [`<math><mi>x</mi></math><textarea>t</textarea><svg><text>s</text></svg>${rest}`, rest],
     ];
     for (const [html, expected] of cases) assert.equal(sanitizeHtml(html), expected, html);
   });

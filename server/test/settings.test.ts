@@ -17,6 +17,14 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 5, perAddress: 100 },
       trustProxy: undefined,
+      connections: {
+        requestTimeoutMs: 30_000,
+        headersTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 5_000,
+        perClient: 256,
+      },
+      listenerCheckMs: 1000,
+      printCodes: false,
       benchFloor: false,
     });
   });
@@ -31,7 +39,13 @@ describe('loadSettings', () => {
       TALVO_TOKEN_TTL: ' 60 ',
       TALVO_TOKEN_SECRET: '',
       TALVO_LOGIN_LIMITS: '3,40',
-      TALVO_TRUST_PROXY: '10.0.0.0/8',
+      TALVO_TRUST_PROXY: '10.0.0.0/8, 192.168.1.7,fd00::/8',
+      TALVO_REQUEST_TIMEOUT_MS: '2000',
+      TALVO_HEADERS_TIMEOUT_MS: '2000',
+      TALVO_KEEP_ALIVE_TIMEOUT_MS: '100',
+      TALVO_CONNECTIONS_PER_CLIENT: '20',
+      TALVO_LISTENER_CHECK_MS: '50',
+      TALVO_DEV_PRINT_CODES: '1',
       TALVO_BENCH_FLOOR: '1',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
@@ -45,7 +59,15 @@ describe('loadSettings', () => {
       faults: undefined,
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 3, perAddress: 40 },
-      trustProxy: '10.0.0.0/8',
+      trustProxy: '10.0.0.0/8, 192.168.1.7,fd00::/8',
+      connections: {
+        requestTimeoutMs: 2000,
+        headersTimeoutMs: 2000,
+        keepAliveTimeoutMs: 100,
+        perClient: 20,
+      },
+      listenerCheckMs: 50,
+      printCodes: true,
       benchFloor: true,
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
@@ -66,6 +88,16 @@ describe('loadSettings', () => {
       [{ TALVO_TOKEN_SECRET: 'short' }, /TALVO_TOKEN_SECRET must be at least 32/],
       [{ TALVO_LOGIN_LIMITS: '5' }, /TALVO_LOGIN_LIMITS must be two counts/],
       [{ TALVO_LOGIN_LIMITS: '0,100' }, /TALVO_LOGIN_LIMITS/],
+      [{ TALVO_TRUST_PROXY: '10.0.0.5,proxy' }, /TALVO_TRUST_PROXY must be addresses or ranges/],
+      [{ TALVO_TRUST_PROXY: '10.0.0.0/33' }, /TALVO_TRUST_PROXY/],
+      [{ TALVO_TRUST_PROXY: '10.0.0.0/8/1' }, /TALVO_TRUST_PROXY/],
+      [{ TALVO_REQUEST_TIMEOUT_MS: '0' }, /TALVO_REQUEST_TIMEOUT_MS must be an integer from 10/],
+      [
+        { TALVO_REQUEST_TIMEOUT_MS: '1000', TALVO_HEADERS_TIMEOUT_MS: '2000' },
+        /TALVO_HEADERS_TIMEOUT_MS must not be longer/,
+      ],
+      [{ TALVO_CONNECTIONS_PER_CLIENT: '0' }, /TALVO_CONNECTIONS_PER_CLIENT/],
+      [{ TALVO_LISTENER_CHECK_MS: '5' }, /TALVO_LISTENER_CHECK_MS/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

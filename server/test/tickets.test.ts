@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { signIdToken } from '../api/accounts/tokens';
+import { startSignIn } from '../api/accounts/tokens';
 import { userByPhone } from '../api/accounts/users';
 import { demoBooths } from '../api/booths/seed';
 import type { Db } from '../db';
@@ -31,7 +31,7 @@ async function signedIn(): Promise<[string, string]> {
       .map(async ({ phone_number }) => {
         const user = await userByPhone(db, phone_number);
         assert.ok(user !== undefined);
-        return signIdToken(context, user);
+        return (await startSignIn(context, user)).id_token;
       }),
   );
   return [first, second];

@@ -4,6 +4,7 @@
 import 'fake-indexeddb/auto';
 
 import { secureStore } from './secureStore.web';
+import { textSeal } from './textSeal.web';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.token-text.signature';
 
@@ -42,5 +43,33 @@ describe('the web credential store', () => {
     await secureStore.remove('KEY_AUTH');
     await expect(secureStore.get('KEY_AUTH')).resolves.toBeNull();
     await expect(secureStore.get('OTHER')).resolves.toBeNull();
+  });
+});
+
+describe('forgetting the sealing on the web', () => {
+  it('deletes the database with the key and the credential; what was sealed stays shut', async () => {
+    await secureStore.set('KEY_AUTH', TOKEN);
+    const sealedProfile = await textSeal.seal('{"name":"Ayu"}');
+    await textSeal.forget();
+
+    const names = (await indexedDB.databases()).map(({ name }) => name);
+    expect(names).not.toContain('talvo-secure');
+    await expect(secureStore.get('KEY_AUTH')).resolves.toBeNull();
+    await expect(textSeal.open(sealedProfile)).rejects.toBeDefined();
+    // The next visitor gets a key of their own.
+    await expect(textSeal.open(await textSeal.seal('next'))).resolves.toBe('next');
+  });
+
+  it('is not held up by another tab that has the database open', async () => {
+    let otherTab: typeof import('./textSeal.web') | undefined;
+    jest.isolateModules(() => {
+      otherTab = jest.requireActual<typeof import('./textSeal.web')>('./textSeal.web');
+    });
+    await textSeal.forget();
+    const sealedThere = await otherTab!.textSeal.seal('kept in the other tab');
+
+    await textSeal.forget();
+    expect((await indexedDB.databases()).map(({ name }) => name)).not.toContain('talvo-secure');
+    await expect(otherTab!.textSeal.open(sealedThere)).rejects.toBeDefined();
   });
 });

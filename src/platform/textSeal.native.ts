@@ -4,4 +4,5 @@ import type { TextSeal } from './textSeal.types';
 export const textSeal: TextSeal = {
   seal: async (plain) => plain,
   open: async (sealed) => sealed,
+  forget: async () => undefined,
 };

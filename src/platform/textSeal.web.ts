@@ -1,5 +1,5 @@
 import type { TextSeal } from './textSeal.types';
-import { seal, unseal } from './webSealing';
+import { forgetSealing, seal, unseal } from './webSealing';
 
 // Page storage is readable by anything running in the page's origin: visitor texts go in sealed
 // with the credential's key, as base64 of the 12-byte nonce followed by the cipher text.
@@ -32,4 +32,5 @@ export const textSeal: TextSeal = {
     const joined = fromBase64(sealed);
     return unseal({ iv: joined.slice(0, NONCE_BYTES), data: joined.slice(NONCE_BYTES).buffer });
   },
+  forget: forgetSealing,
 };

@@ -18,18 +18,31 @@ export function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 let database: Promise<IDBDatabase> | undefined;
+let sealing: Promise<CryptoKey> | undefined;
 
 function open(): Promise<IDBDatabase> {
-  database ??= new Promise((resolve, reject) => {
+  if (database) return database;
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DATABASE, 1);
     req.onupgradeneeded = () => {
       req.result.createObjectStore(KEYS);
       req.result.createObjectStore(SECRETS);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      // Another tab deleting the database (on signing out) waits until this page lets go of it.
+      req.result.onversionchange = () => {
+        req.result.close();
+        if (database === opening) {
+          database = undefined;
+          sealing = undefined;
+        }
+      };
+      resolve(req.result);
+    };
     req.onerror = () => reject(req.error);
   });
-  return database;
+  database = opening;
+  return opening;
 }
 
 export async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -49,8 +62,6 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   return key;
 }
 
-let sealing: Promise<CryptoKey> | undefined;
-
 /** The key is read once per page; a failed read is tried again next time. */
 function sealingKey(): Promise<CryptoKey> {
   sealing ??= loadOrCreateKey().catch((error: unknown) => {
@@ -69,6 +80,23 @@ export async function seal(plain: string): Promise<Sealed> {
     new TextEncoder().encode(plain),
   );
   return { iv, data };
+}
+
+/**
+ * Deletes the database with the key and the credential in it. Deleting the records alone would
+ * leave them in the browser profile's files until the database is next compacted; a deleted
+ * database takes its files with it. The next text sealed gets a new key.
+ */
+export async function forgetSealing(): Promise<void> {
+  const opening = database;
+  database = undefined;
+  sealing = undefined;
+  (await opening?.catch(() => undefined))?.close();
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(DATABASE);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+  });
 }
 
 export async function unseal(sealed: Sealed): Promise<string> {

@@ -1,6 +1,7 @@
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { pushRecord } from '@/platform/testing/pushMessaging';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
+import { textSeal, textSealRecord } from '@/platform/testing/textSeal';
 
 import { AuthService, KEY_AUTH, KEY_PROFILE } from './AuthService';
 import { AppCodes, BaseUrls } from './config';
@@ -46,7 +47,10 @@ describe('signing in and out', () => {
     });
     expect(backend.calls[1].headers).toEqual({ Authorization: 'Bearer id-1' });
     expect(JSON.parse(secureStoreRecord.secrets.get(KEY_AUTH)!)).toEqual(login);
-    expect(JSON.parse(keyValueRecord.values.get(KEY_PROFILE)!)).toEqual(profile);
+    const kept = keyValueRecord.values.get(KEY_PROFILE)!;
+    expect(kept).not.toContain('Ayu');
+    expect(JSON.parse(await textSeal.open(kept))).toEqual(profile);
+    await expect(AuthService.getProfile()).resolves.toEqual(profile);
     await expect(AuthService.isLoggedIn()).resolves.toBe(true);
     await Promise.resolve();
     expect([...pushRecord.topics]).toEqual(['NEWS', '12_AUDITION_RESULT']);
@@ -55,7 +59,13 @@ describe('signing in and out', () => {
     await Promise.resolve();
     expect(secureStoreRecord.secrets.has(KEY_AUTH)).toBe(false);
     expect(keyValueRecord.values.has(KEY_PROFILE)).toBe(false);
+    expect(textSealRecord.forgotten).toBe(1);
     expect([...pushRecord.topics]).toEqual(['NEWS']);
+  });
+
+  it('still reads a profile kept in the clear by an earlier version', async () => {
+    keyValueRecord.values.set(KEY_PROFILE, JSON.stringify(profile));
+    await expect(AuthService.getProfile()).resolves.toEqual(profile);
   });
 
   it('asks the server to end the sign-in, and is signed out on the device even when it cannot', async () => {

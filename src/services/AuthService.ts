@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { secureStore } from '@/platform/secureStore';
+import { textSeal } from '@/platform/textSeal';
 
 import type { LoginResponse, RegisterForm, UserProfile } from './auth.types';
 import { AuthApi } from './AuthApi';
@@ -68,8 +69,12 @@ class AuthServiceImpl {
     return value;
   }
 
+  /** The profile names and reaches the visitor: on the web it is kept sealed, as the tokens are. */
   async getProfile(): Promise<UserProfile> {
-    return JSON.parse(await this.getStorage(KEY_PROFILE)) as UserProfile;
+    const stored = await this.getStorage(KEY_PROFILE);
+    // A profile kept in the clear by an earlier version is still read, and sealed when next kept.
+    const text = stored.startsWith('{') ? stored : await textSeal.open(stored);
+    return JSON.parse(text) as UserProfile;
   }
 
   /** Signed in when both the credential and the profile are stored; fails without a profile. */
@@ -118,14 +123,15 @@ class AuthServiceImpl {
 
   async requestProfile(): Promise<UserProfile> {
     const profile = await this.api.getProfile(await this.getAuthorization());
-    await keyValueStore.setItem(KEY_PROFILE, JSON.stringify(profile));
+    await keyValueStore.setItem(KEY_PROFILE, await textSeal.seal(JSON.stringify(profile)));
     return profile;
   }
 
   /**
-   * Removes the credential, the profile, the copies kept for the visitor and their topic; fails,
-   * removing nothing, without a profile. The server is asked to end the sign-in as well, without
-   * waiting: the device is signed out whether or not that request gets through.
+   * Removes the credential, the profile, the copies kept for the visitor and their topic, then
+   * what they were sealed with; fails, removing nothing, without a profile. The server is asked to
+   * end the sign-in as well, without waiting: the device is signed out whether or not that request
+   * gets through.
    */
   async signOut(): Promise<true> {
     const [profile, refreshToken] = await Promise.all([
@@ -137,6 +143,8 @@ class AuthServiceImpl {
       keyValueStore.removeItem(KEY_PROFILE),
       forgetVisitor(),
     ]);
+    // Last: the copies' list is opened with the key to find them.
+    await textSeal.forget().catch(ignore);
     pushMessaging.unsubscribeFromTopic(userTopic(profile)).catch(ignore);
     if (refreshToken) this.api.logout(refreshToken).catch(ignore);
     return true;

@@ -37,17 +37,22 @@ export class Outbox {
 }
 
 /**
- * The local stand-in for an SMS gateway: it logs that a code went out (never the code itself)
- * and, when given an outbox, keeps the code there.
+ * The local stand-in for an SMS gateway: it logs that a code went out and, when given an outbox,
+ * keeps the code there. The code itself is logged only with `printCodes`, for a developer whose
+ * phone cannot read the outbox.
  */
 export function localSmsSender(
   outbox: Outbox | undefined,
-  log: (line: string) => void = console.log,
+  {
+    printCodes = false,
+    log = console.log,
+  }: { printCodes?: boolean; log?: (line: string) => void } = {},
 ): SmsSender {
   return {
     async send(message) {
       outbox?.record(message, new Date());
-      log(`verification code sent to ${message.phoneNumber} (${message.purpose})`);
+      const code = printCodes ? `: ${message.code}` : '';
+      log(`verification code sent to ${message.phoneNumber} (${message.purpose})${code}`);
     },
   };
 }

@@ -25,11 +25,16 @@ export interface LoginResponse {
   readonly expires_in: number;
 }
 
+/**
+ * An id token of the sign-in `session` (the family of its refresh tokens): it is honoured only
+ * while that sign-in lasts, so signing out or a password reset ends it at once.
+ */
 export async function signIdToken(
   { settings, db }: TokenContext,
   user: { readonly id: number; readonly phone_number: string },
+  session: string,
 ): Promise<string> {
-  return new SignJWT({ phone_number: user.phone_number, token_use: 'id' })
+  return new SignJWT({ phone_number: user.phone_number, token_use: 'id', sid: session })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(user.id))
     .setIssuer(issuer)
@@ -39,20 +44,29 @@ export async function signIdToken(
     .sign(await tokenSecret(settings, db));
 }
 
-/** The account id of a valid, unexpired id token; undefined for anything else. */
-export async function idTokenSubject(
+/** What a valid id token says: whose it is and which sign-in it belongs to. */
+export interface IdTokenClaims {
+  readonly id: number;
+  readonly session: string;
+}
+
+/** The claims of a valid, unexpired id token; undefined for anything else. */
+export async function idTokenClaims(
   { settings, db }: TokenContext,
   token: string,
-): Promise<number | undefined> {
+): Promise<IdTokenClaims | undefined> {
   try {
     const { payload } = await jwtVerify(token, await tokenSecret(settings, db), {
       algorithms: ['HS256'],
       issuer,
       audience,
-      requiredClaims: ['sub', 'exp'],
+      requiredClaims: ['sub', 'exp', 'sid'],
     });
     const id = Number(payload.sub);
-    return payload.token_use === 'id' && Number.isSafeInteger(id) ? id : undefined;
+    const session = payload.sid;
+    return payload.token_use === 'id' && Number.isSafeInteger(id) && typeof session === 'string'
+      ? { id, session }
+      : undefined;
   } catch {
     return undefined;
   }
@@ -149,10 +163,20 @@ export async function loginResponse(
   user: { readonly id: number; readonly phone_number: string },
   refreshToken: string,
 ): Promise<LoginResponse> {
+  const row = await refreshRow(context.db, refreshToken);
+  if (row === undefined) throw new Error('A sign-in was answered with a refresh token not stored');
   return {
-    id_token: await signIdToken(context, user),
+    id_token: await signIdToken(context, user, row.family),
     refresh_token: refreshToken,
     token_type: 'Bearer',
     expires_in: context.settings.tokenTtlSeconds,
   };
+}
+
+/** A new sign-in of `user`, as a right password starts one. */
+export async function startSignIn(
+  context: TokenContext,
+  user: { readonly id: number; readonly phone_number: string },
+): Promise<LoginResponse> {
+  return loginResponse(context, user, await issueRefreshToken(context.db, user.id));
 }

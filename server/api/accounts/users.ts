@@ -26,6 +26,19 @@ export function userById(db: Db, id: number): Promise<User | undefined> {
   return db.get<User>(`SELECT ${userColumns} FROM users WHERE id = ?`, [id]);
 }
 
+/**
+ * The account, if the sign-in `session` still lasts: a live refresh token of that family. One
+ * query on indexed columns, since every signed-in request asks it.
+ */
+export function userInSession(db: Db, id: number, session: string): Promise<User | undefined> {
+  return db.get<User>(
+    // Looked up by family alone, so the planner takes that index and not the account's tokens.
+    `SELECT ${userColumns} FROM users WHERE id = ? AND id = (
+       SELECT user_id FROM refresh_tokens WHERE family = ? AND expires_at > ? LIMIT 1)`,
+    [id, session, Date.now()],
+  );
+}
+
 /** A registration that nobody confirmed within this long is as if it had never been made. */
 export const registrationLifetimeMs = 24 * 3600 * 1000;
 

@@ -5,8 +5,11 @@ const MARK = 'sealed:';
 /** Sealed texts carry a mark, so tests can tell a sealed copy from one kept in the clear. */
 export const textSealRecord = {
   sealedCount: 0,
+  /** How often the sealing key was destroyed. */
+  forgotten: 0,
   reset(): void {
     textSealRecord.sealedCount = 0;
+    textSealRecord.forgotten = 0;
   },
 };
 
@@ -18,5 +21,8 @@ export const textSeal: TextSeal = {
   open: async (sealed) => {
     if (!sealed.startsWith(MARK)) throw new Error('not sealed');
     return Buffer.from(sealed.slice(MARK.length), 'base64').toString();
+  },
+  forget: async () => {
+    textSealRecord.forgotten += 1;
   },
 };
