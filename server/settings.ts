@@ -27,7 +27,15 @@ export interface Settings {
    * protocol and host are believed; unset, the peer of the connection is the client.
    */
   readonly trustProxy: string | undefined;
+  /**
+   * How much the server logs, as JSON lines on standard output: `error` by default (faults),
+   * `warn` adds warnings, `info` a line per request; `silent` for none.
+   */
+  readonly logLevel: LogLevel;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -62,7 +70,19 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     igToken: value(env, 'TALVO_IG_TOKEN') ?? LOCAL_IG_TOKEN,
     loginLimits: loginLimits(env),
     trustProxy: value(env, 'TALVO_TRUST_PROXY'),
+    logLevel: logLevel(env),
   };
+}
+
+function logLevel(env: Environment): LogLevel {
+  const raw = value(env, 'TALVO_LOG_LEVEL') ?? 'error';
+  const level = logLevels.find((name) => name === raw);
+  if (level === undefined) {
+    throw new SettingsError(
+      `TALVO_LOG_LEVEL must be one of ${logLevels.join(', ')} (got "${raw}")`,
+    );
+  }
+  return level;
 }
 
 function faults(env: Environment): FaultSettings | undefined {

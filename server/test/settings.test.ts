@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 5, perAddress: 100 },
       trustProxy: undefined,
+      logLevel: 'error',
     });
   });
 
@@ -31,6 +32,7 @@ describe('loadSettings', () => {
       TALVO_TOKEN_SECRET: '',
       TALVO_LOGIN_LIMITS: '3,40',
       TALVO_TRUST_PROXY: '10.0.0.0/8',
+      TALVO_LOG_LEVEL: 'info',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
       host: 'localhost',
@@ -44,6 +46,7 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 3, perAddress: 40 },
       trustProxy: '10.0.0.0/8',
+      logLevel: 'info',
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
     const url = 'postgres://talvo:secret@db.internal:5432/talvo';
@@ -63,6 +66,7 @@ describe('loadSettings', () => {
       [{ TALVO_TOKEN_SECRET: 'short' }, /TALVO_TOKEN_SECRET must be at least 32/],
       [{ TALVO_LOGIN_LIMITS: '5' }, /TALVO_LOGIN_LIMITS must be two counts/],
       [{ TALVO_LOGIN_LIMITS: '0,100' }, /TALVO_LOGIN_LIMITS/],
+      [{ TALVO_LOG_LEVEL: 'loud' }, /TALVO_LOG_LEVEL must be one of fatal, error/],
     ];
     for (const [env, message] of cases) {
       assert.throws(
