@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { ConsoleBrowser, consoleSignIn, signedInStaff } from './consoleHelpers';
-import { callApi, confirmedVisitor, scalar, testServer } from './helpers';
+import { callApi, confirmedVisitor, eventually, scalar, testServer } from './helpers';
+import { buildServer } from '../app';
 import { addStaff } from '../console/staff';
+import { isPostgresUrl } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
 
@@ -483,5 +485,60 @@ describe('running the week from the console', async () => {
       assert.ok(trail.body.includes(action), action);
     }
     assert.ok(trail.body.includes(phone));
+  });
+});
+
+const sharedUrl = process.env.TALVO_TEST_DB;
+const onPostgres = sharedUrl !== undefined && isPostgresUrl(sharedUrl);
+
+describe('a save on one server', { skip: onPostgres ? false : 'needs TALVO_TEST_DB' }, async () => {
+  it("drops exactly the answers it changes on another server's cache", async () => {
+    const { app, db } = await testServer();
+    const other = buildServer({
+      settings: loadSettings({ TALVO_DB: ':memory:', TALVO_LOG_LEVEL: 'silent' }),
+      db,
+    });
+    after(() => other.close());
+    await other.ready();
+    const { browser } = await signedInStaff(app, db);
+    const [edited, untouched] = await db.all<{ id: number; designer_id: number; event_id: number }>(
+      `SELECT id, designer_id, event_id FROM schedules s WHERE event_id = 1 AND designer_id IS NOT NULL
+       AND designer_id <> (SELECT MIN(designer_id) FROM schedules) ORDER BY designer_id DESC, id LIMIT 2`,
+    );
+    const read = async (url: string) => (await other.inject(`/site/wp-json/talvo/${url}`)).body;
+    const answers = [
+      `schedule/${edited.id}`,
+      `schedule_event_id?event_id=1`,
+      `schedule/${untouched.id}`,
+    ];
+    for (const url of answers) await read(url);
+    // Renamed behind the caches' back: only an answer computed afresh shows it.
+    await db.run("UPDATE schedules SET name = 'Renamed behind' WHERE id = ?", [untouched.id]);
+    const row = await db.get<Record<string, string | number>>(
+      'SELECT date, start_time, end_time, location, quota FROM schedules WHERE id = ?',
+      [edited.id],
+    );
+    await browser.get(`/console/shows/${edited.id}`);
+    const saved = await browser.post(`/console/shows/${edited.id}`, {
+      designer_id: String(edited.designer_id),
+      name: 'Saved in the console',
+      description: '',
+      date: String(row?.date),
+      start_time: String(row?.start_time).slice(0, 5),
+      end_time: String(row?.end_time).slice(0, 5),
+      location: String(row?.location),
+      quota: String(row?.quota),
+      is_enable_booking: 'on',
+    });
+    assert.equal(saved.status, 303, saved.body);
+    await eventually(
+      async () => (await read(`schedule/${edited.id}`)).includes('Saved in the console'),
+      'the show',
+    );
+    assert.ok((await read('schedule_event_id?event_id=1')).includes('Saved in the console'));
+    assert.ok(
+      !(await read(`schedule/${untouched.id}`)).includes('Renamed behind'),
+      'an answer the save did not change is kept',
+    );
   });
 });
