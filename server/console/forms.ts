@@ -37,7 +37,8 @@ export function formSchema(
 }
 
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
-const timePattern = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** Browsers send "19:30", or "19:30:00" for a time given with seconds. */
+const timePattern = /^([01]\d|2[0-3]):[0-5]\d(:00)?$/;
 
 export function isCalendarDate(text: string): boolean {
   if (!datePattern.test(text)) return false;
@@ -60,6 +61,11 @@ export class FormCheck {
 
   fail(name: string, message: string): void {
     if (!this.errors.has(name)) this.errors.set(name, message);
+  }
+
+  /** Whether the field was found wrong. */
+  failed(name: string): boolean {
+    return this.errors.has(name);
   }
 
   get ok(): boolean {
@@ -95,7 +101,7 @@ export class FormCheck {
   time(name: string, label: string): string {
     const value = this.raw(name).trim();
     if (!timePattern.test(value)) this.fail(name, `${label} must be a time such as 19:30.`);
-    return value;
+    return value.slice(0, 5);
   }
 
   timeZone(name: string): string {

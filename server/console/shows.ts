@@ -32,8 +32,8 @@ const showFields = {
   name: 200,
   description: 20000,
   date: 10,
-  start_time: 5,
-  end_time: 5,
+  start_time: 8,
+  end_time: 8,
   location: 200,
   quota: 9,
   is_enable_booking: 3,
@@ -112,7 +112,8 @@ function readShow(body: FormBody, choices: ShowChoices) {
     check.fail('date', "Choose one of the event's days (add days on the event's page).");
   if (!choices.venues.includes(values.location))
     check.fail('location', "Choose one of the event's venues (add venues on the event's page).");
-  if (check.ok && values.end_time <= values.start_time)
+  const timesRead = !check.failed('start_time') && !check.failed('end_time');
+  if (timesRead && values.end_time <= values.start_time)
     check.fail('end_time', 'The show must end after it starts.');
   // Shows keep their times with seconds, as the app reads them.
   const stored = {
@@ -225,7 +226,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
               <tbody>
                 ${rows.map(
                   (row) =>
-                    html`<tr><td>${row.date} ${row.start_time}–${row.end_time}</td><td><a href="${base}/${row.id}">${row.name}</a></td><td>${row.location}</td><td>${bookedSeats(
+                    html`<tr><td>${row.date} ${row.start_time.slice(0, 5)}–${row.end_time.slice(0, 5)}</td><td><a href="${base}/${row.id}">${row.name}</a></td><td>${row.location}</td><td>${bookedSeats(
                       row,
                     )} of ${row.quota} booked</td><td${row.is_cancelled === 1 ? html` class="cancelled"` : ''}>${status(row)}</td></tr>`,
                 )}
@@ -370,6 +371,8 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
                 form ??
                   formOf({
                     ...show,
+                    start_time: show.start_time.slice(0, 5),
+                    end_time: show.end_time.slice(0, 5),
                     is_enable_booking: show.is_enable_booking === 1 ? 'on' : '',
                   }),
                 choices,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { ConsoleBrowser, consoleSignIn, signedInStaff } from './consoleHelpers';
+import { ConsoleBrowser, consoleSignIn, formFields, signedInStaff } from './consoleHelpers';
 import { callApi, confirmedVisitor, eventually, scalar, testServer } from './helpers';
 import { buildServer } from '../app';
 import { addStaff } from '../console/staff';
@@ -295,6 +295,18 @@ describe('running the week from the console', async () => {
     );
   });
 
+  it('saves an edit page posted back as it shows, and the show keeps its times', async () => {
+    for (const url of [`/console/shows/${showId}`, `/console/events/${eventId}`]) {
+      const page = await browser.get(url);
+      const saved = await browser.post(url, formFields(page.body, url));
+      assert.equal(saved.status, 303, `${url}: ${saved.body}`);
+    }
+    assert.deepEqual(
+      await db.get('SELECT start_time, end_time FROM schedules WHERE id = ?', [showId]),
+      { start_time: '19:00:00', end_time: '20:00:00' },
+    );
+  });
+
   it('keeps the seats at or above what is booked', async () => {
     const visitor = await confirmedVisitor(db);
     assert.equal(
@@ -322,6 +334,14 @@ describe('running the week from the console', async () => {
     assert.equal(below.status, 400);
     assert.match(below.body, /1 seats are booked: the show cannot have fewer seats than that/);
     assert.match(below.body, /value="0"/);
+    // Every fault of the form is named at once.
+    const both = await browser.post(`/console/shows/${showId}`, {
+      ...fields,
+      quota: '-3',
+      end_time: '18:00',
+    });
+    assert.match(both.body, /Seats must be a whole number/);
+    assert.match(both.body, /The show must end after it starts/);
     assert.equal(
       (await browser.post(`/console/shows/${showId}`, { ...fields, quota: '1' })).status,
       303,

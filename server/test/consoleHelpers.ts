@@ -97,3 +97,29 @@ export async function signedInStaff(app: FastifyInstance, db: Db, role: StaffRol
   await browser.get('/console/');
   return { browser, phone, password: 'a-password-of-my-own' };
 }
+
+/** The fields of the page's form posted to `action`, as a browser would send them unchanged. */
+export function formFields(page: string, action: string): Record<string, string> {
+  const start = page.indexOf(`action="${action}"`);
+  assert.ok(start >= 0, `no form posts to ${action}`);
+  const form = page.slice(start, page.indexOf('</form>', start));
+  const fields: Record<string, string> = {};
+  for (const [tag] of form.matchAll(/<input[^>]*>/g)) {
+    const name = /name="([^"]+)"/.exec(tag)?.[1];
+    if (name === undefined) continue;
+    if (/type="checkbox"/.test(tag) && !/\schecked/.test(tag)) continue;
+    fields[name] = /value="([^"]*)"/.exec(tag)?.[1] ?? 'on';
+  }
+  for (const [, name, options] of form.matchAll(
+    /<select[^>]*name="([^"]+)"[^>]*>([\s\S]*?)<\/select\s*>/g,
+  )) {
+    fields[name] = /<option\s+value="([^"]*)"\s+selected/.exec(options)?.[1] ?? '';
+  }
+  for (const [, name, text] of form.matchAll(
+    /<textarea[^>]*name="([^"]+)"[^>]*>([\s\S]*?)<\/textarea\s*>/g,
+  )) {
+    // A browser drops the line break that opens a text area.
+    fields[name] = text.replace(/^\r?\n/, '');
+  }
+  return fields;
+}
