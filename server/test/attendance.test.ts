@@ -218,6 +218,53 @@ describe('redeeming a booking code', () => {
   });
 });
 
+describe('booking code guesses', () => {
+  const guess = (who: Visitor, code: string, remoteAddress = '127.0.0.1') =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/ticket/redeem',
+      remoteAddress,
+      headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
+      payload: { booking_code: code, ...holder },
+    });
+
+  test('of 60 simultaneous guesses of one visitor five are checked, then the visitor waits', async () => {
+    await fresh();
+    const [guesser, other] = await visitors(2);
+    const code = demoBookingCode(await showWhere('is_enable_booking = 0'), 'VIP');
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, n) => guess(guesser, `SFW-${n}-GUESS`)),
+    );
+    const statuses = answers.map(({ statusCode }) => statusCode);
+    assert.equal(statuses.filter((status) => status === 404).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 55);
+    const paused = await guess(guesser, code);
+    assert.equal(paused.statusCode, 429);
+    assert.match(
+      paused.json<{ message: string }>().message,
+      /^Too many wrong booking codes\. Please try again in \d+ seconds\.$/,
+    );
+    assert.ok(Number(paused.headers['retry-after']) > 0);
+    assert.equal((await guess(other, code)).statusCode, 201, 'another visitor goes on');
+  });
+
+  test('an address guessing for many visitors pauses; a redeemed code uses no slot', async () => {
+    ({ app, db } = await testServer({ TALVO_LOGIN_LIMITS: '5,3' }));
+    const crowd = await visitors(5);
+    const closed = await showWhere('is_enable_booking = 0');
+    assert.equal(
+      (await guess(crowd[0], demoBookingCode(closed, 'VIP'), '203.0.113.7')).statusCode,
+      201,
+    );
+    for (const who of crowd.slice(1, 4)) {
+      assert.equal((await guess(who, 'NO-SUCH-CODE', '203.0.113.7')).statusCode, 404);
+    }
+    const right = demoBookingCode(closed, 'PRESS');
+    assert.equal((await guess(crowd[4], right, '203.0.113.7')).statusCode, 429);
+    assert.equal((await guess(crowd[4], right, '198.51.100.2')).statusCode, 201);
+  });
+});
+
 describe('favourite shows', () => {
   test('adding, listing and removing show in the content site for that visitor only', async () => {
     await fresh();

@@ -277,4 +277,47 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
       }
     },
   );
+
+  await t.test(
+    'of 60 sign-ins of one number at once over both servers, five are checked',
+    async () => {
+      const phone_number = '+6281200000002';
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, index) =>
+          call(servers[index % 2], 'POST', 'login', undefined, {
+            phone_number,
+            password: index === 59 ? demoPassword : 'not-the-password',
+          }),
+        ),
+      );
+      assert.equal(answers.filter(({ status }) => status !== 429).length, 5);
+      assert.equal(tally(answers)[429], 55);
+    },
+  );
+
+  await t.test(
+    '150 registrations at once over both servers send at most the limit of codes',
+    async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 150 }, (_, index) =>
+          call(servers[index % 2], 'POST', 'register', undefined, {
+            phone_number: `+62813444${String(index).padStart(5, '0')}`,
+            password: 'runway-2020!',
+            name: 'Ayu Pratiwi',
+            gender: 'female',
+            email: 'ayu@example.com',
+          }),
+        ),
+      );
+      const created = tally(answers)[201] ?? 0;
+      assert.ok(created > 0 && created <= 100, `${created} codes sent`);
+      assert.equal(tally(answers)[429], 150 - created);
+      const codes = await scalar(
+        db,
+        `SELECT COUNT(*) FROM verification_codes c JOIN users u ON u.id = c.user_id
+       WHERE u.phone_number LIKE '+62813444%'`,
+      );
+      assert.equal(codes, created);
+    },
+  );
 });
