@@ -22,6 +22,8 @@ export const BUILD_SETTINGS: {
   readonly [K in keyof BuildSettings]-?: Spec<NonNullable<BuildSettings[K]>>;
 } = {
   wpBase: { variable: 'TALVO_WP_BASE', kind: 'address' },
+  wpApi: { variable: 'TALVO_WP_API', kind: 'address' },
+  weekBase: { variable: 'TALVO_WEEK_BASE', kind: 'address' },
   appApi: { variable: 'TALVO_APP_API', kind: 'address' },
   igApi: { variable: 'TALVO_IG_API', kind: 'address' },
   igToken: { variable: 'TALVO_IG_TOKEN', kind: 'secret' },

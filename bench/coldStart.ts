@@ -1,7 +1,8 @@
 // Prints the cold start in Chromium at 390×844 with the CPU slowed four times: from navigation to
 // the dashboard's shortcuts shown, beside the floor app's first text, and the ratio; then the time
 // from tapping "Schedule" and "News" on the dashboard to the first card of each, beside the floor
-// app's tap to the first card of a list it holds in memory. Each figure is the median of fresh
+// app's taps to the first card of a list it holds in memory and of a list it fetches with one
+// request from the same server (the twin the app's taps are measured against). Each figure is the median of fresh
 // browser contexts, the app's and the floor's runs taken in turns so that both meet the same load.
 import type { Browser, Page } from '@playwright/test';
 
@@ -19,7 +20,8 @@ import {
 
 const RUNS = 9;
 const TAP_RUNS = 5;
-const COLD_START_GOAL = 1.3;
+const COLD_START_GOAL = 1.1;
+const TAP_GOAL = 1.5;
 /** What counts as started: the dashboard's first shortcut, and the floor app's one text. */
 const APP_FIRST = '[aria-label="Watch Now"]';
 const FLOOR_FIRST = '[data-testid="floor-first-text"]';
@@ -77,7 +79,12 @@ async function main() {
     console.log(`  floor, first text         ${show(floor)}`);
     console.log(`  app/floor                 ${ratio(median(app), median(floor))}`);
 
-    const taps = { schedule: [] as number[], news: [] as number[], floor: [] as number[] };
+    const taps = {
+      schedule: [] as number[],
+      news: [] as number[],
+      floor: [] as number[],
+      fetched: [] as number[],
+    };
     for (let i = 0; i < TAP_RUNS; i += 1) {
       for (const [name, button, card] of [
         ['schedule', 'Schedule', '[data-testid^="schedule-card-"]'],
@@ -88,16 +95,26 @@ async function main() {
         taps[name].push(await tapToCard(run.page, button, card));
         await run.close();
       }
-      const floorRun = await open(chrome, floorServer.url, FLOOR_FIRST);
-      taps.floor.push(await tapToCard(floorRun.page, 'List', '[data-testid^="floor-card-"]'));
-      await floorRun.close();
+      for (const [name, button, card] of [
+        ['floor', 'List', '[data-testid^="floor-card-"]'],
+        ['fetched', 'Fetched', '[data-testid^="floor-show-"]'],
+      ] as const) {
+        const floorRun = await open(chrome, floorServer.url, FLOOR_FIRST);
+        taps[name].push(await tapToCard(floorRun.page, button, card));
+        await floorRun.close();
+      }
     }
     console.log(`tap to first card, CPU ×4 slower, median of ${TAP_RUNS}, in turns`);
     console.log(`  app, "Schedule" to a show  ${show(taps.schedule)}`);
     console.log(`  app, "News" to an article  ${show(taps.news)}`);
     console.log(`  floor, "List" to a card    ${show(taps.floor)}`);
+    console.log(`  floor, "Fetched" to a card ${show(taps.fetched)}`);
+    console.log(
+      `  schedule/fetched           ${ratio(median(taps.schedule), median(taps.fetched))}`,
+    );
+    console.log(`  news/fetched               ${ratio(median(taps.news), median(taps.fetched))}`);
 
-    const floorTap = median(taps.floor);
+    const twin = median(taps.fetched);
     const figures: Figure[] = [
       {
         name: 'cold start, app/floor',
@@ -107,9 +124,26 @@ async function main() {
       },
       { name: 'cold start, app', value: median(app), unit: 'ms' },
       { name: 'cold start, floor', value: median(floor), unit: 'ms' },
+      {
+        name: 'tap "Schedule" to first show, app/twin',
+        value: median(taps.schedule) / twin,
+        unit: '×',
+        goal: TAP_GOAL,
+      },
+      {
+        name: 'tap "News" to first article, app/twin',
+        value: median(taps.news) / twin,
+        unit: '×',
+        goal: TAP_GOAL,
+      },
       { name: 'tap "Schedule" to first show, app', value: median(taps.schedule), unit: 'ms' },
       { name: 'tap "News" to first article, app', value: median(taps.news), unit: 'ms' },
-      { name: 'tap to first card of a list in memory, floor', value: floorTap, unit: 'ms' },
+      {
+        name: 'tap to first card of a list in memory, floor',
+        value: median(taps.floor),
+        unit: 'ms',
+      },
+      { name: 'tap to first card of one fetched list, twin', value: twin, unit: 'ms' },
     ];
     recordFigures('coldStart', figures);
   } finally {

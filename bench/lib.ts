@@ -117,11 +117,13 @@ export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, ha
 export interface Figure {
   name: string;
   value: number;
-  unit: '×' | 'ms' | 'requests' | 'frames';
+  unit: '×' | 'ms' | 'requests' | 'frames' | 'req/s';
   /** The most the figure may be; absent, the figure is shown without a goal. */
   goal?: number;
   /** The figure must stay under the goal rather than reach it at most. */
   below?: boolean;
+  /** The goal is the least the figure may be. */
+  atLeast?: boolean;
 }
 
 export const FIGURES = path.join(OUT, 'figures');

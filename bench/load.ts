@@ -1,13 +1,15 @@
 // Prints the event server's throughput under load over loopback: requests a second and latency of
-// the content answers the app reads most, beside /healthz as the floor, and a booking rush of
-// signed-in visitors on one show, with the seat count checked afterwards. With TALVO_BENCH_DB set
-// to a PostgreSQL URL it runs two servers on a fresh schema there and spreads the rush over both.
+// the content answers the app reads most and of a booking rush of signed-in visitors on one show
+// (the seat count checked afterwards), each beside the floor: a body of the schedule list's size
+// answered from memory, which is what the framework costs without any work of ours. It runs on
+// SQLite, then, with TALVO_BENCH_DB set to a PostgreSQL URL, with two servers on a fresh schema
+// there, the rush spread over both.
 import autocannon from 'autocannon';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { benchSchema, OUT } from './lib';
+import { benchSchema, OUT, recordFigures, type Figure } from './lib';
 import { startServer } from '../scripts/eventServer';
 import { hashPasswordSync } from '../server/api/accounts/passwords';
 import { signIdToken } from '../server/api/accounts/tokens';
@@ -18,8 +20,11 @@ import { loadSettings } from '../server/settings';
 
 const CONNECTIONS = 50;
 const SECONDS = 8;
-const VISITORS = 2000;
-const SEATS = 500;
+// Enough bookings for a steady rate: a rush of a few hundred is over before the rate settles.
+const VISITORS = 12_000;
+const SEATS = 3_000;
+const CONTENT_GOAL = 0.8;
+const RUSH_GOAL = 0.25;
 const visitor = {
   name: 'Rush visitor',
   email: 'rush@example.com',
@@ -46,7 +51,8 @@ function figuresOf(name: string, result: autocannon.Result): Figures {
   const answers = Object.values(statuses).reduce((sum, count) => sum + count, 0);
   return {
     name,
-    rps: result.requests.average,
+    // Over the whole run: the per-second average leaves out a last part-second.
+    rps: answers / result.duration,
     p50: result.latency.p50,
     p99: result.latency.p99,
     bytes: answers === 0 ? 0 : result.throughput.total / answers,
@@ -73,7 +79,8 @@ async function prepare(file: string) {
   try {
     await prepareDatabase(db);
     const row = await db.get<{ id: number }>(
-      'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY id',
+      // A show of the last day, which has not ended whatever the hour.
+      'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY date DESC, id',
     );
     if (row === undefined) throw new Error('The seed has no show open to booking');
     const show = row.id;
@@ -137,6 +144,9 @@ async function rushOn(base: string, show: number, tokens: readonly string[], con
     url: `${base}api/ticket/redeem`,
     connections,
     amount: tokens.length,
+    // The run's end is noticed at the next sample: at the default second that rounds a rush of a
+    // few seconds up by a large part.
+    sampleInt: 20,
     requests: [
       {
         method: 'PUT',
@@ -172,20 +182,25 @@ function row(figures: Figures, floor: Figures): string {
   ].join(' ');
 }
 
-async function main(): Promise<void> {
-  fs.mkdirSync(OUT, { recursive: true });
-  const shared = process.env.TALVO_BENCH_DB;
-  const sqliteFile = path.join(OUT, 'load.db');
-  const { file, drop } =
-    shared !== undefined && isPostgresUrl(shared)
-      ? await benchSchema(shared)
-      : { file: sqliteFile, drop: async () => removeDatabaseFiles(sqliteFile) };
+interface Run {
+  readonly database: 'SQLite' | 'PostgreSQL';
+  readonly servers: number;
+  readonly floor: Figures;
+  readonly content: readonly Figures[];
+  readonly rush: Figures;
+  readonly tickets: number | undefined;
+  readonly remaining: number | undefined;
+}
+
+/** Every measurement against one database: on PostgreSQL two servers share it. */
+async function runOn(file: string, drop: () => Promise<void>): Promise<Run> {
   const { show, visitors } = await prepare(file);
   const env = {
     TALVO_HOST: '127.0.0.1',
     TALVO_PORT: '0',
     TALVO_DB: file,
     TALVO_TOKEN_SECRET: randomBytes(32).toString('hex'),
+    TALVO_BENCH_FLOOR: '1',
   };
   const context = { settings: loadSettings(env), db: openDatabase(':memory:') };
   const tokens = await Promise.all(
@@ -193,12 +208,12 @@ async function main(): Promise<void> {
   );
   await context.db.close();
 
-  const servers = await Promise.all(
-    (isPostgresUrl(file) ? [1, 2] : [1]).map(() => startServer(env)),
-  );
+  const postgres = isPostgresUrl(file);
+  const servers = await Promise.all((postgres ? [1, 2] : [1]).map(() => startServer(env)));
   const [server] = servers;
+  const content: Figures[] = [];
+  let floor: Figures;
   let rush: Figures;
-  const figures: Figures[] = [];
   try {
     const site = `${server.url}site/wp-json/`;
     const categories = (await (await fetch(`${site}wp/v2/categories?per_page=100`)).json()) as {
@@ -207,17 +222,21 @@ async function main(): Promise<void> {
     }[];
     const news = categories.find(({ count }) => count >= 4);
     if (news === undefined) throw new Error('No category holds a page of news');
-    figures.push(await measure('/healthz (floor)', `${server.url}healthz`));
-    figures.push(
-      await measure('schedule list', `${site}talvo/schedule_event_id?event_id=1&by_date=`),
+    const schedule = `${site}talvo/schedule_event_id?event_id=1&by_date=`;
+    const scheduleBytes = (await (await fetch(schedule)).arrayBuffer()).byteLength;
+    floor = await measure(
+      'floor (fixed, from memory)',
+      `${server.url}bench/floor?bytes=${scheduleBytes}`,
     );
-    figures.push(
+    content.push(await measure('/healthz', `${server.url}healthz`));
+    content.push(await measure('schedule list', schedule));
+    content.push(
       await measure(
         'news page',
         `${site}wp/v2/posts?_embed&_jsonp&categories=${news.id}&page=1&per_page=4`,
       ),
     );
-    figures.push(await measure('designer page', `${site}talvo/designer?per_page=6&paged=1`));
+    content.push(await measure('designer page', `${site}talvo/designer?per_page=6&paged=1`));
     rush = await bookingRush(
       servers.map(({ url }) => url),
       show,
@@ -236,25 +255,73 @@ async function main(): Promise<void> {
   );
   await db.close();
   await drop();
+  return {
+    database: postgres ? 'PostgreSQL' : 'SQLite',
+    servers: servers.length,
+    floor,
+    content,
+    rush,
+    tickets: seats?.tickets,
+    remaining: seats?.remaining,
+  };
+}
 
-  const [floor] = figures;
+function report(run: Run): Figure[] {
+  const { floor, rush } = run;
   console.log(
-    `load over loopback on ${isPostgresUrl(file) ? 'PostgreSQL' : 'SQLite'}, ${CONNECTIONS} connections, ` +
-      `${SECONDS} s each, full answers (no If-None-Match)`,
+    `load over loopback on ${run.database}${run.servers > 1 ? `, ${run.servers} servers` : ''}, ` +
+      `${CONNECTIONS} connections, ${SECONDS} s each, full answers (no If-None-Match)`,
   );
   console.log(
     `${'answer'.padEnd(26)} ${pad('req/s', 8)} ${pad('p50', 8)} ${pad('p99', 8)} ${pad('size', 10)} ${pad('÷ floor', 8)}`,
   );
-  for (const item of figures) console.log(row(item, floor));
+  console.log(row(floor, floor));
+  for (const item of run.content) console.log(row(item, floor));
   console.log(row(rush, floor));
   const fiveHundreds = Object.entries(rush.statuses)
     .filter(([code]) => code.startsWith('5'))
     .reduce((sum, [, count]) => sum + count, 0);
+  const exact = run.tickets === SEATS && run.remaining === 0;
   console.log(
     `  ${VISITORS} visitors on ${SEATS} seats: answers ${JSON.stringify(rush.statuses)}, ` +
-      `${fiveHundreds} 5xx, ${rush.errors} errors; ${seats?.tickets} tickets, ` +
-      `${seats?.remaining} seats left (${seats?.tickets === SEATS && seats.remaining === 0 ? 'exact' : 'WRONG'})`,
+      `${fiveHundreds} 5xx, ${rush.errors} errors; ${run.tickets} tickets, ` +
+      `${run.remaining} seats left (${exact ? 'exact' : 'WRONG'})`,
   );
+  if (!exact || fiveHundreds > 0 || rush.errors > 0) {
+    throw new Error(`The booking rush on ${run.database} went wrong`);
+  }
+  const on = run.database === 'SQLite' ? 'SQLite' : `PostgreSQL ×${run.servers}`;
+  const rate = (figures: Figures, goal?: number): Figure[] => [
+    {
+      name: `${figures.name}, ${on}, ÷ floor`,
+      value: figures.rps / floor.rps,
+      unit: '×',
+      ...(goal === undefined ? {} : { goal, atLeast: true }),
+    },
+    { name: `${figures.name}, ${on}, p99`, value: figures.p99, unit: 'ms' },
+  ];
+  return [
+    { name: `floor, ${on}`, value: floor.rps, unit: 'req/s' },
+    { name: `floor, ${on}, p99`, value: floor.p99, unit: 'ms' },
+    ...run.content.flatMap((item) =>
+      rate(item, item.name === '/healthz' ? undefined : CONTENT_GOAL),
+    ),
+    ...rate(rush, RUSH_GOAL),
+  ];
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(OUT, { recursive: true });
+  const sqliteFile = path.join(OUT, 'load.db');
+  const runs = [await runOn(sqliteFile, async () => removeDatabaseFiles(sqliteFile))];
+  const shared = process.env.TALVO_BENCH_DB;
+  if (shared !== undefined && isPostgresUrl(shared)) {
+    const { file, drop } = await benchSchema(shared);
+    runs.push(await runOn(file, drop));
+  }
+  const figures: Figure[] = [];
+  for (const run of runs) figures.push(...report(run));
+  recordFigures('load', figures);
 }
 
 main().catch((error: unknown) => {

@@ -29,7 +29,8 @@ function split(outDir: string, platform: Platform): { initial: string[]; later: 
   return { initial: files.filter(named), later: files.filter((file) => !named(file)) };
 }
 
-const GZIP_GOAL = 1.35;
+/** The most each bundle may weigh over the floor's, gzip. */
+const GZIP_GOALS: Record<Platform, number> = { web: 1.15, android: 1.25 };
 const figures: Figure[] = [];
 console.log('bundle size            app          floor        app/floor');
 for (const platform of platforms) {
@@ -55,7 +56,7 @@ for (const platform of platforms) {
     name: `${platform} bundle gzip, app/floor`,
     value: app.gzip / floor.gzip,
     unit: '×',
-    goal: GZIP_GOAL,
+    goal: GZIP_GOALS[platform],
   });
 }
 recordFigures('size', figures);

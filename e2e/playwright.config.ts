@@ -5,6 +5,8 @@ import { chromiumPath } from './chromium';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
+  // Those need a WordPress of their own (scripts/wordpress/stage.sh).
+  testIgnore: 'wordpress/**',
   globalSetup: './global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

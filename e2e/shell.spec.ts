@@ -123,20 +123,21 @@ test('a visitor who is not signed in is offered "Login / Register", which opens 
 });
 
 test.describe('a screen whose code does not come', () => {
-  // A first visit, before the offline copy has kept the screens' chunk; its fetch fails once,
-  // then comes slowly.
+  // A first visit, before the offline copy has kept the screens' chunk: its fetch fails (the one
+  // fetched when the page is idle as well) until the visitor has seen why, then comes slowly.
   test.use({
     serviceWorkers: 'block',
     expectedConsoleErrors: /^Failed to load resource: net::ERR_/,
   });
 
   test('offers to try again, spins while the code comes and then opens', async ({ page }) => {
-    let asked = 0;
+    let failing = true;
+    let askedAgain = 0;
     let arrive = () => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
-      asked += 1;
-      if (asked === 1) return route.abort('internetdisconnected');
+      if (failing) return route.abort('internetdisconnected');
+      askedAgain += 1;
       await arrived;
       return route.continue();
     });
@@ -146,12 +147,13 @@ test.describe('a screen whose code does not come', () => {
     await expect(
       page.getByText('This page could not be loaded. Check the connection and try again.'),
     ).toBeInViewport();
+    failing = false;
 
     await tap(page.getByRole('button', { name: 'Try again' }));
     await expect(page.getByRole('progressbar').filter({ visible: true })).toBeInViewport();
     arrive();
     await expect(page.locator('[data-testid^="schedule-card-"]').first()).toBeInViewport();
     await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
-    expect(asked).toBe(2);
+    expect(askedAgain).toBe(1);
   });
 });

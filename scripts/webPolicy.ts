@@ -1,6 +1,8 @@
 /** The build settings that name a back end the web app talks to, frames or draws from. */
 const backEndSettings = [
   'TALVO_WP_BASE',
+  'TALVO_WP_API',
+  'TALVO_WEEK_BASE',
   'TALVO_APP_API',
   'TALVO_IG_API',
   'TALVO_QR_BASE',

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, webcrypto } from 'node:crypto';
 
 import type { Db } from './db';
 import type { Settings } from './settings';
@@ -22,8 +22,29 @@ export async function secretSetting(db: Db, name: string): Promise<string> {
   return stored;
 }
 
+/**
+ * Imported keys by their secret: importing one costs as much as checking the token itself, and
+ * every signed-in request checks one.
+ */
+const importedKeys = new Map<string, Promise<webcrypto.CryptoKey>>();
+
+function hmacKey(secret: Uint8Array): Promise<webcrypto.CryptoKey> {
+  const id = Buffer.from(secret).toString('base64url');
+  let key = importedKeys.get(id);
+  if (key === undefined) {
+    key = webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    importedKeys.set(id, key);
+  }
+  return key;
+}
+
 /** The key that signs id tokens: TALVO_TOKEN_SECRET when set, else this database's own. */
-export async function tokenSecret(settings: Settings, db: Db): Promise<Uint8Array> {
-  if (settings.tokenSecret !== undefined) return new TextEncoder().encode(settings.tokenSecret);
-  return Buffer.from(await secretSetting(db, 'token'), 'base64url');
+export async function tokenSecret(settings: Settings, db: Db): Promise<webcrypto.CryptoKey> {
+  if (settings.tokenSecret !== undefined) {
+    return hmacKey(new TextEncoder().encode(settings.tokenSecret));
+  }
+  return hmacKey(Buffer.from(await secretSetting(db, 'token'), 'base64url'));
 }

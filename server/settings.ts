@@ -27,6 +27,8 @@ export interface Settings {
    * protocol and host are believed; unset, the peer of the connection is the client.
    */
   readonly trustProxy: string | undefined;
+  /** Serves the bench's fixed answer at /bench/floor; for `npm run bench` only. */
+  readonly benchFloor: boolean;
   /**
    * How much the server logs, as JSON lines on standard output: `error` by default (faults),
    * `warn` adds warnings, `info` a line per request; `silent` for none.
@@ -70,6 +72,7 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     igToken: value(env, 'TALVO_IG_TOKEN') ?? LOCAL_IG_TOKEN,
     loginLimits: loginLimits(env),
     trustProxy: value(env, 'TALVO_TRUST_PROXY'),
+    benchFloor: flag(env, 'TALVO_BENCH_FLOOR'),
     logLevel: logLevel(env),
   };
 }

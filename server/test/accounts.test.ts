@@ -253,7 +253,7 @@ describe('id tokens', () => {
     const settings = loadSettings({ TALVO_DB: ':memory:' });
     const { app, db } = await testServer();
     const { idToken } = await signIn(app, confirmed, demoPassword);
-    const sign = (subject: string, key: Uint8Array) =>
+    const sign = (subject: string, key: Uint8Array | CryptoKey) =>
       new SignJWT({ phone_number: confirmed, token_use: 'id' })
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(subject)

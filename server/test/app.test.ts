@@ -32,6 +32,20 @@ describe('health', () => {
   });
 });
 
+describe('bench floor', () => {
+  test('answers a body of the asked size from memory only when set', async () => {
+    const off = await testServer();
+    assert.equal((await off.app.inject('/bench/floor?bytes=100')).statusCode, 404);
+
+    const { app } = await testServer({ TALVO_BENCH_FLOOR: '1' });
+    const answer = await app.inject('/bench/floor?bytes=23040');
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.rawPayload.length, 23040);
+    assert.equal(typeof answer.json().floor, 'string');
+    assert.equal((await app.inject('/bench/floor?bytes=2000000')).statusCode, 400);
+  });
+});
+
 describe('mounts', () => {
   const restNoRoute = {
     code: 'rest_no_route',

@@ -412,7 +412,13 @@ describe('running the week from the console', async () => {
       [await redeem(codes[0]), await redeem(codes[0]), await redeem(codes[0])],
       [201, 201, 409],
     );
-    assert.deepEqual([await redeem('SFW-1-VIP'), await redeem('SFW-1-VIP')], [201, 409]);
+    // A show of the seeded week's last day, which has not ended.
+    const later = await scalar<number>(
+      db,
+      'SELECT id FROM schedules WHERE event_id = 1 ORDER BY date DESC, start_time DESC LIMIT 1',
+    );
+    const seeded = `SFW-${later}-VIP`;
+    assert.deepEqual([await redeem(seeded), await redeem(seeded)], [201, 409]);
     const invalid = await browser.post(`/console/shows/${showId}/codes`, {
       kind: 'GOLD',
       count: '0',

@@ -1,3 +1,4 @@
+import { jwtVerify, SignJWT } from 'jose';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -37,18 +38,28 @@ describe('secretSetting', () => {
 });
 
 describe('tokenSecret', () => {
+  const signedWith = (key: CryptoKey) =>
+    new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).sign(key);
+  const verifies = async (token: string, secret: Uint8Array) =>
+    jwtVerify(token, secret).then(
+      () => true,
+      () => false,
+    );
+
   test('prefers TALVO_TOKEN_SECRET and otherwise uses the stored secret', async () => {
     const db = await migrated();
     const fromEnv = 'an environment secret of enough length';
-    const configured = loadSettings({ TALVO_TOKEN_SECRET: fromEnv });
-    assert.deepEqual(await tokenSecret(configured, db), new TextEncoder().encode(fromEnv));
+    const configured = await tokenSecret(loadSettings({ TALVO_TOKEN_SECRET: fromEnv }), db);
+    const stored = Buffer.from(await secretSetting(db, 'token'), 'base64url');
+    assert.equal(
+      await verifies(await signedWith(configured), new TextEncoder().encode(fromEnv)),
+      true,
+    );
+    assert.equal(await verifies(await signedWith(configured), stored), false);
 
     const generated = await tokenSecret(loadSettings({}), db);
-    assert.equal(generated.length, 32);
-    assert.deepEqual(
-      Buffer.from(generated).toString('base64url'),
-      await secretSetting(db, 'token'),
-    );
-    assert.deepEqual(await tokenSecret(loadSettings({}), db), generated);
+    assert.equal(stored.length, 32);
+    assert.equal(await verifies(await signedWith(generated), stored), true);
+    assert.equal(await tokenSecret(loadSettings({}), db), generated);
   });
 });

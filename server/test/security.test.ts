@@ -447,6 +447,7 @@ describe('headers', () => {
       TALVO_APP_API: 'https://api.example.org/v1/',
       TALVO_WP_BASE: 'https://content.example.org/',
       TALVO_PUBLIC_SITE: 'https://content.example.org/week/',
+      TALVO_WEEK_BASE: 'https://events.example.org/site/',
       TALVO_IG_TOKEN: 'not an address',
     });
     assert.deepEqual(hosted.get('script-src'), ["'self'"]);
@@ -454,6 +455,7 @@ describe('headers', () => {
       "'self'",
       'https://api.example.org',
       'https://content.example.org',
+      'https://events.example.org',
     ]);
     assert.ok(hosted.get('frame-src')?.includes('https://content.example.org'));
     assert.throws(() => contentSecurityPolicy({ TALVO_QR_BASE: 'qr/' }), /TALVO_QR_BASE/);

@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 5, perAddress: 100 },
       trustProxy: undefined,
+      benchFloor: false,
       logLevel: 'error',
     });
   });
@@ -32,6 +33,7 @@ describe('loadSettings', () => {
       TALVO_TOKEN_SECRET: '',
       TALVO_LOGIN_LIMITS: '3,40',
       TALVO_TRUST_PROXY: '10.0.0.0/8',
+      TALVO_BENCH_FLOOR: '1',
       TALVO_LOG_LEVEL: 'info',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
@@ -46,6 +48,7 @@ describe('loadSettings', () => {
       igToken: 'talvo-local-media-feed',
       loginLimits: { perNumber: 3, perAddress: 40 },
       trustProxy: '10.0.0.0/8',
+      benchFloor: true,
       logLevel: 'info',
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');

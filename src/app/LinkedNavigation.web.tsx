@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { afterPaint } from '@/kit/afterPaint';
 import { AppStore } from '@/store/AppStore';
 import { checkLogin } from '@/store/thunks';
 
@@ -46,6 +47,27 @@ async function openingOf(address: string, arrivedAfresh: boolean): Promise<Openi
   return { beneath: { address: beneath, state: stateOfAddress(beneath) }, address };
 }
 
+/** Long enough for the first screen's own fonts, pictures and first request to come first. */
+const laterScreensDelayMs = 1000;
+
+/**
+ * Once the first screen is on show and the page is idle, the later screens' code is fetched and
+ * evaluated, so the first tap past the dashboard waits for no code. It asks for no data. A failed
+ * fetch is asked for again by the screen that needs it.
+ */
+function fetchLaterScreensWhenIdle(): void {
+  afterPaint(() =>
+    setTimeout(() => {
+      const fetchNow = () => void fetchLaterScreens().catch(() => undefined);
+      if (typeof window.requestIdleCallback === 'function') {
+        window.requestIdleCallback(fetchNow, { timeout: 2000 });
+      } else {
+        fetchNow();
+      }
+    }, laterScreensDelayMs),
+  );
+}
+
 function pageAddress(): string {
   return window.location.pathname + window.location.search;
 }
@@ -67,7 +89,8 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
 
   // After the container has recorded the screen beneath as the first entry; a screen that has
   // already sent the visitor elsewhere (to sign in) wins.
-  const moveOn = () =>
+  const moveOn = () => {
+    fetchLaterScreensWhenIdle();
     setTimeout(() => {
       const shown = navigation.isReady() ? navigation.getRootState() : undefined;
       if (!beneath || address === undefined || !shown || addressOf(shown) !== beneath.address) {
@@ -76,6 +99,7 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
       const action = navigationTo(address);
       if (action) navigation.dispatch(action);
     });
+  };
 
   return (
     <NavigationContainer

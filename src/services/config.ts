@@ -3,7 +3,10 @@ import { settings } from './settings';
 /** Base address of each back end; every value ends with "/". */
 export const BaseUrls = {
   WP_BASE: settings.wpBase,
-  WP_BASE_API: `${settings.wpBase}wp-json/`,
+  /** The content site's REST root, as set, or the first one tried (see wordPressRest.ts). */
+  WP_BASE_API: settings.wpApi ?? `${settings.wpBase}wp-json/`,
+  /** The event server's REST root for the week; unset, the week comes from the content site. */
+  WEEK_API: settings.weekBase === undefined ? undefined : `${settings.weekBase}wp-json/`,
   AUTH_API: settings.appApi,
   TICKET_API: settings.appApi,
   MODELSEARCH_API: settings.appApi,
@@ -68,8 +71,9 @@ export const AppConstants = {
   HIGHLIGHT_ID: settings.highlightCategory,
   TNC_ID: settings.termsPage,
   HELP_ID: settings.helpPage,
-  /** The live-video page: the content site's own unless the build names another. */
-  WATCH_NOW_URL: settings.watchNow ?? `${settings.wpBase}${Endpoints.LIVE_STREAMING}`,
+  /** The live-video page: the week's site's own unless the build names another. */
+  WATCH_NOW_URL:
+    settings.watchNow ?? `${settings.weekBase ?? settings.wpBase}${Endpoints.LIVE_STREAMING}`,
 } as const;
 
 /** Storage keys, response codes, error names and message texts. */

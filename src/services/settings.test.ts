@@ -4,6 +4,8 @@ describe('resolveSettings', () => {
   it('derives every address from the page origin of a web build', () => {
     expect(resolveSettings({}, 'http://127.0.0.1:8080')).toEqual({
       wpBase: 'http://127.0.0.1:8080/site/',
+      wpApi: 'http://127.0.0.1:8080/site/wp-json/',
+      weekBase: 'http://127.0.0.1:8080/site/',
       appApi: 'http://127.0.0.1:8080/api/',
       igApi: 'http://127.0.0.1:8080/ig/',
       igToken: 'talvo-local-media-feed',
@@ -51,5 +53,23 @@ describe('resolveSettings', () => {
       modelSearchKeyword: 'new-faces-2027',
       watchNow: 'https://live.example.org/stage',
     });
+  });
+
+  // The local event server, the organiser's WordPress alone, or the WordPress beside the event server.
+  it.each([
+    [{}, 'http://h/site/wp-json/', 'http://h/site/', 'http://h/site/'],
+    [{ wpBase: 'https://news.example.org' }, undefined, undefined, 'https://news.example.org/'],
+    [
+      {
+        wpBase: 'https://news.example.org/',
+        wpApi: 'https://news.example.org/?rest_route=',
+        weekBase: 'https://events.example.org/site',
+      },
+      'https://news.example.org/?rest_route=/',
+      'https://events.example.org/site/',
+      'https://events.example.org/site/',
+    ],
+  ])('%j: REST root %s, week %s, public site %s', (build, wpApi, weekBase, publicSite) => {
+    expect(resolveSettings(build, 'http://h')).toMatchObject({ wpApi, weekBase, publicSite });
   });
 });

@@ -31,14 +31,20 @@ function withSlash(address: string): string {
  */
 export function resolveSettings(build: BuildSettings, pageOrigin?: string): ResolvedSettings {
   const server = withSlash(pageOrigin ?? build.localServer ?? DEFAULT_LOCAL_SERVER);
-  const wpBase = withSlash(build.wpBase ?? `${server}site/`);
+  const local = `${server}site/`;
+  const wpBase = withSlash(build.wpBase ?? local);
+  // The local event server answers under /wp-json/ and serves the week itself.
+  const ownSite = build.wpBase === undefined;
+  const weekBase = build.weekBase ? withSlash(build.weekBase) : ownSite ? local : undefined;
   return {
     wpBase,
+    wpApi: build.wpApi ? withSlash(build.wpApi) : ownSite ? `${wpBase}wp-json/` : undefined,
+    weekBase,
     appApi: withSlash(build.appApi ?? `${server}api/`),
     igApi: withSlash(build.igApi ?? `${server}ig/`),
     igToken: build.igToken ?? LOCAL_IG_TOKEN,
     qrBase: withSlash(build.qrBase ?? `${server}qr/`),
-    publicSite: withSlash(build.publicSite ?? wpBase),
+    publicSite: withSlash(build.publicSite ?? weekBase ?? wpBase),
     iosAppId: build.iosAppId ?? '',
     helpContact: build.helpContact ?? DEFAULT_HELP_CONTACT,
     newsCategory: build.newsCategory ?? DEFAULT_CONTENT.newsCategory,

@@ -1,6 +1,14 @@
 /** What a build may set; unset values fall back to the local event server and the usual ids. */
 export interface BuildSettings {
+  /** The content site: the organiser's WordPress with the news, pages and projects. */
   wpBase?: string;
+  /**
+   * The content site's REST root, such as `<site>/wp-json/` or `<site>/?rest_route=/`; unset, it is
+   * found on the first request.
+   */
+  wpApi?: string;
+  /** The event server's content site, which then serves the week (`talvo/*`) instead of `wpBase`. */
+  weekBase?: string;
   appApi?: string;
   igApi?: string;
   igToken?: string;
@@ -29,6 +37,10 @@ export interface BuildSettings {
 /** The settings as the app uses them: every base address ends with "/". */
 export interface ResolvedSettings {
   wpBase: string;
+  /** Unset, the REST root is found on the first request (see wordPressRest.ts). */
+  wpApi: string | undefined;
+  /** Unset, the week comes from the content site with the editorial content. */
+  weekBase: string | undefined;
   appApi: string;
   igApi: string;
   igToken: string;

@@ -56,7 +56,7 @@ export const attendance: AreaPlugin = async (app, options) => {
     if (redeem.by === 'show') {
       id = await cache.write(
         db,
-        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder),
+        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder, context.clock()),
         () => [cacheTags.seats(redeem.scheduleId)],
       );
     } else {
@@ -64,7 +64,7 @@ export const attendance: AreaPlugin = async (app, options) => {
       // sign-in does, and only a redeemed code gives it back.
       const taken = await takeSlots(db, codeSlots(user.id, request.ip), tooManyCodes);
       // An invitation is a seat of its own: the seats open to booking stay as they were.
-      id = await redeemCode(db, user.id, redeem.code, redeem.holder);
+      id = await redeemCode(db, user.id, redeem.code, redeem.holder, context.clock());
       await refundSlots(db, taken);
     }
     return reply.code(201).send({

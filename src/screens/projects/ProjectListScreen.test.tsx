@@ -9,7 +9,7 @@ import { linkingRecord } from '@/platform/testing/linking';
 import { webViewRecord } from '@/platform/testing/webView';
 import { BaseUrls } from '@/services/config';
 import type { Program } from '@/services/content.types';
-import { fakeBackend, networkError } from '@/services/testing/fakeBackend';
+import { fakeBackend, httpError, networkError } from '@/services/testing/fakeBackend';
 
 import ProjectDetailScreen from './ProjectDetailScreen';
 import ProjectListScreen from './ProjectListScreen';
@@ -19,7 +19,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({}),
 }));
 
-const PROGRAMS = `GET ${BaseUrls.WP_BASE_API}wp/v2/program?_embed`;
+const PROGRAMS = `GET ${BaseUrls.WP_BASE_API}wp/v2/program?_embed&per_page=100&page=1`;
 
 const program = (title: string, externalUrl: string, thumbnail?: string): Program => ({
   title: { rendered: title },
@@ -92,10 +92,22 @@ describe('ProjectListScreen', () => {
     await renderList();
     expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['Network Error']);
     expect(grid().props.refreshing).toBe(false);
+    expect(screen.queryByText('There are no projects yet')).toBeNull();
 
     failing = false;
     await act(async () => grid().props.onRefresh());
     expect(screen.getByRole('button', { name: 'Green Runway' })).toBeTruthy();
+  });
+
+  it('says there are none yet on a site without projects, with no alert', async () => {
+    fakeBackend({
+      [PROGRAMS]: () => {
+        throw httpError(404, { code: 'rest_no_route', data: { status: 404 } });
+      },
+    });
+    await renderList();
+    expect(screen.getByText('There are no projects yet')).toBeTruthy();
+    expect(alertRecord.shown).toEqual([]);
   });
 });
 

@@ -16,13 +16,15 @@ import { toProjectItem, type ProjectItem } from './projectItem';
 interface State {
   data: ProjectItem[];
   loading: boolean;
+  /** A list has arrived, so an empty grid means there are no projects. */
+  loaded: boolean;
 }
 
 type Props = TalvoScreenProps<'Projects/Index'>;
 
 /** The event's projects in a grid of two columns. */
 export default class ProjectListScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: false };
+  state: State = { data: [], loading: false, loaded: false };
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -38,7 +40,8 @@ export default class ProjectListScreen extends BaseScreen<Props, State> {
   private readonly load = (): void => {
     this.mSetState({ loading: true });
     ContentApi.getProgramList().then(
-      (programs) => this.mSetState({ data: programs.map(toProjectItem), loading: false }),
+      (programs) =>
+        this.mSetState({ data: programs.map(toProjectItem), loading: false, loaded: true }),
       this.whileMounted((error: unknown) => {
         this.mSetState({ loading: false });
         alert.show(this.errorMessage(error));
@@ -51,7 +54,7 @@ export default class ProjectListScreen extends BaseScreen<Props, State> {
   };
 
   render() {
-    const { data, loading } = this.state;
+    const { data, loading, loaded } = this.state;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -67,6 +70,11 @@ export default class ProjectListScreen extends BaseScreen<Props, State> {
               <ProjectCard data={item} onItemClick={this.openProject} />
             </GridCell>
           )}
+          ListEmptyComponent={
+            loaded && !loading ? (
+              <MText style={styles.empty}>There are no projects yet</MText>
+            ) : null
+          }
           style={styles.grid}
           refreshing={loading}
           aria-busy={loading}
@@ -82,4 +90,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { marginHorizontal: 16, marginTop: 16 },
   grid: { minHeight: 100, margin: 6 },
+  empty: { textAlign: 'center', marginTop: 30 },
 });
