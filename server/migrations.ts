@@ -2,6 +2,7 @@ import { accountsMigration, sessionGuardsMigration } from './api/accounts/schema
 import { attendanceMigration } from './api/attendance/schema';
 import { boothsMigration } from './api/booths/schema';
 import { modelSearchMigration } from './api/modelsearch/schema';
+import { consoleMigration } from './console/schema';
 import type { Migration } from './db';
 import { igMigration } from './ig/schema';
 import { contentSchema, eventTimeZoneMigration } from './site/schema';
@@ -20,4 +21,5 @@ export const migrations: readonly Migration[] = [
   modelSearchMigration,
   sessionGuardsMigration,
   eventTimeZoneMigration,
+  consoleMigration,
 ];

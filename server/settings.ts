@@ -34,6 +34,11 @@ export interface Settings {
   readonly printCodes: boolean;
   /** Serves the bench's fixed answer at /bench/floor; for `npm run bench` only. */
   readonly benchFloor: boolean;
+  /**
+   * How much the server logs, as JSON lines on standard output: `error` by default (faults),
+   * `warn` adds warnings, `info` a line per request; `silent` for none.
+   */
+  readonly logLevel: LogLevel;
 }
 
 /** What a client may hold of the server: a slow or silent one is cut off, not waited for. */
@@ -46,6 +51,9 @@ export interface ConnectionLimits {
   /** Open connections from one address; the trusted proxies are not counted. */
   readonly perClient: number;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -84,6 +92,7 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     listenerCheckMs: integer(env, 'TALVO_LISTENER_CHECK_MS', 1000, 10, 60_000),
     printCodes: flag(env, 'TALVO_DEV_PRINT_CODES'),
     benchFloor: flag(env, 'TALVO_BENCH_FLOOR'),
+    logLevel: logLevel(env),
   };
 }
 
@@ -129,6 +138,17 @@ export function addressList(list: string): BlockList {
     else throw new Error(entry);
   }
   return addresses;
+}
+
+function logLevel(env: Environment): LogLevel {
+  const raw = value(env, 'TALVO_LOG_LEVEL') ?? 'error';
+  const level = logLevels.find((name) => name === raw);
+  if (level === undefined) {
+    throw new SettingsError(
+      `TALVO_LOG_LEVEL must be one of ${logLevels.join(', ')} (got "${raw}")`,
+    );
+  }
+  return level;
 }
 
 function faults(env: Environment): FaultSettings | undefined {

@@ -347,6 +347,7 @@ describe('favourite shows', () => {
         end_time: site.end_time,
         location: site.location,
         is_enable_booking: site.is_enable_booking,
+        is_cancelled: 0,
         time_zone: site.time_zone,
         image: site.image,
       },

@@ -26,6 +26,7 @@ describe('loadSettings', () => {
       listenerCheckMs: 1000,
       printCodes: false,
       benchFloor: false,
+      logLevel: 'error',
     });
   });
 
@@ -47,6 +48,7 @@ describe('loadSettings', () => {
       TALVO_LISTENER_CHECK_MS: '50',
       TALVO_DEV_PRINT_CODES: '1',
       TALVO_BENCH_FLOOR: '1',
+      TALVO_LOG_LEVEL: 'info',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
       host: 'localhost',
@@ -69,6 +71,7 @@ describe('loadSettings', () => {
       listenerCheckMs: 50,
       printCodes: true,
       benchFloor: true,
+      logLevel: 'info',
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
     const url = 'postgres://talvo:secret@db.internal:5432/talvo';
@@ -98,6 +101,7 @@ describe('loadSettings', () => {
       ],
       [{ TALVO_CONNECTIONS_PER_CLIENT: '0' }, /TALVO_CONNECTIONS_PER_CLIENT/],
       [{ TALVO_LISTENER_CHECK_MS: '5' }, /TALVO_LISTENER_CHECK_MS/],
+      [{ TALVO_LOG_LEVEL: 'loud' }, /TALVO_LOG_LEVEL must be one of fatal, error/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

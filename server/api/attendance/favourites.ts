@@ -8,7 +8,7 @@ type FavoriteShow = Pick<
   ScheduleRow,
   'name' | 'description' | 'date' | 'start_time' | 'end_time' | 'location' | 'is_enable_booking'
 > &
-  Pick<EventRow, 'time_zone'>;
+  Pick<EventRow, 'time_zone'> & { readonly is_cancelled: number };
 
 /**
  * Favourites live in the content site's own table, so the site's `is_favorite` for a visitor
@@ -25,7 +25,7 @@ type FavoriteLine = FavoriteShow &
 export async function favoritesOf(db: Db, base: string, userId: number) {
   const rows = await db.all<FavoriteLine>(
     `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
-       s.location, s.is_enable_booking, s.image_id, e.time_zone
+       s.location, s.is_enable_booking, s.is_cancelled, s.image_id, e.time_zone
      FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id
        JOIN events e ON e.id = s.event_id
      WHERE f.user_client_id = ?
@@ -47,6 +47,7 @@ export async function favoritesOf(db: Db, base: string, userId: number) {
       end_time: row.end_time,
       location: row.location,
       is_enable_booking: row.is_enable_booking,
+      is_cancelled: row.is_cancelled,
       time_zone: row.time_zone,
       image: image(row.image_id),
     },

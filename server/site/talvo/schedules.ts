@@ -10,7 +10,8 @@ import { QueryReader, type Query, type SiteGet } from '../params';
 import type { EventRow, ScheduleRow } from '../rows';
 
 /** A show as the schedule lists it, marked for the visitor the request is from. */
-type ScheduleLine = ScheduleRow & Pick<EventRow, 'time_zone'> & { readonly is_favorite: number };
+type ScheduleLine = ScheduleRow &
+  Pick<EventRow, 'time_zone'> & { readonly is_favorite: number; readonly is_cancelled: number };
 
 /**
  * The back end keeps show descriptions percent-encoded, with the double quotes of the HTML
@@ -36,6 +37,7 @@ function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow): objec
     is_enable_booking: row.is_enable_booking,
     image: pictureUrl(base, image),
     is_favorite: row.is_favorite,
+    is_cancelled: row.is_cancelled,
     time_zone: row.time_zone,
   };
 }
@@ -52,7 +54,7 @@ async function scheduleRecords(db: Db, base: string, rows: readonly ScheduleLine
 /** `is_favorite` is computed for the visitor `@user`, or 0 for all when it is null. */
 const scheduleSelect = `SELECT s.id, s.event_id, s.designer_id, s.name, s.description, s.date,
     s.start_time, s.end_time, s.location, s.quota, s.remaining_quota, s.is_enable_booking,
-    s.image_id, e.time_zone,
+    s.image_id, s.is_cancelled, e.time_zone,
     EXISTS (SELECT 1 FROM favorite_schedules f
             WHERE f.schedule_id = s.id AND f.user_client_id = @user) AS is_favorite
   FROM schedules s JOIN events e ON e.id = s.event_id`;
@@ -125,20 +127,17 @@ export function scheduleRoutes(app: FastifyInstance, context: ServerContext): vo
     },
   };
 
-  app.get(
-    '/talvo/schedule_date',
-    { config: { answerCache: cachePolicies.content } },
-    async (request: SiteGet) => {
-      const reader = new QueryReader(request.query);
-      const eventId = reader.requiredInteger('event_id', { min: 1 });
-      reader.done();
-      return db.all<Pick<ScheduleRow, 'date' | 'start_time'>>(
-        `SELECT date, MIN(start_time) AS start_time FROM schedules
+  app.get('/talvo/schedule_date', live, async (request: SiteGet) => {
+    const reader = new QueryReader(request.query);
+    const eventId = reader.requiredInteger('event_id', { min: 1 });
+    reader.done();
+    tagAnswer(request, [cacheTags.eventShows(eventId)]);
+    return db.all<Pick<ScheduleRow, 'date' | 'start_time'>>(
+      `SELECT date, MIN(start_time) AS start_time FROM schedules
          WHERE event_id = ? GROUP BY date ORDER BY date`,
-        [eventId],
-      );
-    },
-  );
+      [eventId],
+    );
+  });
 
   app.get('/talvo/schedule_event_id', marked, async (request: SiteGet) => {
     const reader = new QueryReader(request.query);
@@ -149,6 +148,7 @@ export function scheduleRoutes(app: FastifyInstance, context: ServerContext): vo
     reader.done();
     const user = await visitorOf(request);
     const base = siteBase(request);
+    tagAnswer(request, [cacheTags.eventShows(eventId)]);
     const rows = await db.all<ScheduleLine>(
       `${scheduleSelect} WHERE s.event_id = @event AND (@date = '' OR s.date = @date)
        ${scheduleOrder}`,
@@ -159,9 +159,11 @@ export function scheduleRoutes(app: FastifyInstance, context: ServerContext): vo
 
   app.get('/talvo/schedule_bydesigner/:id(^\\d{1,15}$)', live, async (request: SiteGet) => {
     const base = siteBase(request);
+    const designer = Number(request.params.id);
+    tagAnswer(request, [cacheTags.designerShows(designer)]);
     const rows = await db.all<ScheduleLine>(
       `${scheduleSelect} WHERE s.designer_id = @designer ${scheduleOrder}`,
-      { user: null, designer: Number(request.params.id) },
+      { user: null, designer },
     );
     return scheduleRecords(db, base, tagShows(request, rows, null));
   });

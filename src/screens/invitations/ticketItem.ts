@@ -1,5 +1,6 @@
 import { englishDates } from '@/kit/dates';
 import { eventInstant, eventZone, zoneSuffix } from '@/kit/eventTime';
+import { isCancelled } from '@/screens/schedule/scheduleItem';
 import type { TicketEntry } from '@/services/ticket.types';
 
 /** One ticket as the invitations list and the ticket page display it. */
@@ -15,6 +16,8 @@ export interface TicketItem {
   guid: string;
   lokasi: string;
   is_checkin: boolean;
+  /** The organiser cancelled the show. */
+  cancelled: boolean;
   data: TicketEntry;
 }
 
@@ -40,6 +43,7 @@ export function buildTicketItem(entry: TicketEntry): TicketItem {
     guid: entry.uuid,
     lokasi: ticket.schedule_location,
     is_checkin: isUsed(entry),
+    cancelled: isCancelled(entry.is_cancelled),
     data: entry,
   };
 }

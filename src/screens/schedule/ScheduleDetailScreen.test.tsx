@@ -46,6 +46,7 @@ const SHOW: ScheduleItem = {
   bookingEnabled: 1,
   image: 'http://host/show.jpg',
   is_bookmarked: false,
+  cancelled: false,
   showHeader: true,
   timeZone: 'Asia/Jakarta',
 };
@@ -125,6 +126,13 @@ describe('ScheduleDetailScreen', () => {
     expect(screen.queryByText('Redeem your invitation code here ')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show invitation notice' })).toBeNull();
     expect(htmlRecord.shown).toEqual([]);
+  });
+
+  it('says a cancelled show is cancelled and offers neither seats nor booking', async () => {
+    await renderDetail({ data: { ...SHOW, cancelled: true } });
+    expect(screen.getByText('This show has been cancelled.')).toBeTruthy();
+    expect(screen.queryByText('Seat Available')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'BOOKING' })).toBeNull();
   });
 
   // 20:30 in Jakarta is 13:30 UTC.

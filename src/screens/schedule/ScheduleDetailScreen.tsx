@@ -201,7 +201,11 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
           <MText role="heading" style={styles.title}>
             {item.title}
           </MText>
-          {seatText[seats] !== null ? <MText style={styles.seats}>{seatText[seats]}</MText> : null}
+          {seatText[seats] !== null ? (
+            <MText style={seats === 'cancelled' ? styles.cancelled : styles.seats}>
+              {seatText[seats]}
+            </MText>
+          ) : null}
           <Separator />
           {item.description !== '' ? (
             <HtmlView
@@ -270,6 +274,12 @@ const styles = StyleSheet.create({
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: colors.text.primary },
   seats: { fontSize: param.size_small, color: colors.text.primary, marginTop: 6 },
+  cancelled: {
+    fontSize: param.size_normal,
+    color: colors.text.cancelled,
+    fontWeight: 'bold',
+    marginTop: 6,
+  },
   when: {
     alignItems: 'center',
     borderTopWidth: 1,

@@ -1,7 +1,7 @@
 import { eventZone } from '@/kit/eventTime';
 import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 
-import type { ScheduleItem } from './scheduleItem';
+import { isCancelled, type ScheduleItem } from './scheduleItem';
 
 const startText = ({ schedule }: FavoriteScheduleEntry) =>
   `${schedule.date} ${schedule.start_time}`;
@@ -49,6 +49,7 @@ export function buildFavoriteItems(
       bookingEnabled: schedule.is_enable_booking,
       image: schedule.image,
       is_bookmarked: true,
+      cancelled: isCancelled(schedule.is_cancelled),
       showHeader: false,
       timeZone: eventZone(schedule.time_zone),
     };

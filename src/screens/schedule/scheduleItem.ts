@@ -18,6 +18,8 @@ export interface ScheduleItem {
   bookingEnabled: number | boolean | string;
   image: string;
   is_bookmarked: boolean;
+  /** The organiser cancelled the show: it is shown, but cannot be booked. */
+  cancelled: boolean;
   /** The first show of each run of one venue in the sorted list. */
   showHeader: boolean;
   /** The IANA zone of the show's date and times: the event's. */
@@ -25,26 +27,38 @@ export interface ScheduleItem {
 }
 
 /** Where a show stands for booking: seats to book, over, or neither. */
-export type SeatState = 'available' | 'ended' | 'unavailable';
+export type SeatState = 'available' | 'ended' | 'cancelled' | 'unavailable';
 
 /**
  * The seat rule: seats can be booked while some are left and booking is open, until the show
- * ends on the event's clock; a missing or non-numeric count is none.
+ * ends on the event's clock or is cancelled; a missing or non-numeric count is none.
  */
 export function seatState(
-  item: Pick<ScheduleItem, 'quota_remaining' | 'bookingEnabled' | 'endDate' | 'timeZone'>,
+  item: Pick<ScheduleItem, 'quota_remaining' | 'bookingEnabled' | 'endDate' | 'timeZone'> &
+    Partial<Pick<ScheduleItem, 'cancelled'>>,
   now: number = currentTime(),
 ): SeatState {
+  // The organiser cancelled it: it stays listed, and says so.
+  if (item.cancelled === true) return 'cancelled';
   if (now >= eventInstant(item.endDate, item.timeZone)) return 'ended';
   const quota = item.quota_remaining;
   const seats = typeof quota === 'number' ? Math.trunc(quota) : parseInt(String(quota), 10);
   return seats > 0 && Number(item.bookingEnabled) > 0 ? 'available' : 'unavailable';
 }
 
+/** The line a cancelled show and its tickets carry. */
+export const cancelledLine = 'This show has been cancelled.';
+
+/** A show's or a ticket's cancelled mark; a back end without one never cancels. */
+export function isCancelled(mark: number | string | boolean | undefined): boolean {
+  return Number(mark ?? 0) > 0;
+}
+
 /** What the lists and the show page say of a show's seats, if anything. */
 export const seatText: Readonly<Record<SeatState, string | null>> = {
   available: 'Seat Available',
   ended: 'Show Ended',
+  cancelled: cancelledLine,
   unavailable: null,
 };
 
@@ -78,6 +92,7 @@ export function buildScheduleItems(schedules: readonly Schedule[]): ScheduleItem
       bookingEnabled: schedule.is_enable_booking,
       image: schedule.image,
       is_bookmarked: String(schedule.is_favorite) === '1',
+      cancelled: isCancelled(schedule.is_cancelled),
       showHeader,
       timeZone: eventZone(schedule.time_zone),
     };
