@@ -23,21 +23,20 @@ const SERVICE_FILES: Record<Platform, { setting: string; file: string }> = {
   ios: { setting: 'TALVO_FIREBASE_IOS_CONFIG', file: 'GoogleService-Info.plist' },
 };
 
-const notInNewArchitecture = (name: string) =>
-  `console.error: [ReactNative Architecture][JS] 'getViewManagerConfig('${name}')' is not available in the new React Native architecture. If '${name}' has a ViewManager and you want to retrieve its native ViewConfig, please turn on the native ViewConfig interop layer. If you want to see if this component is registered with React Native, please call hasViewManagerConfig('${name}') instead.`;
-
 /**
  * Error reports a start makes that no setting of the app and no version of these libraries
- * removes, by their exact text. Both come from asking the old UI manager for a view manager's
- * config, which the new architecture answers with a soft error and `null`, as the callers expect:
- * the gesture library looks for `getConstants` (its check for the old architecture), and the
- * navigation library's header looks for the masked-view component, which this app does not link.
- * Only the native view-config interop layer of React Native itself would answer them.
+ * removes, by platform and exact text. The gesture library (its check for the old architecture)
+ * and the navigation library's header (its check for the masked-view component, which this app
+ * does not link) ask the old UI manager for view managers that the build does not have. Android's
+ * host answers such a question itself; iOS's answers only with the constants of every manager, and
+ * a name missing from them falls through to a per-manager question that iOS has no answer for.
  */
-const ALLOWED_REPORTS = new Set([
-  notInNewArchitecture('getConstants'),
-  notInNewArchitecture('RNCMaskedView'),
-]);
+const ALLOWED_REPORTS: Record<Platform, string[]> = {
+  android: [],
+  ios: [
+    "console.error: [ReactNative Architecture][JS] 'getConstantsForViewManager' is not available in the new React Native architecture.",
+  ],
+};
 
 interface PhoneBuild {
   platform: Platform;
@@ -202,7 +201,7 @@ const splashHidden = (host: PhoneHost): boolean =>
 function unexpected(host: PhoneHost): string[] {
   return [
     ...host.reports
-      .filter((report) => !ALLOWED_REPORTS.has(report.message))
+      .filter((report) => !ALLOWED_REPORTS[host.platform].includes(report.message))
       .map((report) => `${report.fatal ? 'fatal' : 'soft'}: ${report.message}`),
     ...host.rejections.map((reason) => `unhandled rejection: ${String(reason)}`),
     ...[...host.missingViews].map((view) => `no native view ${view}`),

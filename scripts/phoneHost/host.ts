@@ -70,6 +70,30 @@ function coreViews(reactNativeRoot: string): string[] {
   return [...names];
 }
 
+/**
+ * React Native's native feature flags as a release build of this platform sets them: the C++
+ * defaults, with the overrides that the open-source app host applies at start.
+ */
+function featureFlags(reactNativeRoot: string, platform: Platform): Map<string, boolean> {
+  const flags = new Map<string, boolean>();
+  const read = (file: string, pattern: RegExp) => {
+    for (const match of readFileSync(path.join(reactNativeRoot, file), 'utf8').matchAll(pattern)) {
+      flags.set(match[1], match[2] === 'true');
+    }
+  };
+  const cxx = /bool (\w+)\(\) override\s*\{\s*return (true|false);/g;
+  read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h', cxx);
+  if (platform === 'ios') {
+    read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsOverridesOSSStable.h', cxx);
+  } else {
+    read(
+      'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
+      /override fun (\w+)\(\): Boolean = (true|false)/g,
+    );
+  }
+  return flags;
+}
+
 export class PhoneHost {
   readonly reports: ErrorReport[] = [];
   readonly rejections: unknown[] = [];
@@ -93,8 +117,14 @@ export class PhoneHost {
   private readonly views: Set<string>;
   private readonly onRejection = (reason: unknown) => this.rejections.push(reason);
 
+  private readonly flags: Map<string, boolean>;
+
+  readonly platform: Platform;
+
   constructor(private readonly options: HostOptions) {
+    this.platform = options.platform;
     const reactNativeRoot = path.dirname(require.resolve('react-native/package.json'));
+    this.flags = featureFlags(reactNativeRoot, options.platform);
     this.views = new Set([...options.linked.components.keys(), ...coreViews(reactNativeRoot)]);
     for (const [view, events] of Object.entries(options.onLayout ?? {})) {
       for (const event of Object.keys(events)) {
@@ -312,6 +342,8 @@ export class PhoneHost {
         };
       case 'NativePerformanceCxx':
         return { now: () => this.now };
+      case 'NativeReactNativeFeatureFlagsCxx':
+        return Object.fromEntries([...this.flags].map(([flag, value]) => [flag, () => value]));
       case 'ExceptionsManager':
         return {
           reportException: (data) => {
@@ -567,6 +599,19 @@ export class PhoneHost {
       },
     };
     global.expo = this.expoHost();
+    // With native view configs, the host answers the old UI manager's questions about view
+    // managers: the build's components, and nothing for a name it does not have. Android answers
+    // one manager at a time too; iOS only with them all.
+    if (this.flags.get('useNativeViewConfigsInBridgelessMode')) {
+      global.RN$LegacyInterop_UIManager_getConstants = () =>
+        this.adopt(Object.fromEntries([...this.views].map((view) => [view, {}])));
+      if (this.options.platform === 'android') {
+        const constantsOf = (name: string): unknown =>
+          this.views.has(name) ? this.adopt({}) : null;
+        global.RN$LegacyInterop_UIManager_getConstantsForViewManager = constantsOf;
+        global.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => this.adopt({});
+      }
+    }
     global.global = global;
     return global;
   }
