@@ -12,6 +12,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
+import { autolinking, type Platform } from './phoneHost/linked';
+
 const run = promisify(execFile);
 const repo = path.resolve(__dirname, '..');
 const FIXTURES = './scripts/fixtures';
@@ -25,7 +27,6 @@ type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestMetaData = NonNullable<
   AndroidConfig.Manifest.ManifestApplication['meta-data']
 >[number];
-type Platform = 'android' | 'ios';
 
 const SERVICE_FILES: Record<Platform, { setting: string; file: string }> = {
   android: { setting: 'TALVO_FIREBASE_ANDROID_CONFIG', file: 'google-services.json' },
@@ -58,34 +59,21 @@ function buildEnv(pushOn: Platform[]): NodeJS.ProcessEnv {
 }
 
 async function linkedLibraries(root: string, platform: Platform): Promise<Map<string, string>> {
-  const autolinking = (command: string) =>
-    run(
-      process.execPath,
-      [
-        '-e',
-        "require('expo/bin/autolinking')",
-        'expo-modules-autolinking',
-        command,
-        '--platform',
-        platform,
-        '--json',
-      ],
-      { cwd: root, maxBuffer: 32 * 1024 * 1024 },
-    ).then(({ stdout }) => stdout);
   const linked = new Map<string, string>();
-  const reactNative = JSON.parse(await autolinking('react-native-config'));
-  for (const [name, dependency] of Object.entries<{
-    root: string;
-    platforms: Record<string, { sourceDir?: string } | null>;
-  }>(reactNative.dependencies)) {
+  const reactNative = (await autolinking(root, 'react-native-config', platform)) as {
+    dependencies: Record<
+      string,
+      { root: string; platforms: Record<string, { sourceDir?: string } | null> }
+    >;
+  };
+  for (const [name, dependency] of Object.entries(reactNative.dependencies)) {
     const config = dependency.platforms[platform];
     if (config) linked.set(name, config.sourceDir ?? dependency.root);
   }
-  const expoModules = JSON.parse(await autolinking('resolve'));
-  for (const module of expoModules.modules as {
-    packageName: string;
-    projects?: { sourceDir: string }[];
-  }[]) {
+  const expoModules = (await autolinking(root, 'resolve', platform)) as {
+    modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+  };
+  for (const module of expoModules.modules) {
     linked.set(module.packageName, module.projects?.[0]?.sourceDir ?? '');
   }
   return linked;

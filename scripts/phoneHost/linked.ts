@@ -339,7 +339,12 @@ function declaredHostObjects(packageRoot: string): Map<string, Map<string, Answe
   return objects;
 }
 
-async function autolinking(root: string, command: string, platform: Platform): Promise<unknown> {
+/** Autolinking's resolved configuration of the project at `root`, as the native build reads it. */
+export async function autolinking(
+  root: string,
+  command: 'react-native-config' | 'resolve',
+  platform: Platform,
+): Promise<unknown> {
   const { stdout } = await run(
     process.execPath,
     [
