@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
+  withEntitlementsPlist,
   withPlugins,
   type ConfigPlugin,
   type ExportedConfig,
@@ -119,6 +121,45 @@ const withPush = (config: ExportedConfig): ExportedConfig => {
   return pushed;
 };
 
+/**
+ * A release build is signed with the upload key that Gradle properties name (in the builder's
+ * `~/.gradle/gradle.properties` or as `ORG_GRADLE_PROJECT_*` variables, never in the repository);
+ * without them it is left unsigned, never signed with the debug key.
+ */
+const RELEASE_SIGNING = `        release {
+            if (findProperty('TALVO_UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('TALVO_UPLOAD_STORE_FILE'))
+                storePassword findProperty('TALVO_UPLOAD_STORE_PASSWORD')
+                keyAlias findProperty('TALVO_UPLOAD_KEY_ALIAS')
+                keyPassword findProperty('TALVO_UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+const TEMPLATE_RELEASE_SIGNING =
+  /(release \{\n)(?:\s*\/\/.*\n)*\s*signingConfig signingConfigs\.debug\n/;
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    const gradle = mod.modResults.contents;
+    if (!TEMPLATE_RELEASE_SIGNING.test(gradle)) {
+      throw new Error('app/build.gradle has no release build type signed with the debug key');
+    }
+    mod.modResults.contents = gradle
+      .replace(/signingConfigs \{\n/, (opening) => opening + RELEASE_SIGNING)
+      .replace(
+        TEMPLATE_RELEASE_SIGNING,
+        "$1            signingConfig findProperty('TALVO_UPLOAD_STORE_FILE') ? signingConfigs.release : null\n",
+      );
+    return mod;
+  });
+
+/** The push entitlement belongs to a build that receives push messages; reminders are local. */
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
+
 const STORE_SCHEMES = { android: 'market', ios: 'itms-apps' };
 
 // Android 11 and later tell the app it cannot open an address of a scheme it did not declare.
@@ -150,7 +191,17 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: pushServiceFiles.ios,
     infoPlist: { LSApplicationQueriesSchemes: [STORE_SCHEMES.ios] },
   },
-  android: { package: 'id.saldera.talvo', googleServicesFile: pushServiceFiles.android },
+  android: {
+    package: 'id.saldera.talvo',
+    googleServicesFile: pushServiceFiles.android,
+    // The template's overlay and storage permissions: the app draws no overlay and keeps its
+    // files in its own storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -186,5 +237,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   extra: { settings: readBuildSettings(process.env) },
 });
 
-export default (context: ConfigContext): ExpoConfig =>
-  withPush(withStoreQueries(appConfig(context)));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withReleaseSigning(withStoreQueries(appConfig(context)));
+  return withPush(pushServiceFiles.ios ? config : withoutPushEntitlement(config));
+};

@@ -5,7 +5,7 @@ import { AuthService } from '@/services/AuthService';
 import { BaseUrls } from '@/services/config';
 import { fakeBackend } from '@/services/testing/fakeBackend';
 
-import { prepareNotifications } from './notifications';
+import { prepareBackgroundMessages, prepareNotifications } from './notifications';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -76,5 +76,35 @@ describe('prepareNotifications', () => {
     await flush();
     expect([...pushRecord.topics]).toEqual(['NEWS']);
     expect(keyValueRecord.values.size).toBe(0);
+  });
+});
+
+describe('prepareBackgroundMessages', () => {
+  it('shows a data-only message on the news channel, as the foreground does', async () => {
+    prepareBackgroundMessages();
+    await pushRecord.backgroundHandler?.({
+      messageId: 'm-2',
+      data: { category: 'NEWS', news_id: '7' },
+    });
+    expect(notificationsRecord.channels).toContainEqual(
+      expect.objectContaining({ id: 'news', importance: 'max' }),
+    );
+    expect(notificationsRecord.displayed).toEqual([
+      {
+        id: 'm-2',
+        title: '',
+        body: '',
+        data: { category: 'NEWS', news_id: '7' },
+        sound: 'default',
+        channelId: 'news',
+        smallIcon: 'ic_notification',
+      },
+    ]);
+  });
+
+  it('leaves a message with a notification part to the system, which shows it', async () => {
+    prepareBackgroundMessages();
+    await pushRecord.backgroundHandler?.({ messageId: 'm-3', title: 'New look', data: {} });
+    expect(notificationsRecord.displayed).toEqual([]);
   });
 });

@@ -22,6 +22,22 @@ function showInForeground(message: PushMessage): void {
 }
 
 /**
+ * A message that arrives while the app is in the background or not running: the system shows one
+ * with a notification part itself; a data-only one is shown here as the foreground shows it. The
+ * news channel is made first, since the app may not have run since it was installed.
+ */
+export async function showInBackground(message: PushMessage): Promise<void> {
+  if (message.title !== undefined || message.body !== undefined) return;
+  await NotificationHelper.createNewsChannel().catch(ignore);
+  showInForeground(message);
+}
+
+/** Registered at the entry: a background message starts the bundle without drawing a screen. */
+export function prepareBackgroundMessages(): void {
+  pushMessaging.onBackgroundMessage(showInBackground);
+}
+
+/**
  * Channels, token, permission, the shared topic and the foreground handler, each started without
  * waiting for the one before; a failure of any leaves the app working without push messages.
  */

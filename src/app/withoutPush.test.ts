@@ -7,23 +7,11 @@ import { fakeBackend } from '@/services/testing/fakeBackend';
 
 import { SPLASH_DELAY_MS, startUp } from './startup';
 
-// A phone build without the push service files: the real push adapter over a messaging library
-// that throws at once, as the installed one does when its native part is not linked.
-jest.mock('@react-native-firebase/messaging', () => {
-  const notLinked = () => {
-    throw new Error(
-      "You attempted to use a Firebase module that's not installed natively on your project by calling firebase.messaging().",
-    );
-  };
-  return {
-    getMessaging: notLinked,
-    getToken: notLinked,
-    subscribeToTopic: notLinked,
-    unsubscribeFromTopic: notLinked,
-    onMessage: notLinked,
-  };
-});
-jest.mock('@/platform/pushMessaging', () => jest.requireActual('../platform/pushMessaging.native'));
+// A phone build without the push service files: the bundler puts the facility without the push
+// libraries in place of the push adapter.
+jest.mock('@/platform/pushMessaging', () =>
+  jest.requireActual('../platform/pushMessaging.unlinked'),
+);
 
 const api = (path: string) => `${BaseUrls.AUTH_API}${path}`;
 

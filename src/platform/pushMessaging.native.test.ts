@@ -16,6 +16,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(),
   unsubscribeFromTopic: jest.fn(),
   onMessage: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
 }));
 
 const lib = jest.mocked(firebase);
@@ -46,6 +47,7 @@ describe('push messaging on a phone', () => {
     it('receives no messages', () => {
       const stop = pushMessaging.onMessage(jest.fn());
       expect(() => stop()).not.toThrow();
+      expect(() => pushMessaging.onBackgroundMessage(jest.fn())).not.toThrow();
     });
   });
 
@@ -86,6 +88,20 @@ describe('push messaging on a phone', () => {
       });
       stop();
       expect(unsubscribe).toHaveBeenCalled();
+    });
+
+    it('hands on a background message the same way', async () => {
+      const handler = jest.fn(async () => undefined);
+      pushMessaging.onBackgroundMessage(handler);
+      const [given, deliver] = lib.setBackgroundMessageHandler.mock.calls[0];
+      expect(given).toBe(messaging);
+      await deliver({ messageId: 'm-2', data: { news_id: '7' }, fcmOptions: {} });
+      expect(handler).toHaveBeenCalledWith({
+        messageId: 'm-2',
+        title: undefined,
+        body: undefined,
+        data: { news_id: '7' },
+      });
     });
   });
 });

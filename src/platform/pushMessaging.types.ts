@@ -17,4 +17,9 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe step. */
   onMessage(handler: (message: PushMessage) => void): () => void;
+  /**
+   * Messages that arrive while the app is in the background or not running; registered once at
+   * the entry, before the app is drawn, since such a message starts the bundle without a screen.
+   */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }

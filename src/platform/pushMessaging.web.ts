@@ -12,4 +12,5 @@ export const pushMessaging: PushMessaging = {
     topics.delete(topic);
   },
   onMessage: () => () => undefined,
+  onBackgroundMessage: () => undefined,
 };

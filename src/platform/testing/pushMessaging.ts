@@ -4,6 +4,7 @@ export const pushRecord = {
   topics: new Set<string>(),
   token: 'device-token' as string | null,
   handlers: new Set<(message: PushMessage) => void>(),
+  backgroundHandler: undefined as ((message: PushMessage) => Promise<void>) | undefined,
   /** Delivers a message as if it arrived while the app is in the foreground. */
   deliver(message: PushMessage): void {
     pushRecord.handlers.forEach((handler) => handler(message));
@@ -12,6 +13,7 @@ export const pushRecord = {
     pushRecord.topics = new Set();
     pushRecord.token = 'device-token';
     pushRecord.handlers = new Set();
+    pushRecord.backgroundHandler = undefined;
   },
 };
 
@@ -26,5 +28,8 @@ export const pushMessaging: PushMessaging = {
   onMessage: (handler) => {
     pushRecord.handlers.add(handler);
     return () => pushRecord.handlers.delete(handler);
+  },
+  onBackgroundMessage: (handler) => {
+    pushRecord.backgroundHandler = handler;
   },
 };
