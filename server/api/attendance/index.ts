@@ -8,7 +8,7 @@ import { addressSlot, refundSlots, signInRules, subjectSlot, takeSlots } from '.
 import { userGuard } from '../auth';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
-import { redeemCode, redeemShow, refusals, ticketOf, ticketsOf } from './tickets';
+import { bookingRefusal, redeemCode, redeemShow, refusals, ticketOf, ticketsOf } from './tickets';
 import {
   showsQuery,
   redeemRequest,
@@ -54,6 +54,8 @@ export const attendance: AreaPlugin = async (app, options) => {
     const redeem = redeemRequest(bodyOf(request.body));
     let id: number;
     if (redeem.by === 'show') {
+      const refusal = await bookingRefusal(db, user.id, redeem.scheduleId, context.clock());
+      if (refusal !== undefined) throw new HttpError(409, refusal);
       id = await cache.write(
         db,
         (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder, context.clock()),

@@ -131,6 +131,31 @@ async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
 }
 
 /**
+ * Why a booking of the show is refused whatever else happens now, or undefined while it may go
+ * ahead: a show that is over, cancelled, closed or full, or one the visitor holds a ticket for
+ * already. It only reads, so a booking asks it before its transaction too, and a rush on a full
+ * show takes no write lock.
+ */
+export async function bookingRefusal(
+  db: Db,
+  userId: number,
+  scheduleId: number,
+  now: Date,
+): Promise<string | undefined> {
+  const show = await existingShow(db, scheduleId);
+  if (hasEnded(show, now)) return refusals.ended;
+  const open = show.is_cancelled === 0 && show.is_enable_booking === 1;
+  if (open && show.remaining_quota > 0) return undefined;
+  const held = await db.get('SELECT 1 AS held FROM tickets WHERE user_id = ? AND schedule_id = ?', [
+    userId,
+    scheduleId,
+  ]);
+  if (held !== undefined) return refusals.duplicate;
+  if (show.is_cancelled === 1) return refusals.cancelled;
+  return show.is_enable_booking === 0 ? refusals.closed : refusals.full;
+}
+
+/**
  * Books a seat of an open show, within the caller's transaction: the ticket and the seat are one
  * immediate transaction, so a refusal thrown after the insert rolls the ticket back, and
  * concurrent bookings, in this process or another one on the same file, run one after the other.
@@ -142,8 +167,8 @@ export async function redeemShow(
   holder: Holder,
   now: Date,
 ) {
-  const show = await existingShow(tx, scheduleId);
-  if (hasEnded(show, now)) throw new HttpError(409, refusals.ended);
+  const refusal = await bookingRefusal(tx, userId, scheduleId, now);
+  if (refusal !== undefined) throw new HttpError(409, refusal);
   const id = await insertTicket(tx, {
     userId,
     scheduleId,
@@ -151,8 +176,7 @@ export async function redeemShow(
     bookingCode: null,
     holder,
   });
-  if (show.is_cancelled === 1) throw new HttpError(409, refusals.cancelled);
-  if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
+  // The seat is taken by one statement that never goes below zero, whatever the read above saw.
   if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
   return id;
 }
