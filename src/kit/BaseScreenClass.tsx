@@ -11,7 +11,8 @@ import { common } from './common';
 import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
 import { ResultFlow } from './modals/resultFlow';
-import { ScreenRead, type ReadOptions } from './screenRead';
+import { PagedRead, type PagedOptions } from './pagedRead';
+import { ScreenRead, type ReadHost, type ReadOptions } from './screenRead';
 import {
   runSignedIn,
   runSignedInFlow,
@@ -122,14 +123,26 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
    * so being attached alone is not enough.
    */
   read<A, T>(this: BaseScreen<NavigatingProps, S>, options: ReadOptions<A, T>): ScreenRead<A, T> {
-    return new ScreenRead(options, {
+    return new ScreenRead(options, this.readHost());
+  }
+
+  /** A paged list of this screen (see `PagedRead`), in view and told as `read` is. */
+  pagedRead<Q, Page, R, I>(
+    this: BaseScreen<NavigatingProps, S>,
+    options: PagedOptions<Q, Page, R, I>,
+  ): PagedRead<Q, Page, R, I> {
+    return new PagedRead(options, this.readHost());
+  }
+
+  private readHost(this: BaseScreen<NavigatingProps, S>): ReadHost {
+    return {
       navigation: () => this.props.navigation,
       attached: () => this._mounted,
-      inView: () => this._mounted && (this.props.navigation.isFocused?.() ?? true),
+      inView: () => this._mounted && this.props.navigation.isFocused(),
       changed: () => {
         if (this._mounted) this.forceUpdate();
       },
-    });
+    };
   }
 
   /** Calls `hook` on the navigation event of that name until the screen is destroyed. */
