@@ -136,4 +136,20 @@ describe('DesignerDetailScreen', () => {
     expect(screen.queryByText('Loading Designer...')).toBeNull();
     expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['Invalid designer ID.']);
   });
+
+  it('opened by its address while the site fails, offers to try again, which shows the designer', async () => {
+    let fail = true;
+    fakeBackend({
+      [DESIGNER]: () => {
+        if (fail) throw httpError(503, { message: 'Try later' });
+        return RANI as Designer;
+      },
+      [SHOWS]: () => [],
+    });
+    await renderDetail({ designerId: '7' });
+    expect(await screen.findByText('Try later')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Rani Wijaya' })).toBeTruthy();
+  });
 });
