@@ -131,7 +131,7 @@ export default class DesignerDetailScreen extends BaseScreen<Props, State> {
             loading={loading}
             onRefresh={this.getSchedule}
             onItemClick={this.openShow}
-            isLongDate={false}
+            isLongDate
             noContentMsg="No Schedule"
             navigation={this.props.navigation}
           />
