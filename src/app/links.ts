@@ -9,9 +9,10 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RouteParams } from './navigation';
-import type { ScreenKey } from './routeParams';
-import { DRAWER_ROUTES, SECTIONS, type SectionKey, type SectionRoute } from './routes';
+import type { RouteParams } from '@/navigation/navigation';
+import type { ScreenKey } from '@/navigation/routeParams';
+import { DRAWER_ROUTES, SECTIONS, type SectionKey, type SectionRoute } from '@/navigation/routes';
+
 import { isScreenKey } from './screens';
 
 type AddressParams = Record<string, string | number>;

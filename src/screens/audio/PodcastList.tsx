@@ -1,7 +1,5 @@
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { Icon } from '@/kit/Icon';
@@ -10,6 +8,8 @@ import { ListFiller } from '@/kit/paging';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import type { Podcast } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';

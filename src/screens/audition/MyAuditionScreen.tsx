@@ -10,8 +10,6 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, {
   ERROR_CARD_START,
   ErrorCard,
@@ -23,6 +21,8 @@ import type { OptionValue } from '@/kit/form';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';

@@ -1,7 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
@@ -9,6 +7,8 @@ import { lastOf } from '@/kit/lastOf';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { TabBar } from '@/kit/TabBar';
 import { colors, main, param } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';

@@ -1,7 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { PersonSearchIcon } from '@/kit/composedIcons';
@@ -12,6 +10,8 @@ import { pullToRefresh } from '@/kit/pullToRefresh';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Designer } from '@/services/content.types';

@@ -1,8 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MModal } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { lastOf } from '@/kit/lastOf';
@@ -17,6 +15,8 @@ import { OfflineNote } from '@/kit/OfflineNote';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { AppCodes } from '@/services/config';
 import { KeptSlots } from '@/services/keptCopies';

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { TicketParams } from '@/app/routeParams';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { lastOf } from '@/kit/lastOf';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
+import type { TicketParams } from '@/navigation/routeParams';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
 import type { TicketEntry } from '@/services/ticket.types';

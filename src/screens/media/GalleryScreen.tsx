@@ -1,11 +1,11 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MModal } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ListFiller } from '@/kit/paging';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { InstagramPage } from '@/services/instagram.types';

@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import { FormShell } from '@/kit/FormShell';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';

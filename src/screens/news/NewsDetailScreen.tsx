@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, param } from '@/kit/theme';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';

@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { TabBar } from '@/kit/TabBar';
 import { colors, main, tone } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { NewsItem } from '@/services/content.types';
 import { dispatchToProps, stateToProps } from '@/store/storeView';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { htmlRecord } from '@/platform/testing/htmlRenderer';

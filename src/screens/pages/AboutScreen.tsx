@@ -1,10 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main } from '@/kit/theme';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';

@@ -1,13 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { GridCell } from '@/kit/GridCell';
 import { lastOf } from '@/kit/lastOf';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { main } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Program } from '@/services/content.types';

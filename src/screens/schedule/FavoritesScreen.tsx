@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { lastOf } from '@/kit/lastOf';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { main } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { KeptSlots } from '@/services/keptCopies';
 import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';

@@ -11,9 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { openAdvertisement } from '@/app/advertisement';
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
@@ -24,6 +21,9 @@ import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { openAdvertisement } from '@/navigation/advertisement';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Advertisement, Event, Schedule, ScheduleDate } from '@/services/content.types';

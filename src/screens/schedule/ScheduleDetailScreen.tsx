@@ -2,9 +2,6 @@ import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { ShowParams } from '@/app/routeParams';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
 import { IconButton } from '@/kit/IconButton';
@@ -13,6 +10,9 @@ import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import { openRoute } from '@/navigation/navigation';
+import type { ShowParams } from '@/navigation/routeParams';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
 import { share } from '@/platform/share';

@@ -1,13 +1,13 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, param, tone } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { DataEnvelope, VoteRegion } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { TicketApi } from '@/services/TicketApi';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
