@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openAfterSignIn } from '@/app/signInReturn';
 import BaseScreen, { MPassword, MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
@@ -10,6 +9,7 @@ import { CloseMark, RESULT_START, ResultFlow, ResultModals, type ResultState } f
 import { colors, param } from '@/kit/theme';
 import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { openAfterSignIn } from '@/navigation/signInReturn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { AppCodes } from '@/services/config';

@@ -1,8 +1,8 @@
-import { NotificationHelper, TICKET_CHANNEL } from '@/app/NotificationHelper';
 import { localNotifications } from '@/platform/localNotifications';
 import type { LocalNotification } from '@/platform/localNotifications.types';
 import { localDateTime } from '@/screens/schedule/scheduleItem';
 import { AppCodes } from '@/services/config';
+import { NotificationHelper, TICKET_CHANNEL } from '@/services/NotificationHelper';
 import type { TicketEntry } from '@/services/ticket.types';
 
 export const REMINDER_TITLE = 'Saldera Fashion Week';

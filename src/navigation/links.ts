@@ -13,8 +13,6 @@ import type { RouteParams } from '@/navigation/navigation';
 import type { ScreenKey } from '@/navigation/routeParams';
 import { DRAWER_ROUTES, SECTIONS, type SectionKey, type SectionRoute } from '@/navigation/routes';
 
-import { isScreenKey } from './screens';
-
 type AddressParams = Record<string, string | number>;
 
 /** A screen whose address carries parameters: its path and how its route parameters fill it. */
@@ -131,9 +129,11 @@ const SCREEN_LINKS: Record<ScreenKey, ScreenLink> = {
   'Podcast/Player': null,
 };
 
+const hasLink = (key: string): key is ScreenKey => key in SCREEN_LINKS;
+
 function linkOf(section: SectionKey, name: string): ScreenLink {
   const key = `${section}/${name}`;
-  if (!isScreenKey(key)) throw new Error(`No address for ${key}`);
+  if (!hasLink(key)) throw new Error(`No address for ${key}`);
   return SCREEN_LINKS[key];
 }
 
