@@ -7,6 +7,8 @@ const { fixupPluginRules } = require('@eslint/compat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const reactNative = require('eslint-plugin-react-native');
 
+const talvoRules = require('./eslint/layers');
+
 const thumbOnly = 'Act as a thumb: use the helpers in e2e/thumb.ts (tap, typeInto, drag, wheel).';
 const member = (names) => `MemberExpression[property.name=/^(${names})$/]`;
 
@@ -66,30 +68,28 @@ const importOrder = [
 ];
 
 /** The layers of src/: each may use those below it, never those above. */
-const layers = [
-  { dir: 'platform', above: ['kit', 'services', 'store', 'screens', 'app'] },
-  { dir: 'services', above: ['kit', 'store', 'screens', 'app'] },
-  { dir: 'kit', above: ['store', 'screens', 'app'] },
-  { dir: 'store', above: ['kit', 'screens', 'app'] },
-];
+const layersAbove = {
+  platform: ['services', 'kit', 'store', 'navigation', 'screens', 'app'],
+  services: ['kit', 'store', 'navigation', 'screens', 'app'],
+  kit: ['store', 'navigation', 'screens', 'app'],
+  store: ['kit', 'navigation', 'screens', 'app'],
+  navigation: ['store', 'screens', 'app'],
+  screens: ['app'],
+};
 
-const layerRules = layers.map(({ dir, above }) => ({
-  files: [`src/${dir}/**/*.ts`, `src/${dir}/**/*.tsx`],
+const layerRules = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
   // Tests and fakes may take their fixtures from anywhere.
   ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+  plugins: { talvo: talvoRules },
   rules: {
-    'no-restricted-imports': [
+    'talvo/layers': [
       'error',
-      {
-        paths: bundlePaths,
-        patterns: above.map((layer) => ({
-          group: [`@/${layer}/*`, `../${layer}/*`, `../../${layer}/*`],
-          message: `src/${dir} sits below src/${layer} and does not import it.`,
-        })),
-      },
+      // The route parameters name the records the screens hand over; only their types.
+      { above: layersAbove, typesFrom: { navigation: ['screens'] } },
     ],
   },
-}));
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -125,11 +125,13 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
       'no-restricted-imports': ['error', { paths: bundlePaths }],
       'import/order': importOrder,
+      // A module met again while it is still being evaluated is seen half made.
+      'import/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  ...layerRules,
+  layerRules,
   {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx', 'src/screens/home/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ROUTES, type PagedList, type RouteWay } from './routes';
 import { drag } from './thumb';
-import { SECTIONS, type SectionRoute } from '../src/app/routes';
+import { SECTIONS, type SectionRoute } from '../src/navigation/routes';
 
 /*
  * The reachability walk: every route opened as a visitor would, then dragged until nothing moves.

@@ -10,6 +10,7 @@ import { MText } from '@/kit/common';
 import { IconButton } from '@/kit/IconButton';
 import { OutlineButton } from '@/kit/OutlineButton';
 import { colors, param } from '@/kit/theme';
+import { DRAWER_ROUTES, type DrawerRouteKey } from '@/navigation/routes';
 import { AuthService } from '@/services/AuthService';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
@@ -17,7 +18,6 @@ import type { StoreProps } from '@/store/storeView';
 import { DrawerMenuGroup } from './DrawerMenuGroup';
 import { routeLabel, topLevelEntries } from './menu';
 import { MenuEntry } from './MenuEntry';
-import { DRAWER_ROUTES, type DrawerRouteKey } from './routes';
 
 const poweredBy = require('@/assets/images/quillon.png');
 

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '@/kit/Icon';
 import { colors } from '@/kit/theme';
+import type { DrawerRoute, DrawerRouteKey } from '@/navigation/routes';
 
 import { childrenOf, routeLabel } from './menu';
 import { MenuEntry } from './MenuEntry';
-import type { DrawerRoute, DrawerRouteKey } from './routes';
 
 export interface DrawerMenuGroupProps {
   routes: readonly DrawerRoute[];

@@ -2,9 +2,9 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { useEffect, useState } from 'react';
 
 import { afterPaint } from '@/kit/afterPaint';
+import { DRAWER_ROUTES } from '@/navigation/routes';
 
 import DrawerMenu, { MENU_BACKGROUND } from './DrawerMenu';
-import { DRAWER_ROUTES } from './routes';
 import { sectionNavigators } from './sections';
 
 const Drawer = createDrawerNavigator();

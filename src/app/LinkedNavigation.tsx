@@ -6,12 +6,11 @@ import {
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
+import { addressOf, LINKING_CONFIG, stateOfAddress } from '@/navigation/links';
+import { followNavigation, openedAddress } from '@/navigation/signInReturn';
 import { settings } from '@/services/settings';
 import { AppStore } from '@/store/AppStore';
 import { checkLogin } from '@/store/thunks';
-
-import { addressOf, LINKING_CONFIG, stateOfAddress } from './links';
-import { followNavigation, openedAddress } from './signInReturn';
 
 /**
  * Links into the app: its own scheme, and the public site's addresses where the system hands them

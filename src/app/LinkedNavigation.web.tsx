@@ -8,12 +8,18 @@ import {
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { afterPaint } from '@/kit/afterPaint';
+import {
+  addressBeneath,
+  addressOf,
+  LINKING_CONFIG,
+  navigationTo,
+  stateOfAddress,
+} from '@/navigation/links';
+import { followNavigation, openedAddress } from '@/navigation/signInReturn';
 import { AppStore } from '@/store/AppStore';
 import { checkLogin } from '@/store/thunks';
 
-import { addressBeneath, addressOf, LINKING_CONFIG, navigationTo, stateOfAddress } from './links';
 import { fetchLaterScreens } from './screens.web';
-import { followNavigation, openedAddress } from './signInReturn';
 
 /** The address bar follows the screens; back, forward, reload and pasted addresses open them. */
 const linking: LinkingOptions<ParamListBase> = {

@@ -7,8 +7,7 @@ import { Icon } from '@/kit/Icon';
 import { IconButton } from '@/kit/IconButton';
 import { colors } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
-
-import type { HeaderKind } from './routes';
+import type { HeaderKind } from '@/navigation/routes';
 
 const logo = require('@/assets/images/logo.png');
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the chunk's screens, as the phones' table loads them */
 
-import { load, type ScreenComponent } from './screenTypes';
+import { load, type ScreenComponent } from '@/navigation/screenTypes';
 
 /**
  * The screens of the sections past the dashboard, by "Section/Route", route for route those of the

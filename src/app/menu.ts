@@ -1,4 +1,4 @@
-import type { DrawerRoute, DrawerRouteKey } from './routes';
+import type { DrawerRoute, DrawerRouteKey } from '@/navigation/routes';
 
 /** The label a route shows: its own text, or its key when it has none; `null` means no entry. */
 export function routeLabel(route: DrawerRoute): string | null {

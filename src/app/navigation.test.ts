@@ -4,9 +4,10 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
+import { nestedParams, pathToScreen } from '@/navigation/navigation';
+import { DRAWER_ROUTES } from '@/navigation/routes';
+
 import { childrenOf, routeLabel, topLevelEntries } from './menu';
-import { nestedParams, pathToScreen } from './navigation';
-import { DRAWER_ROUTES } from './routes';
 import { switchRouter } from './switchRouter';
 
 describe('the menu', () => {

@@ -1,9 +1,9 @@
+import { isRouteName, openNamedRoute, openRoute, type Navigation } from '@/navigation/navigation';
+import type { SectionKey } from '@/navigation/routes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import type { ProjectItem } from '@/screens/projects/projectItem';
 
-import { isRouteName, openNamedRoute, openRoute, type Navigation } from './navigation';
-import type { SectionKey } from './routes';
 import type { TalvoScreenProps } from './screens';
-import { fakeNavigation } from './testing/fakeNavigation';
 
 const PROJECT: ProjectItem = {
   title: 'Loom',

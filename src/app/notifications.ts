@@ -1,8 +1,7 @@
 import { localNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import type { PushMessage } from '@/platform/pushMessaging.types';
-
-import { NEWS_CHANNEL, NotificationHelper } from './NotificationHelper';
+import { NEWS_CHANNEL, NotificationHelper } from '@/services/NotificationHelper';
 
 export const NEWS_TOPIC = 'NEWS';
 

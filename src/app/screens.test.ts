@@ -1,4 +1,5 @@
-import { SECTIONS, type SectionKey, type SectionRoute } from './routes';
+import { SECTIONS, type SectionKey, type SectionRoute } from '@/navigation/routes';
+
 import { SCREEN_KEYS, screenFor } from './screens';
 
 const names = (routes: readonly SectionRoute[]): string[] =>

@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screen modules load on first open */
-import { DetailPlaceholder } from './placeholders';
-import type { ScreenKey } from './routeParams';
-import type { SectionKey } from './routes';
-import { load, type ScreenComponent } from './screenTypes';
+import type { ScreenKey } from '@/navigation/routeParams';
+import type { SectionKey } from '@/navigation/routes';
+import { load, type ScreenComponent } from '@/navigation/screenTypes';
 
-export type { ScreenComponent, TalvoScreenProps } from './screenTypes';
+import { DetailPlaceholder } from './placeholders';
+
+export type { ScreenComponent, TalvoScreenProps } from '@/navigation/screenTypes';
 
 /**
  * What gives the screen of each section route, by "Section/Route". Each screen's module is required

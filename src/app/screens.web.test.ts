@@ -1,5 +1,6 @@
+import { SECTIONS, type SectionKey, type SectionRoute } from '@/navigation/routes';
+
 import { LATER_SCREENS } from './laterScreens';
-import { SECTIONS, type SectionKey, type SectionRoute } from './routes';
 import { screenFor } from './screens.web';
 
 const names = (routes: readonly SectionRoute[]): string[] =>

@@ -6,13 +6,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MText, TextActionButton } from '@/kit/common';
 import { colors, param } from '@/kit/theme';
+import type { ScreenKey } from '@/navigation/routeParams';
+import { SECTIONS, type SectionKey, type SectionRoute } from '@/navigation/routes';
+import { load, type ScreenComponent } from '@/navigation/screenTypes';
 
 import { DetailPlaceholder } from './placeholders';
-import type { ScreenKey } from './routeParams';
-import { SECTIONS, type SectionKey, type SectionRoute } from './routes';
-import { load, type ScreenComponent } from './screenTypes';
 
-export type { ScreenComponent, TalvoScreenProps } from './screenTypes';
+export type { ScreenComponent, TalvoScreenProps } from '@/navigation/screenTypes';
 
 type ScreenProps = StackScreenProps<ParamListBase>;
 

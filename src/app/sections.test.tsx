@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { SectionKey } from '@/navigation/routes';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { BaseUrls } from '@/services/config';
 import { fakeBackend } from '@/services/testing/fakeBackend';
 import { AppStore } from '@/store/AppStore';
 
-import type { SectionKey } from './routes';
 import { sectionNavigators } from './sections';
 
 // A phone with a notch and a gesture bar: the app draws edge to edge under both.

@@ -7,8 +7,9 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SECTIONS, type HeaderKind, type SectionKey, type SectionRoute } from '@/navigation/routes';
+
 import { headerOptions } from './headers';
-import { SECTIONS, type HeaderKind, type SectionKey, type SectionRoute } from './routes';
 import { screenFor } from './screens';
 import { switchRouter } from './switchRouter';
 

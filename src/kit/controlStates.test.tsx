@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MenuEntry } from '@/app/MenuEntry';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import { ScheduleList } from '@/screens/schedule/ScheduleList';
 

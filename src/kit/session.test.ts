@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement, createRef } from 'react';
 
-import type { Navigation } from '@/app/navigation';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { Navigation } from '@/navigation/navigation';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';

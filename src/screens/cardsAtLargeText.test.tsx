@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { textScaleRisks, useFontScale } from '@/kit/testing/textScale';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import type { NewsItem } from '@/services/content.types';
 import { createAppStore } from '@/store/AppStore';
 

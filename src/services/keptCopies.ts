@@ -1,8 +1,8 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { textSeal } from '@/platform/textSeal';
 
-import { SessionEndedError } from './refreshAndRepeat';
 import { RequestError } from './request';
+import { SessionEndedError } from './sessionEnded';
 
 // The last good answer of what a visitor needs at the venue door is kept on the device, so a
 // screen whose back end cannot be reached shows that instead of nothing.

@@ -1,21 +1,12 @@
 import { AuthService } from './AuthService';
 import { RequestError } from './request';
+// Its own module, so that the kept copies can tell it without importing the sign-in.
+import { SessionEndedError } from './sessionEnded';
 
 /** Successful refreshes in a row after which a still refused operation takes its failure path. */
 export const MAX_REFRESHES = 2;
 
-/**
- * The refresh failed: the visitor is signed out and is to be sent to sign in again. It carries the
- * refresh's failure and the refused operation's, since screens tell one or the other.
- */
-export class SessionEndedError extends Error {
-  constructor(
-    readonly refreshError: unknown,
-    readonly refused: unknown,
-  ) {
-    super('The session has ended');
-  }
-}
+export { SessionEndedError };
 
 const isUnauthorized = (error: unknown): boolean =>
   error instanceof RequestError && error.kind === 'unauthorized';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';

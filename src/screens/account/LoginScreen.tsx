@@ -1,15 +1,15 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
-import { openAfterSignIn } from '@/app/signInReturn';
 import BaseScreen, { MPassword, MPhone } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
 import { DEFAULT_PHONE_CODE } from '@/kit/form';
 import { CloseMark, RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { openAfterSignIn } from '@/navigation/signInReturn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AuthService } from '@/services/AuthService';
 import { AppCodes } from '@/services/config';

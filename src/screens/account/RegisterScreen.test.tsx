@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { AppCodes, BaseUrls } from '@/services/config';

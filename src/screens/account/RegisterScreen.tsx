@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MPassword, MPicker } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import {
@@ -16,6 +14,8 @@ import {
 import { FormShell } from '@/kit/FormShell';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, main } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { AuthService } from '@/services/AuthService';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';

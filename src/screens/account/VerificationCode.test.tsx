@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType } from 'react';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { alertRecord } from '@/platform/testing/alert';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';

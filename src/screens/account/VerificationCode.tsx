@@ -1,7 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MModalSuccess } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
@@ -9,6 +7,8 @@ import { TYPE_NUMBER } from '@/kit/form';
 import { IconButton } from '@/kit/IconButton';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppCodes } from '@/services/config';

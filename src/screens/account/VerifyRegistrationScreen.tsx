@@ -1,4 +1,4 @@
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/navigation/navigation';
 import { AuthService } from '@/services/AuthService';
 
 import { CODE_START, VerificationCodeScreen, type CodeState } from './VerificationCode';

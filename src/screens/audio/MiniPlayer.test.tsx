@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import type { Track } from '@/platform/audioPlayer.types';
 import { audioPlayer, audioPlayerRecord } from '@/platform/testing/audioPlayer';
 

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { openRoute, type Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
 import { IconButton } from '@/kit/IconButton';
 import { colors, param } from '@/kit/theme';
+import { openRoute, type Navigation } from '@/navigation/navigation';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { PlaybackState, Track } from '@/platform/audioPlayer.types';
 

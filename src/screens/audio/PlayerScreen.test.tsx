@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import type { Track } from '@/platform/audioPlayer.types';
 import { audioPlayer, audioPlayerRecord } from '@/platform/testing/audioPlayer';
 

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
 import { MText } from '@/kit/common';
 import { JumpTenIcon } from '@/kit/composedIcons';
 import { Icon } from '@/kit/Icon';
 import { colors, main, param, tone } from '@/kit/theme';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { audioPlayer } from '@/platform/audioPlayer';
 import type { Progress } from '@/platform/audioPlayer.types';
 import { screenMetrics } from '@/platform/screenMetrics';

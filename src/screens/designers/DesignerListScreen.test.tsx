@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { layOut } from '@/kit/testing/listBox';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
@@ -100,6 +100,33 @@ describe('DesignerListScreen', () => {
       `${DESIGNERS}?search=ana&per_page=6&paged=1`,
       `${DESIGNERS}?search=&per_page=6&paged=1`,
     ]);
+  });
+
+  it.each([
+    { case: 'a search sent before the visitor left', leaveAfterMs: 500 },
+    { case: 'a search typed just before the visitor left', leaveAfterMs: 100 },
+  ])('$case tells its failure to no other screen', async ({ leaveAfterMs }) => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const backend = fakeBackend({
+      [page(1)]: () => sixOf(1),
+      [search('ana')]: () => new Promise((_resolve, reject) => (refuse = reject)),
+    });
+    const { emit } = await renderList();
+    await screen.findByText('Designer 11');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search by name'), 'ana');
+    await act(() => jest.advanceTimersByTime(leaveAfterMs));
+    await act(async () => emit('blur'));
+    await act(() => jest.advanceTimersByTime(500));
+    await act(async () => refuse(httpError(500, { message: 'Search is resting' })));
+    await layOut(grid(), 0, 0);
+    await fireEvent(grid(), 'endReached');
+    expect(alertRecord.shown).toEqual([]);
+    const searches = () => backend.urls().filter((url) => url.includes('search='));
+    expect(searches()).toHaveLength(leaveAfterMs === 500 ? 1 : 0);
+
+    // Back on the screen, the search stands: a waiting one is sent now.
+    await act(async () => emit('focus'));
+    expect(searches()).toHaveLength(1);
   });
 
   it('asks pages 2, 3 and 4 one at a time, and a refresh starts again at page 1', async () => {

@@ -1,10 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { followAdvertisement, logAdvertisement } from '@/app/advertisement';
-import { openRoute, openTarget } from '@/app/navigation';
-import type { DrawerRouteKey } from '@/app/routes';
-import type { TalvoScreenProps } from '@/app/screens';
 import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen from '@/kit/BaseScreenClass';
 import { MText } from '@/kit/common';
@@ -12,6 +8,10 @@ import { Icon, type IconName } from '@/kit/Icon';
 import { MModalImage } from '@/kit/modals/MModalImage';
 import { OutlineButton } from '@/kit/OutlineButton';
 import { colors } from '@/kit/theme';
+import { followAdvertisement, logAdvertisement } from '@/navigation/advertisement';
+import { openRoute, openTarget } from '@/navigation/navigation';
+import type { DrawerRouteKey } from '@/navigation/routes';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationData } from '@/platform/pushMessaging.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';

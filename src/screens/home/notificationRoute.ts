@@ -1,4 +1,4 @@
-import type { RouteTarget } from '@/app/navigation';
+import type { RouteTarget } from '@/navigation/navigation';
 import type { NotificationData } from '@/platform/pushMessaging.types';
 
 /** Where a tapped notification leads, by its category; unknown categories lead nowhere. */

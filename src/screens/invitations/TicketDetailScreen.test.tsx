@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
@@ -111,7 +111,7 @@ describe('TicketDetailScreen', () => {
     ['a refused ticket', httpError(404, { message: 'No such ticket' }), 'No such ticket', []],
     ['an ended session', httpError(401), 'Session expired', [['Login', undefined]]],
   ])(
-    'keeps the loading text after %s, behind the error card',
+    'after %s, behind the error card, offers to try again',
     async (_case, failure, message, moves) => {
       fakeBackend({
         [DETAIL_9]: () => Promise.reject(failure),
@@ -123,9 +123,24 @@ describe('TicketDetailScreen', () => {
       expect(navigate.mock.calls).toEqual(moves);
       await fireEvent.press(within(card).getByRole('button', { name: 'Close' }));
       expect(screen.queryByTestId('modal-error')).toBeNull();
-      expect(screen.getByText('Loading Ticket...')).toBeTruthy();
+      expect(screen.queryByText('Loading Ticket...')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     },
   );
+
+  it('"Try again" after a failed load asks again and shows the ticket', async () => {
+    let fail = true;
+    fakeBackend({
+      [DETAIL_9]: () => (fail ? Promise.reject(httpError(500, { message: 'Resting' })) : ENTRY),
+    });
+    await renderTicket({ ticketId: 9 });
+    const card = await screen.findByTestId('modal-error');
+    await fireEvent.press(within(card).getByRole('button', { name: 'Close' }));
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Show 9')).toBeTruthy();
+    expectTicketShown();
+  });
 
   it('opens a ticket seen once when the back end cannot be reached, drawing its QR code itself', async () => {
     await renderTicket({ data: buildTicketItem(ENTRY) });

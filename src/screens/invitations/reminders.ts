@@ -1,9 +1,9 @@
-import { NotificationHelper, TICKET_CHANNEL } from '@/app/NotificationHelper';
 import { eventInstant, eventZone } from '@/kit/eventTime';
 import { currentTime } from '@/platform/clock';
 import { localNotifications } from '@/platform/localNotifications';
 import type { LocalNotification } from '@/platform/localNotifications.types';
 import { AppCodes } from '@/services/config';
+import { NotificationHelper, TICKET_CHANNEL } from '@/services/NotificationHelper';
 import type { TicketEntry } from '@/services/ticket.types';
 
 export const REMINDER_TITLE = 'Saldera Fashion Week';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 

@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { colors, main, param } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
 import { MapViewer } from './MapViewer';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { layOut } from '@/kit/testing/listBox';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { screenMetricsRecord } from '@/platform/testing/screenMetrics';

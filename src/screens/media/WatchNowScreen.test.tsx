@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { webViewRecord } from '@/platform/testing/webView';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { AppConstants } from '@/services/config';

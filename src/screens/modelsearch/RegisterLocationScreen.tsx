@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MPicker, MRadio } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
 import { IconButton } from '@/kit/IconButton';
 import { CardButton, RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { EndDateModal } from '@/screens/audition/AuditionModals';
 import { CheckBox } from '@/screens/invitations/CheckBox';
 import type { Audition, AuditionEvent } from '@/services/modelSearch.types';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MCalendar, MIdNumber, MInput, MSearchableList } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { EmailField, FullNameField, GenderField, PhoneField, type IdType } from '@/kit/form';
 import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
 import { colors, param } from '@/kit/theme';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { AuthService } from '@/services/AuthService';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';

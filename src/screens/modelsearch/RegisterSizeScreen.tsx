@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute } from '@/app/navigation';
-import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MPicker } from '@/kit/BaseScreen';
 import type { Option, OptionValue } from '@/kit/form';
 import { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/modals';
+import { openRoute } from '@/navigation/navigation';
+import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 

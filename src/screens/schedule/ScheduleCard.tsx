@@ -1,11 +1,11 @@
 import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { openRoute, type Navigation } from '@/app/navigation';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { colors, param } from '@/kit/theme';
 import { touchArea } from '@/kit/touchTarget';
+import { openRoute, type Navigation } from '@/navigation/navigation';
 import { TicketApi } from '@/services/TicketApi';
 import type { StoreProps } from '@/store/storeView';
 import { dispatchToProps, stateToProps } from '@/store/storeView';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { colors, param } from '@/kit/theme';
+import type { Navigation } from '@/navigation/navigation';
 
 import { cardLayouts } from './cardLayout';
 import { ScheduleCard } from './ScheduleCard';

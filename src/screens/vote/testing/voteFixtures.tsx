@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { fakeNavigation } from '@/app/testing/fakeNavigation';
+import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';

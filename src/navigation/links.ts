@@ -9,10 +9,9 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RouteParams } from './navigation';
-import type { ScreenKey } from './routeParams';
-import { DRAWER_ROUTES, SECTIONS, type SectionKey, type SectionRoute } from './routes';
-import { isScreenKey } from './screens';
+import type { RouteParams } from '@/navigation/navigation';
+import type { ScreenKey } from '@/navigation/routeParams';
+import { DRAWER_ROUTES, SECTIONS, type SectionKey, type SectionRoute } from '@/navigation/routes';
 
 type AddressParams = Record<string, string | number>;
 
@@ -130,9 +129,11 @@ const SCREEN_LINKS: Record<ScreenKey, ScreenLink> = {
   'Podcast/Player': null,
 };
 
+const hasLink = (key: string): key is ScreenKey => key in SCREEN_LINKS;
+
 function linkOf(section: SectionKey, name: string): ScreenLink {
   const key = `${section}/${name}`;
-  if (!isScreenKey(key)) throw new Error(`No address for ${key}`);
+  if (!hasLink(key)) throw new Error(`No address for ${key}`);
   return SCREEN_LINKS[key];
 }
 

@@ -4,8 +4,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import type { SectionKey } from '@/navigation/routes';
+
 import { addressBeneath, addressOf, SECTION_PATHS, stateOfAddress } from './links';
-import type { SectionKey } from './routes';
 
 type State = PartialState<NavigationState>;
 

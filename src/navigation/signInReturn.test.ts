@@ -1,5 +1,6 @@
-import type { Navigation } from './navigation';
-import { DRAWER_ROUTES } from './routes';
+import type { Navigation } from '@/navigation/navigation';
+import { DRAWER_ROUTES } from '@/navigation/routes';
+
 import { followNavigation, openAfterSignIn, openedAddress } from './signInReturn';
 
 function drawerNavigation() {

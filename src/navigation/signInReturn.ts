@@ -1,7 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { openRoute, type Navigation } from '@/navigation/navigation';
+
 import { addressBeneath, addressOf, navigationTo, SECTION_PATHS, stateOfAddress } from './links';
-import { openRoute, type Navigation } from './navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
