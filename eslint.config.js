@@ -174,7 +174,9 @@ module.exports = defineConfig([
   {
     // End-to-end tests act as a thumb: Playwright's own actions scroll clipped containers into
     // view by script first, which no finger can do; they go through the helpers in e2e/thumb.ts.
+    // The organiser's console is used with a mouse and a keyboard: its helpers are in e2e/console/.
     files: ['e2e/**/*.ts'],
+    ignores: ['e2e/console/**'],
     rules: { 'no-restricted-syntax': ['error', ...scriptedPointer, ...scriptedInput] },
   },
   {

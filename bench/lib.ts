@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../scripts/eventServer';
 import { EXPORT_ENV } from '../scripts/exportEnv';
+import { openDatabase } from '../server/db';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'var', 'bench');
@@ -130,4 +132,20 @@ export const FIGURES = path.join(OUT, 'figures');
 export function recordFigures(part: string, figures: readonly Figure[]): void {
   mkdirSync(FIGURES, { recursive: true });
   writeFileSync(path.join(FIGURES, `${part}.json`), JSON.stringify(figures));
+}
+
+/** A schema of its own on the PostgreSQL database, and how to drop it afterwards. */
+export async function benchSchema(url: string) {
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = openDatabase(url);
+  await admin.run(`CREATE SCHEMA ${schema}`);
+  const withSchema = new URL(url);
+  withSchema.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    file: withSchema.toString(),
+    drop: async () => {
+      await admin.run(`DROP SCHEMA ${schema} CASCADE`);
+      await admin.close();
+    },
+  };
 }

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { OUT, recordFigures, type Figure } from './lib';
+import { benchSchema, OUT, recordFigures, type Figure } from './lib';
 import { startServer } from '../scripts/eventServer';
 import { hashPasswordSync } from '../server/api/accounts/passwords';
 import { signIdToken } from '../server/api/accounts/tokens';
@@ -179,22 +179,6 @@ function row(figures: Figures, floor: Figures): string {
     pad(`${(figures.bytes / 1024).toFixed(1)} KB`, 10),
     pad(`${(figures.rps / floor.rps).toFixed(2)}×`, 8),
   ].join(' ');
-}
-
-/** A schema of its own on the PostgreSQL database, and how to drop it afterwards. */
-async function benchSchema(url: string) {
-  const schema = `bench_${randomBytes(6).toString('hex')}`;
-  const admin = openDatabase(url);
-  await admin.run(`CREATE SCHEMA ${schema}`);
-  const withSchema = new URL(url);
-  withSchema.searchParams.set('options', `-c search_path=${schema}`);
-  return {
-    file: withSchema.toString(),
-    drop: async () => {
-      await admin.run(`DROP SCHEMA ${schema} CASCADE`);
-      await admin.close();
-    },
-  };
 }
 
 interface Run {

@@ -16,6 +16,7 @@ const PARTS = [
   'scheduleList',
   'security',
   'load',
+  'consoleSave',
 ] as const;
 
 function shown(value: number, unit: Figure['unit']): string {

@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 
 import { api } from './api';
 import { benchFloor } from './benchFloor';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
+import { consolePlugin } from './console';
 import type { AreaPlugin, ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
@@ -18,6 +20,7 @@ const mounts: readonly { readonly prefix: string; readonly plugin: AreaPlugin }[
   { prefix: '/api', plugin: api },
   { prefix: '/ig', plugin: ig },
   { prefix: '/qr', plugin: qr },
+  { prefix: '/console', plugin: consolePlugin },
 ];
 
 /** The error shapes of the areas whose clients expect their own; the rest answer `message`. */
@@ -49,9 +52,33 @@ const commonHeaders = {
 } as const;
 
 /** The whole event server on an open, migrated database; the caller owns and closes `db`. */
+/**
+ * Fastify's own logger: JSON lines with each request's id. A request is logged by its method and
+ * path alone (queries may carry tokens), and the headers that carry secrets are never written.
+ */
+export function loggerOf(settings: Pick<ServerContext['settings'], 'logLevel'>) {
+  if (settings.logLevel === 'silent') return false;
+  return {
+    level: settings.logLevel,
+    redact: {
+      paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+      censor: '[hidden]',
+    },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        path: pathOf(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
 export function buildServer({ settings, db }: ServerContext): FastifyInstance {
   const app = Fastify({
-    logger: false,
+    logger: loggerOf(settings),
+    // Ids of our own, unique across the servers of one database; a client's header is not taken.
+    genReqId: () => randomUUID(),
     frameworkErrors: frameworkError,
     // Behind a proxy, sign-in limits count per visitor's address, not per proxy.
     ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),

@@ -23,7 +23,10 @@ declare module 'fastify' {
 export const cachePolicies = {
   /** Editorial content, changed a few times a day. */
   content: { control: 'public, max-age=300' },
-  /** Shows seat counts or favourites: clients ask each time and mostly get a 304. */
+  /**
+   * Shows seat counts or favourites, or the week the organiser edits: clients ask each time and
+   * mostly get a 304.
+   */
   live: { control: 'no-cache' },
   /** Depends on the clock (what is on now, today's advertisements). */
   clock: { control: 'public, max-age=30', maxAgeMs: 30_000 },
@@ -33,10 +36,16 @@ export const cachePolicies = {
   privateContent: { control: 'private, max-age=300' },
 } as const satisfies Record<string, CachePolicy>;
 
-/** Answers that show seat counts or favourites change on bookings and on marking a show. */
+/**
+ * Answers that show seat counts or favourites change on bookings and on marking a show; the
+ * week's answers change when the organiser edits the events, their days and their shows.
+ */
 export const cacheTags = {
   seats: (showId: number) => `seats:${showId}`,
   favourite: (userId: number, showId: number) => `favourite:${userId}:${showId}`,
+  events: () => 'events',
+  eventShows: (eventId: number) => `event-shows:${eventId}`,
+  designerShows: (designerId: number) => `designer-shows:${designerId}`,
 } as const;
 
 /** Headers of an answer that belong to its content and are kept with it. */

@@ -74,7 +74,7 @@ export function setErrorShape(app: FastifyInstance, shape: ErrorShape): void {
   app.setErrorHandler((error, request, reply) => {
     let info = describe(error);
     if (info === undefined) {
-      console.error(`${request.method} ${pathOf(request.url)} failed:`, error);
+      request.log.error({ err: error }, `${request.method} ${pathOf(request.url)} failed`);
       info = { status: 500, message: 'Internal Server Error' };
     }
     if (error instanceof HttpError) reply.headers(error.headers);

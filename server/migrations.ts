@@ -2,6 +2,7 @@ import { accountsMigration, sessionGuardsMigration } from './api/accounts/schema
 import { attendanceMigration } from './api/attendance/schema';
 import { boothsMigration } from './api/booths/schema';
 import { modelSearchMigration } from './api/modelsearch/schema';
+import { consoleMigration } from './console/schema';
 import type { Migration } from './db';
 import { igMigration } from './ig/schema';
 import { contentSchema } from './site/schema';
@@ -19,4 +20,5 @@ export const migrations: readonly Migration[] = [
   igMigration,
   modelSearchMigration,
   sessionGuardsMigration,
+  consoleMigration,
 ];

@@ -29,7 +29,15 @@ export interface Settings {
   readonly trustProxy: string | undefined;
   /** Serves the bench's fixed answer at /bench/floor; for `npm run bench` only. */
   readonly benchFloor: boolean;
+  /**
+   * How much the server logs, as JSON lines on standard output: `error` by default (faults),
+   * `warn` adds warnings, `info` a line per request; `silent` for none.
+   */
+  readonly logLevel: LogLevel;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -65,7 +73,19 @@ export function loadSettings(env: Environment = process.env, cwd = process.cwd()
     loginLimits: loginLimits(env),
     trustProxy: value(env, 'TALVO_TRUST_PROXY'),
     benchFloor: flag(env, 'TALVO_BENCH_FLOOR'),
+    logLevel: logLevel(env),
   };
+}
+
+function logLevel(env: Environment): LogLevel {
+  const raw = value(env, 'TALVO_LOG_LEVEL') ?? 'error';
+  const level = logLevels.find((name) => name === raw);
+  if (level === undefined) {
+    throw new SettingsError(
+      `TALVO_LOG_LEVEL must be one of ${logLevels.join(', ')} (got "${raw}")`,
+    );
+  }
+  return level;
 }
 
 function faults(env: Environment): FaultSettings | undefined {

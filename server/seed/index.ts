@@ -4,6 +4,7 @@ import { seedNews } from './news';
 import { seedAttendance } from '../api/attendance/seed';
 import { seedBooths } from '../api/booths/seed';
 import { seedModelSearch } from '../api/modelsearch/seed';
+import { fillDaysAndVenues } from '../console/schema';
 import { migrate, type Db } from '../db';
 import { seedInstagram } from '../ig/seed';
 import { migrations } from '../migrations';
@@ -20,6 +21,8 @@ const seeders: readonly Seeder[] = [
   seedBooths,
   seedInstagram,
   seedModelSearch,
+  // The console lists each event's days and venues as its shows name them.
+  fillDaysAndVenues,
 ];
 
 /** Runs every seeder in one transaction: a failing area leaves nothing half-seeded. */

@@ -249,6 +249,7 @@ describe('favourite shows', () => {
         end_time: site.end_time,
         location: site.location,
         is_enable_booking: site.is_enable_booking,
+        is_cancelled: 0,
         image: site.image,
       },
     });

@@ -341,6 +341,7 @@ describe('fashion week', () => {
       'event_id',
       'id',
       'image',
+      'is_cancelled',
       'is_enable_booking',
       'is_favorite',
       'location',

@@ -55,7 +55,12 @@ export async function testDatabase(): Promise<string> {
 export async function testServer(
   env: Environment = {},
 ): Promise<{ app: FastifyInstance; db: Database }> {
-  const settings = loadSettings({ TALVO_DB: await testDatabase(), ...env });
+  // Quiet unless a test asks for the log: a test server has no web build, and says so.
+  const settings = loadSettings({
+    TALVO_DB: await testDatabase(),
+    TALVO_LOG_LEVEL: 'silent',
+    ...env,
+  });
   const db = openDatabase(settings.dbPath);
   await prepareDatabase(db);
   const app = buildServer({ settings, db });

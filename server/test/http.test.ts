@@ -1,11 +1,17 @@
 import Fastify from 'fastify';
 import assert from 'node:assert/strict';
-import { after, describe, test, type TestContext } from 'node:test';
+import { after, describe, test } from 'node:test';
 
+import { loggerOf } from '../app';
 import { HttpError, plainError, setErrorShape } from '../http';
 
-async function server() {
-  const app = Fastify({ logger: false });
+/** The server's logger configuration, writing its JSON lines into `lines`. */
+async function server(lines: string[] = []) {
+  const stream = { write: (line: string) => lines.push(line) };
+  const app = Fastify({
+    logger: { ...loggerOf({ logLevel: 'info' }), stream },
+    genReqId: () => 'request-1',
+  });
   setErrorShape(app, plainError);
   app.post(
     '/items',
@@ -57,15 +63,28 @@ describe('error handler', () => {
     }
   });
 
-  test('faults answer a bare 500 and are logged without the query string', async (t: TestContext) => {
-    const logged = t.mock.method(console, 'error', () => undefined);
-    const app = await server();
-    const response = await app.inject('/broken?access_token=abc123');
+  test('faults answer a bare 500 and are logged as JSON by request, without the query string or secret headers', async () => {
+    const lines: string[] = [];
+    const app = await server(lines);
+    const response = await app.inject({
+      url: '/broken?access_token=abc123',
+      headers: { authorization: 'Bearer secret-token', cookie: 'talvo_console=secret-cookie' },
+    });
     assert.equal(response.statusCode, 500);
     assert.deepEqual(response.json(), { message: 'Internal Server Error' });
 
-    assert.equal(logged.mock.callCount(), 1);
-    const line = String(logged.mock.calls[0].arguments[0]);
-    assert.equal(line, 'GET /broken failed:');
+    const records = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const failure = records.find((entry) => entry.msg === 'GET /broken failed');
+    assert.ok(failure !== undefined, lines.join(''));
+    assert.equal(failure.reqId, 'request-1');
+    assert.ok(records.every((entry) => entry.reqId === 'request-1'));
+    assert.deepEqual(records.find((entry) => entry.req !== undefined)?.req, {
+      method: 'GET',
+      path: '/broken',
+      remoteAddress: '127.0.0.1',
+    });
+    for (const secret of ['abc123', 'secret-token', 'secret-cookie']) {
+      assert.ok(!lines.join('').includes(secret), secret);
+    }
   });
 });

@@ -18,6 +18,7 @@ describe('loadSettings', () => {
       loginLimits: { perNumber: 5, perAddress: 100 },
       trustProxy: undefined,
       benchFloor: false,
+      logLevel: 'error',
     });
   });
 
@@ -33,6 +34,7 @@ describe('loadSettings', () => {
       TALVO_LOGIN_LIMITS: '3,40',
       TALVO_TRUST_PROXY: '10.0.0.0/8',
       TALVO_BENCH_FLOOR: '1',
+      TALVO_LOG_LEVEL: 'info',
     };
     assert.deepEqual(loadSettings(env, '/repo'), {
       host: 'localhost',
@@ -47,6 +49,7 @@ describe('loadSettings', () => {
       loginLimits: { perNumber: 3, perAddress: 40 },
       trustProxy: '10.0.0.0/8',
       benchFloor: true,
+      logLevel: 'info',
     });
     assert.equal(loadSettings({ TALVO_DB: '/data/t.db' }, '/repo').dbPath, '/data/t.db');
     const url = 'postgres://talvo:secret@db.internal:5432/talvo';
@@ -66,6 +69,7 @@ describe('loadSettings', () => {
       [{ TALVO_TOKEN_SECRET: 'short' }, /TALVO_TOKEN_SECRET must be at least 32/],
       [{ TALVO_LOGIN_LIMITS: '5' }, /TALVO_LOGIN_LIMITS must be two counts/],
       [{ TALVO_LOGIN_LIMITS: '0,100' }, /TALVO_LOGIN_LIMITS/],
+      [{ TALVO_LOG_LEVEL: 'loud' }, /TALVO_LOG_LEVEL must be one of fatal, error/],
     ];
     for (const [env, message] of cases) {
       assert.throws(

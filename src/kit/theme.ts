@@ -105,6 +105,8 @@ export const colors = {
     placeholder: '#AAAAAA',
     /** A used ticket's texts. */
     used: '#AAAAAA',
+    /** The line of a cancelled show and its tickets. */
+    cancelled: '#B00020',
     /** The header's back control. */
     back: '#111',
     /** Text and marks on dark grounds and on the brand black. */

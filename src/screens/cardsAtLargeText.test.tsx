@@ -28,6 +28,7 @@ const show: ScheduleItem = {
   bookingEnabled: 1,
   image: '',
   is_bookmarked: true,
+  cancelled: false,
   showHeader: true,
 };
 
@@ -41,6 +42,7 @@ const ticket: TicketItem = {
   guid: 'a1',
   lokasi: 'Fashion Atrium',
   is_checkin: false,
+  cancelled: false,
   data: {
     id: 3,
     uuid: 'a1',

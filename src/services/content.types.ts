@@ -88,6 +88,8 @@ export interface Schedule {
   is_enable_booking: number | boolean | string;
   image: string;
   is_favorite: number | string;
+  /** 1 once the organiser cancelled the show; absent from back ends that cannot cancel. */
+  is_cancelled?: number | string;
 }
 
 export interface Program {

@@ -3,6 +3,8 @@ export interface TicketEntry {
   id: number;
   uuid: string;
   is_checkin: number | boolean;
+  /** 1 once the organiser cancelled the show: the ticket stays, and says so. */
+  is_cancelled?: number | boolean;
   ticket: {
     schedule_name: string;
     schedule_date: string;
@@ -29,6 +31,7 @@ export interface FavoriteScheduleEntry {
     end_time: string;
     location: string;
     is_enable_booking: number;
+    is_cancelled?: number;
     image: string;
   };
 }

@@ -7,7 +7,7 @@ import { encodeDescription } from '../../site/talvo/schedules';
 type FavoriteShow = Pick<
   ScheduleRow,
   'name' | 'description' | 'date' | 'start_time' | 'end_time' | 'location' | 'is_enable_booking'
->;
+> & { readonly is_cancelled: number };
 
 /**
  * Favourites live in the content site's own table, so the site's `is_favorite` for a visitor
@@ -24,7 +24,7 @@ type FavoriteLine = FavoriteShow &
 export async function favoritesOf(db: Db, base: string, userId: number) {
   const rows = await db.all<FavoriteLine>(
     `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
-       s.location, s.is_enable_booking, s.image_id
+       s.location, s.is_enable_booking, s.is_cancelled, s.image_id
      FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id
      WHERE f.user_client_id = ?
      ORDER BY s.date, s.start_time, s.id`,
@@ -45,6 +45,7 @@ export async function favoritesOf(db: Db, base: string, userId: number) {
       end_time: row.end_time,
       location: row.location,
       is_enable_booking: row.is_enable_booking,
+      is_cancelled: row.is_cancelled,
       image: image(row.image_id),
     },
   }));

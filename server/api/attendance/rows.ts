@@ -8,6 +8,9 @@ export interface BookingCodeRow {
   readonly schedule_id: number;
   readonly type: string;
   readonly created_at: string;
+  /** How many tickets the code may give, and how many it gave. */
+  readonly max_uses: number;
+  readonly uses: number;
 }
 
 export interface TicketRow {

@@ -5,13 +5,16 @@ import type { ScheduleRow } from '../../site/rows';
 
 export const showNotFound = 'This show does not exist.';
 
-export type ShowState = Pick<ScheduleRow, 'id' | 'is_enable_booking'>;
+export type ShowState = Pick<ScheduleRow, 'id' | 'is_enable_booking'> & {
+  readonly is_cancelled: number;
+};
 
 /** The show's booking state; a 404 for an id the content site does not know. */
 export async function existingShow(db: Db, id: number): Promise<ShowState> {
-  const show = await db.get<ShowState>('SELECT id, is_enable_booking FROM schedules WHERE id = ?', [
-    id,
-  ]);
+  const show = await db.get<ShowState>(
+    'SELECT id, is_enable_booking, is_cancelled FROM schedules WHERE id = ?',
+    [id],
+  );
   if (show === undefined) throw new HttpError(404, showNotFound);
   return show;
 }

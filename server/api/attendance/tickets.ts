@@ -4,7 +4,7 @@ import { takeSeat } from './quota';
 import type { BookingCodeRow, TicketRow } from './rows';
 import { existingShow, showImages } from './shows';
 import type { Holder } from './validation';
-import { isUniqueViolation, type Db } from '../../db';
+import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import type { ScheduleRow } from '../../site/rows';
 
@@ -17,6 +17,7 @@ export const refusals = {
   duplicate: 'You already have a ticket for this show.',
   unknownCode: 'This booking code is not valid.',
   usedCode: 'This booking code has already been used.',
+  cancelled: 'This show has been cancelled.',
   unknownTicket: 'This ticket does not exist.',
 } as const;
 
@@ -25,6 +26,8 @@ export interface TicketEntry {
   readonly id: number;
   readonly uuid: string;
   readonly is_checkin: number;
+  /** 1 when the organiser cancelled the show: the ticket stays, and says so. */
+  readonly is_cancelled: number;
   readonly ticket: {
     readonly schedule_name: string;
     readonly schedule_date: string;
@@ -38,10 +41,12 @@ export interface TicketEntry {
 
 /** A ticket with the show it admits to. */
 type TicketLine = Pick<TicketRow, 'id' | 'uuid' | 'is_checkin' | 'type'> &
-  Pick<ScheduleRow, 'name' | 'date' | 'start_time' | 'end_time' | 'location' | 'image_id'>;
+  Pick<ScheduleRow, 'name' | 'date' | 'start_time' | 'end_time' | 'location' | 'image_id'> & {
+    readonly is_cancelled: number;
+  };
 
 const ticketSelect = `SELECT t.id, t.uuid, t.is_checkin, t.type, s.name, s.date, s.start_time,
-    s.end_time, s.location, s.image_id
+    s.end_time, s.location, s.image_id, s.is_cancelled
   FROM tickets t JOIN schedules s ON s.id = t.schedule_id`;
 
 function entryOf(row: TicketLine, image: (imageId: number) => string): TicketEntry {
@@ -49,6 +54,7 @@ function entryOf(row: TicketLine, image: (imageId: number) => string): TicketEnt
     id: row.id,
     uuid: row.uuid,
     is_checkin: row.is_checkin,
+    is_cancelled: row.is_cancelled,
     ticket: {
       schedule_name: row.name,
       schedule_date: row.date,
@@ -134,40 +140,44 @@ export async function redeemShow(tx: Db, userId: number, scheduleId: number, hol
     bookingCode: null,
     holder,
   });
+  if (show.is_cancelled === 1) throw new HttpError(409, refusals.cancelled);
   if (show.is_enable_booking === 0) throw new HttpError(409, refusals.closed);
   if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
   return id;
 }
 
-/** An invitation code, and whether a ticket was redeemed from it. */
-type CodeLine = Pick<BookingCodeRow, 'code' | 'schedule_id' | 'type'> & { readonly used: number };
+/** An invitation code and the show it admits to. */
+type CodeLine = Pick<BookingCodeRow, 'code' | 'schedule_id' | 'type' | 'uses' | 'max_uses'> & {
+  readonly is_cancelled: number;
+};
 
 /**
- * Redeems an invitation code, once. An invitation is a seat of its own: it does not draw on the
- * seats open to booking, and it works for shows whose public booking is closed.
+ * Redeems an invitation code, up to its number of uses. An invitation is a seat of its own: it does
+ * not draw on the seats open to booking, and it works for shows whose public booking is closed.
  */
 export function redeemCode(db: Db, userId: number, code: string, holder: Holder) {
   return db.transaction(async (tx) => {
     const row = await tx.get<CodeLine>(
-      `SELECT c.code, c.schedule_id, c.type,
-         EXISTS (SELECT 1 FROM tickets t WHERE t.booking_code = c.code) AS used
-       FROM booking_codes c WHERE c.code = ?`,
+      `SELECT c.code, c.schedule_id, c.type, c.uses, c.max_uses, s.is_cancelled
+       FROM booking_codes c JOIN schedules s ON s.id = c.schedule_id WHERE c.code = ?`,
       [code],
     );
     if (row === undefined) throw new HttpError(404, refusals.unknownCode);
-    if (row.used === 1) throw new HttpError(409, refusals.usedCode);
-    // Of two redemptions of one code at once, the unique code makes the later one wait and fail.
-    try {
-      return await insertTicket(tx, {
-        userId,
-        scheduleId: row.schedule_id,
-        type: row.type,
-        bookingCode: row.code,
-        holder,
-      });
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, refusals.usedCode);
-      throw error;
-    }
+    if (row.is_cancelled === 1) throw new HttpError(409, refusals.cancelled);
+    const id = await insertTicket(tx, {
+      userId,
+      scheduleId: row.schedule_id,
+      type: row.type,
+      bookingCode: row.code,
+      holder,
+    });
+    // The check and the count are one statement: of redemptions at once, only as many as the code
+    // allows succeed; a refusal rolls the ticket back.
+    const counted = await tx.run(
+      'UPDATE booking_codes SET uses = uses + 1 WHERE code = ? AND uses < max_uses',
+      [row.code],
+    );
+    if (counted === 0) throw new HttpError(409, refusals.usedCode);
+    return id;
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { cachePolicies } from '../../cache';
+import { cachePolicies, cacheTags, tagAnswer } from '../../cache';
 import type { Db } from '../../db';
 import { siteBase, withSite } from '../format';
 import { QueryReader, type SiteGet } from '../params';
@@ -18,10 +18,12 @@ function eventRecord(base: string, row: EventRow): object {
 }
 
 export function eventRoutes(app: FastifyInstance, db: Db): void {
-  const cached = { config: { answerCache: cachePolicies.content } };
+  // The organiser edits events in the console: every answer is checked with its ETag.
+  const cached = { config: { answerCache: cachePolicies.live } };
 
   app.get('/talvo/event', cached, async (request: SiteGet) => {
     const base = siteBase(request);
+    tagAnswer(request, [cacheTags.events()]);
     const rows = await db.all<EventRow>(`SELECT ${eventColumns} FROM events ORDER BY id`);
     return rows.map((row) => eventRecord(base, row));
   });
@@ -31,6 +33,7 @@ export function eventRoutes(app: FastifyInstance, db: Db): void {
     const keyword = reader.required('keyword');
     reader.done();
     const base = siteBase(request);
+    tagAnswer(request, [cacheTags.events()]);
     const rows = await db.all<EventRow>(
       `SELECT ${eventColumns} FROM events WHERE keyword = ? ORDER BY id`,
       [keyword ?? ''],

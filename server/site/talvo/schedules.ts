@@ -8,7 +8,7 @@ import { QueryReader, type SiteGet } from '../params';
 import type { ScheduleRow } from '../rows';
 
 /** A show as the schedule lists it, marked for the visitor the query names. */
-type ScheduleLine = ScheduleRow & { readonly is_favorite: number };
+type ScheduleLine = ScheduleRow & { readonly is_favorite: number; readonly is_cancelled: number };
 
 /**
  * The back end keeps show descriptions percent-encoded, with the double quotes of the HTML
@@ -34,6 +34,7 @@ function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow): objec
     is_enable_booking: row.is_enable_booking,
     image: pictureUrl(base, image),
     is_favorite: row.is_favorite,
+    is_cancelled: row.is_cancelled,
   };
 }
 
@@ -49,7 +50,7 @@ async function scheduleRecords(db: Db, base: string, rows: readonly ScheduleLine
 /** `is_favorite` is computed for the user named by ?user_client_id, or 0 without one. */
 const scheduleSelect = `SELECT s.id, s.event_id, s.designer_id, s.name, s.description, s.date,
     s.start_time, s.end_time, s.location, s.quota, s.remaining_quota, s.is_enable_booking,
-    s.image_id,
+    s.image_id, s.is_cancelled,
     EXISTS (SELECT 1 FROM favorite_schedules f
             WHERE f.schedule_id = s.id AND f.user_client_id = @user) AS is_favorite
   FROM schedules s`;
@@ -81,20 +82,17 @@ function isCalendarDate(text: string): boolean {
 export function scheduleRoutes(app: FastifyInstance, db: Db): void {
   const live = { config: { answerCache: cachePolicies.live } };
 
-  app.get(
-    '/talvo/schedule_date',
-    { config: { answerCache: cachePolicies.content } },
-    async (request: SiteGet) => {
-      const reader = new QueryReader(request.query);
-      const eventId = reader.requiredInteger('event_id', { min: 1 });
-      reader.done();
-      return db.all<Pick<ScheduleRow, 'date' | 'start_time'>>(
-        `SELECT date, MIN(start_time) AS start_time FROM schedules
+  app.get('/talvo/schedule_date', live, async (request: SiteGet) => {
+    const reader = new QueryReader(request.query);
+    const eventId = reader.requiredInteger('event_id', { min: 1 });
+    reader.done();
+    tagAnswer(request, [cacheTags.eventShows(eventId)]);
+    return db.all<Pick<ScheduleRow, 'date' | 'start_time'>>(
+      `SELECT date, MIN(start_time) AS start_time FROM schedules
          WHERE event_id = ? GROUP BY date ORDER BY date`,
-        [eventId],
-      );
-    },
-  );
+      [eventId],
+    );
+  });
 
   app.get('/talvo/schedule_event_id', live, async (request: SiteGet) => {
     const reader = new QueryReader(request.query);
@@ -104,6 +102,7 @@ export function scheduleRoutes(app: FastifyInstance, db: Db): void {
     const user = userParam(reader);
     reader.done();
     const base = siteBase(request);
+    tagAnswer(request, [cacheTags.eventShows(eventId)]);
     const rows = await db.all<ScheduleLine>(
       `${scheduleSelect} WHERE s.event_id = @event AND (@date = '' OR s.date = @date)
        ${scheduleOrder}`,
@@ -114,9 +113,11 @@ export function scheduleRoutes(app: FastifyInstance, db: Db): void {
 
   app.get('/talvo/schedule_bydesigner/:id(^\\d{1,15}$)', live, async (request: SiteGet) => {
     const base = siteBase(request);
+    const designer = Number(request.params.id);
+    tagAnswer(request, [cacheTags.designerShows(designer)]);
     const rows = await db.all<ScheduleLine>(
       `${scheduleSelect} WHERE s.designer_id = @designer ${scheduleOrder}`,
-      { user: null, designer: Number(request.params.id) },
+      { user: null, designer },
     );
     return scheduleRecords(db, base, tagShows(request, rows, null));
   });

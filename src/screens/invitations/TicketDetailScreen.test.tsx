@@ -76,6 +76,15 @@ describe('TicketDetailScreen', () => {
     expect(backend.calls).toEqual([]);
   });
 
+  it('says when the show of the ticket was cancelled, and only then', async () => {
+    fakeBackend();
+    await renderTicket({ data: buildTicketItem(ENTRY) });
+    expect(screen.queryByText('This show has been cancelled.')).toBeNull();
+    await renderTicket({ data: buildTicketItem({ ...ENTRY, is_cancelled: 1 }) });
+    expect(screen.getByText('This show has been cancelled.')).toBeTruthy();
+    expect(screen.getByText('Front Row')).toBeTruthy();
+  });
+
   it('loads a reminded ticket by id, refreshing the token after a 401 and asking again', async () => {
     let release = () => {};
     const refreshed = new Promise<void>((resolve) => (release = resolve));

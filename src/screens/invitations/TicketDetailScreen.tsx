@@ -8,6 +8,7 @@ import { MText } from '@/kit/common';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { colors, main, param } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { cancelledLine } from '@/screens/schedule/scheduleItem';
 import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
 import type { TicketEntry } from '@/services/ticket.types';
 import { TicketApi } from '@/services/TicketApi';
@@ -90,6 +91,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
         <OfflineNote keptAt={this.state.keptAt} />
         <TicketQr guid={item.guid} />
         <View style={[styles.card, main.backgroundShadow]}>
+          {item.cancelled ? <MText style={styles.cancelled}>{cancelledLine}</MText> : null}
           <MText style={styles.type}>{item.type}</MText>
           <MText role="heading" style={styles.title}>
             {item.title}
@@ -137,6 +139,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   type: { fontSize: param.size_large, color: colors.text.primary, textAlign: 'center' },
+  cancelled: {
+    fontSize: param.size_normal,
+    color: colors.text.cancelled,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   title: {
     fontWeight: 'bold',
     fontSize: param.size_large,

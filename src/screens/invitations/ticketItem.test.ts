@@ -26,6 +26,7 @@ describe('buildTicketItem', () => {
       guid: 'abc-123',
       lokasi: 'Fashion Tent',
       is_checkin: true,
+      cancelled: false,
       data: entry,
     });
     expect(ticketDay(item)).toBe('21 November 2020');

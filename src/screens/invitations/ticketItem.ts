@@ -1,4 +1,5 @@
 import { englishDates } from '@/kit/dates';
+import { isCancelled } from '@/screens/schedule/scheduleItem';
 import type { TicketEntry } from '@/services/ticket.types';
 
 /** One ticket as the invitations list and the ticket page display it. */
@@ -14,6 +15,8 @@ export interface TicketItem {
   guid: string;
   lokasi: string;
   is_checkin: boolean;
+  /** The organiser cancelled the show. */
+  cancelled: boolean;
   data: TicketEntry;
 }
 
@@ -39,6 +42,7 @@ export function buildTicketItem(entry: TicketEntry): TicketItem {
     guid: entry.uuid,
     lokasi: ticket.schedule_location,
     is_checkin: isUsed(entry),
+    cancelled: isCancelled(entry.is_cancelled),
     data: entry,
   };
 }

@@ -44,6 +44,7 @@ const SHOW: ScheduleItem = {
   bookingEnabled: 1,
   image: 'http://host/show.jpg',
   is_bookmarked: false,
+  cancelled: false,
   showHeader: true,
 };
 
@@ -117,6 +118,13 @@ describe('ScheduleDetailScreen', () => {
     expect(screen.queryByText('Redeem your invitation code here ')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show invitation notice' })).toBeNull();
     expect(htmlRecord.shown).toEqual([]);
+  });
+
+  it('says a cancelled show is cancelled and offers neither seats nor booking', async () => {
+    await renderDetail({ data: { ...SHOW, cancelled: true } });
+    expect(screen.getByText('This show has been cancelled.')).toBeTruthy();
+    expect(screen.queryByText('Seat Available')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'BOOKING' })).toBeNull();
   });
 
   it('shares the title, the description as plain text and the public schedule page', async () => {

@@ -24,7 +24,7 @@ import type { StoreProps } from '@/store/storeView';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { InvitationNotice, type NoticeAnchor } from './InvitationNotice';
-import { buildScheduleItems, hasSeats, type ScheduleItem } from './scheduleItem';
+import { buildScheduleItems, cancelledLine, hasSeats, type ScheduleItem } from './scheduleItem';
 import { showDay, showDescription, showShare, showTimes } from './showPage';
 
 const BOOKED = 'This event was added to your invitations';
@@ -178,7 +178,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   }
 
   private renderShow(item: ScheduleItem) {
-    const seats = hasSeats(item.quota_remaining, item.bookingEnabled);
+    const seats = !item.cancelled && hasSeats(item.quota_remaining, item.bookingEnabled);
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Image
@@ -201,6 +201,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
           <MText role="heading" style={styles.title}>
             {item.title}
           </MText>
+          {item.cancelled ? <MText style={styles.cancelled}>{cancelledLine}</MText> : null}
           {seats ? <MText style={styles.seats}>Seat Available</MText> : null}
           <Separator />
           {item.description !== '' ? (
@@ -270,6 +271,12 @@ const styles = StyleSheet.create({
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { fontWeight: 'bold', fontSize: param.size_xlarge, color: colors.text.primary },
   seats: { fontSize: param.size_small, color: colors.text.primary, marginTop: 6 },
+  cancelled: {
+    fontSize: param.size_normal,
+    color: colors.text.cancelled,
+    fontWeight: 'bold',
+    marginTop: 6,
+  },
   when: {
     alignItems: 'center',
     borderTopWidth: 1,

@@ -1,6 +1,6 @@
 import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 
-import type { ScheduleItem } from './scheduleItem';
+import { isCancelled, type ScheduleItem } from './scheduleItem';
 
 const startText = ({ schedule }: FavoriteScheduleEntry) =>
   `${schedule.date} ${schedule.start_time}`;
@@ -48,6 +48,7 @@ export function buildFavoriteItems(
       bookingEnabled: schedule.is_enable_booking,
       image: schedule.image,
       is_bookmarked: true,
+      cancelled: isCancelled(schedule.is_cancelled),
       showHeader: false,
     };
   });

@@ -16,6 +16,8 @@ export interface ScheduleItem {
   bookingEnabled: number | boolean | string;
   image: string;
   is_bookmarked: boolean;
+  /** The organiser cancelled the show: it is shown, but cannot be booked. */
+  cancelled: boolean;
   /** The first show of each run of one venue in the sorted list. */
   showHeader: boolean;
 }
@@ -30,6 +32,14 @@ export function hasSeats(
       ? Math.trunc(quotaRemaining)
       : parseInt(String(quotaRemaining), 10);
   return seats > 0 && Number(bookingEnabled) > 0;
+}
+
+/** The line a cancelled show and its tickets carry. */
+export const cancelledLine = 'This show has been cancelled.';
+
+/** A show's or a ticket's cancelled mark; a back end without one never cancels. */
+export function isCancelled(mark: number | string | boolean | undefined): boolean {
+  return Number(mark ?? 0) > 0;
 }
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -62,6 +72,7 @@ export function buildScheduleItems(schedules: readonly Schedule[]): ScheduleItem
       bookingEnabled: schedule.is_enable_booking,
       image: schedule.image,
       is_bookmarked: String(schedule.is_favorite) === '1',
+      cancelled: isCancelled(schedule.is_cancelled),
       showHeader,
     };
   });

@@ -13,6 +13,7 @@ const item = (id: number, description: string): ScheduleItem => ({
   bookingEnabled: 1,
   image: '',
   is_bookmarked: false,
+  cancelled: false,
   showHeader: true,
 });
 
