@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
+import { doorList, doorsByVenue } from './doors';
 import { FormCheck, formOf, formSchema, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { checkbox, csrfField, field, html, textArea, type FormState } from './html';
@@ -277,6 +278,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
     const event = await eventOf(db, id);
     const days = await daysOf(db, id);
     const venues = await venuesOf(db, id);
+    const doors = await doorsByVenue(db, id);
     const csrf = session.csrfToken;
     return page(
       event.name,
@@ -331,6 +333,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
                         Remove
                       </button>
                     </form>
+                    ${doorList(csrf, id, venue, doors.get(venue.id) ?? [])}
                   </li>`,
               )}
             </ul>
