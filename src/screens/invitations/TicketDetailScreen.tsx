@@ -15,7 +15,14 @@ import { TicketApi } from '@/services/TicketApi';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
-import { buildTicketItem, ticketDay, ticketTimes, type TicketItem } from './ticketItem';
+import {
+  buildTicketItem,
+  ticketDay,
+  ticketNumber,
+  ticketTimes,
+  usedLine,
+  type TicketItem,
+} from './ticketItem';
 import { TicketQr } from './TicketQr';
 
 type Props = TalvoScreenProps<'Ticket/TicketDetail'> & StoreProps;
@@ -62,17 +69,22 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
-  /** A ticket that could not be loaded (the visitor was sent to sign in) is asked for again. */
+  /**
+   * Shown again, the ticket is asked for again, however it was opened: once used at the door it
+   * says so. A failure while a ticket is shown leaves it as it is.
+   */
   private loadAgain(): void {
-    if (this.ticketId !== undefined && this.state.data === null)
-      void this.getTicketDetail(this.ticketId);
+    const id = this.ticketId ?? this.state.data?.data.id;
+    if (id !== undefined) void this.getTicketDetail(id);
   }
 
   private async getTicketDetail(id: number | string): Promise<void> {
     const answer = await this.signedInWork(() => TicketApi.detail(id), {
       kept: KeptSlots.ticket(id),
       keptElsewhere: () => keptInList(id),
-      failed: this.showError,
+      failed: (message) => {
+        if (this.state.data === null) this.showError(message);
+      },
     });
     if (answer) this.mSetState({ data: buildTicketItem(answer.value), keptAt: answer.keptAt });
   }
@@ -90,8 +102,16 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
       <ScrollView contentContainerStyle={styles.scroll}>
         <OfflineNote keptAt={this.state.keptAt} />
         <TicketQr guid={item.guid} />
+        <MText style={styles.number} testID="ticket-number">
+          Ticket no. {ticketNumber(item.guid)}
+        </MText>
         <View style={[styles.card, main.backgroundShadow]}>
           {item.cancelled ? <MText style={styles.cancelled}>{cancelledLine}</MText> : null}
+          {item.is_checkin ? (
+            <MText style={styles.used} testID="ticket-used">
+              {usedLine}
+            </MText>
+          ) : null}
           <MText style={styles.type}>{item.type}</MText>
           <MText role="heading" style={styles.title}>
             {item.title}
@@ -137,6 +157,21 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.ground.surface,
     alignItems: 'center',
+  },
+  number: {
+    fontSize: param.size_large,
+    color: colors.text.primary,
+    textAlign: 'center',
+    marginTop: -18,
+    marginBottom: 18,
+    letterSpacing: 1,
+  },
+  used: {
+    fontSize: param.size_normal,
+    color: colors.text.dim,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
   },
   type: { fontSize: param.size_large, color: colors.text.primary, textAlign: 'center' },
   cancelled: {
