@@ -79,7 +79,8 @@ async function prepare(file: string) {
   try {
     await prepareDatabase(db);
     const row = await db.get<{ id: number }>(
-      'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY id',
+      // A show of the last day, which has not ended whatever the hour.
+      'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY date DESC, id',
     );
     if (row === undefined) throw new Error('The seed has no show open to booking');
     const show = row.id;

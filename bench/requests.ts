@@ -35,9 +35,9 @@ const schedule = async (page: Page) => {
 };
 
 let visitors = 0;
-// Shows with seats to book: the seed fills every sixth show from the third and closes every
-// seventh from the fourth.
-const OPEN_SHOWS = [7, 8, 10, 12, 13, 14];
+// Shows with seats to book, tomorrow on the event's calendar, so none has ended: the seed fills
+// every sixth show from the third and closes every seventh from the fourth.
+const OPEN_SHOWS = [19, 20, 22, 23, 24, 26];
 
 /** A confirmed visitor holding one ticket, signed in on the page, on the dashboard. */
 async function visitorWithTicket(page: Page, request: APIRequestContext): Promise<void> {

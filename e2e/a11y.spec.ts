@@ -442,9 +442,9 @@ test('signed in: booking, invitations, terms, a ticket, favourites and the booth
     .first();
   const bookable = bookableCard.getByRole('button').first();
   await dragUntilTappable(page, bookable);
-  // A booking code of another show (each code serves once, and other flows use show 6's VIP one).
+  // A booking code of another show (each code serves once, and other flows use show 24's VIP one).
   const bookedId = Number((await bookableCard.getAttribute('data-testid'))?.split('-').pop());
-  const code = `SFW-${bookedId === 7 ? 8 : 7}-PRESS`;
+  const code = `SFW-${bookedId === 19 ? 20 : 19}-PRESS`;
   await tap(bookable);
   await tap(button(page, 'BOOKING'));
   const booked = page.getByTestId('modal-success');

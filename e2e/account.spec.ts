@@ -97,10 +97,15 @@ test('after five wrong passwords the card says how long to wait, and the form ke
   await expect(page.getByTestId('login-password')).toHaveValue(visitor.password);
 });
 
-test('a wrong password shows "Failed!" and keeps what was typed', async ({ page }) => {
+test('a wrong password shows "Failed!" with the server\'s message and keeps what was typed', async ({
+  page,
+}) => {
   await openLogin(page);
   await signIn(page, '081200000001', 'not-the-password');
   await expect(page.getByRole('dialog', { name: 'Failed!' })).toBeVisible();
+  await expect(page.getByTestId('modal-error-message').filter({ visible: true })).toHaveText(
+    'Incorrect phone number or password.',
+  );
   await tap(page.getByRole('dialog', { name: 'Failed!' }).getByRole('button', { name: 'Close' }));
   await expect(page.getByRole('dialog', { name: 'Failed!' })).toHaveCount(0);
   await expect(page.getByTestId('login-phone')).toHaveValue('081200000001');

@@ -21,6 +21,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     TALVO_DB: ':memory:',
     TALVO_DEV_OUTBOX: '1',
     TALVO_WEB_DIR: webDir,
+    // Every test comes from this one address: only each number's own limits are meant to bite.
+    TALVO_LOGIN_LIMITS: '5,100000',
   };
   const [server, faulty] = await Promise.all([
     startServer(env),

@@ -29,7 +29,7 @@ test('a visitor redeems a booking code, opens the ticket and sees its QR code; a
   await signedIn(page, visitor.number, visitor.password);
 
   await openSection(page, 'Schedule');
-  await dragAndTap(page, page.getByTestId('schedule-card-5'));
+  await dragAndTap(page, page.getByTestId('schedule-card-22'));
   await dragAndTap(page, button(page, 'BOOKING'));
   const booked = page.getByTestId('modal-success');
   await expect(booked.getByText('This event was added to your invitations')).toBeVisible();
@@ -39,7 +39,7 @@ test('a visitor redeems a booking code, opens the ticket and sees its QR code; a
   await expect(tickets).toHaveCount(1);
 
   await dragAndTap(page, button(page, 'Add Booking Code'));
-  await typeInto(page.getByPlaceholder('Booking Code'), 'SFW-6-VIP');
+  await typeInto(page.getByPlaceholder('Booking Code'), 'SFW-24-VIP');
   await tap(button(page, 'Add'));
   await dragAndTap(page, page.getByRole('checkbox', { name: AGREE }), {
     within: page.getByRole('dialog').last(),
@@ -87,7 +87,7 @@ test('"Cancel" on the terms card closes the card only: the page, its tab and the
   const address = page.url();
 
   await tap(button(page, 'Add Booking Code'));
-  await typeInto(page.getByPlaceholder('Booking Code'), 'SFW-6-VIP');
+  await typeInto(page.getByPlaceholder('Booking Code'), 'SFW-24-VIP');
   await tap(button(page, 'Add'));
   const terms = page.getByTestId('terms-modal').filter({ visible: true });
   await expect(terms.getByText('Term & Condition', { exact: true })).toBeVisible();

@@ -9,7 +9,7 @@ const SHOW = 5;
 const DESIGNER = 2;
 
 /** A show whose seats no other flow counts. */
-const BOOKED_SHOW = 7;
+const BOOKED_SHOW = 26;
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });

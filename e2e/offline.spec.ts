@@ -13,7 +13,7 @@ import { startServer, type RunningServer } from '../scripts/eventServer';
 const VISITOR = { phone: '+6281200000001', number: '081200000001', password: 'talvo-demo-visitor' };
 const OFFLINE_LINE = /^Offline: showing what was loaded at \d\d\.\d\d$/;
 /** The show whose booking code the visitor redeems, and the one they mark as a favourite. */
-const TICKET_SHOW_CODE = 'SFW-6-VIP';
+const TICKET_SHOW_CODE = 'SFW-24-VIP';
 const FAVORITE_SHOW = 5;
 
 // Without a network every request of the app fails, and the browser logs each one.

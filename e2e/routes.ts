@@ -58,7 +58,7 @@ async function asNewVisitor(page: Page, request: APIRequestContext): Promise<voi
 
 async function openShow(page: Page): Promise<void> {
   await openSection(page, 'Schedule');
-  await dragAndTap(page, page.getByTestId('schedule-card-1'));
+  await dragAndTap(page, page.getByTestId('schedule-card-23'));
   await expect(button(page, 'BOOKING')).toBeVisible();
 }
 
@@ -70,7 +70,7 @@ async function openBanner(page: Page, name: string): Promise<void> {
 async function bookedShow(page: Page, request: APIRequestContext): Promise<void> {
   await asNewVisitor(page, request);
   await openSection(page, 'Schedule');
-  await dragAndTap(page, page.getByTestId('schedule-card-5'));
+  await dragAndTap(page, page.getByTestId('schedule-card-22'));
   await dragAndTap(page, button(page, 'BOOKING'));
   // Closing the card leads to the invitations.
   await tap(page.getByTestId('modal-success').getByRole('button', { name: 'Close' }));
@@ -82,11 +82,11 @@ async function bookedShow(page: Page, request: APIRequestContext): Promise<void>
 async function favourite(page: Page, request: APIRequestContext): Promise<void> {
   await asNewVisitor(page, request);
   await openSection(page, 'Schedule');
-  const heart = page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' });
+  const heart = page.getByTestId('schedule-card-24').getByRole('checkbox', { name: 'Favorite' });
   await dragAndTap(page, heart);
   await expect(heart).toHaveAttribute('aria-checked', 'true');
   await openSection(page, 'My Favorites');
-  await expect(page.getByTestId('schedule-card-2').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('schedule-card-24').filter({ visible: true })).toBeVisible();
 }
 
 async function forgotten(page: Page, request: APIRequestContext): Promise<string> {
@@ -386,7 +386,7 @@ export const ROUTES: RouteWay[] = [
     route: 'Favorite/Detail',
     open: async (page, request) => {
       await favourite(page, request);
-      await dragAndTap(page, page.getByTestId('schedule-card-2').filter({ visible: true }));
+      await dragAndTap(page, page.getByTestId('schedule-card-24').filter({ visible: true }));
       await expect(button(page, 'BOOKING')).toBeVisible();
     },
   },

@@ -31,6 +31,19 @@ test('the schedule shows the current event by venue, and a day chip narrows it',
   await expect(cards(page)).toHaveCount(9);
 });
 
+test('a show of yesterday says it has ended and offers no booking', async ({ page }) => {
+  await openApp(page);
+  await openSection(page, 'Schedule');
+  // Yesterday's second show at the Fashion Atrium, with seats left.
+  const ended = page.getByTestId('schedule-card-5');
+  await expect(ended).toContainText('Show Ended');
+  await expect(ended).not.toContainText('Seat Available');
+  await dragAndTap(page, ended);
+  await expect(page.getByText('Show Ended').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^Show Time/).filter({ visible: true })).toBeVisible();
+  await expect(button(page, 'BOOKING')).toHaveCount(0);
+});
+
 test('a signed-out heart opens Login', async ({ page }) => {
   await openApp(page);
   await openSection(page, 'Schedule');
@@ -48,25 +61,25 @@ test('signed in, a heart adds the show to My Favorites with its seats', async ({
   const visitor = await newVisitor(request);
   await signedIn(page, visitor.number, visitor.password);
   await openSection(page, 'Schedule');
-  const heart = page.getByTestId('schedule-card-2').getByRole('checkbox', { name: 'Favorite' });
+  const heart = page.getByTestId('schedule-card-24').getByRole('checkbox', { name: 'Favorite' });
   await dragAndTap(page, heart);
   await expect(heart).toHaveAttribute('aria-checked', 'true');
 
   await openSection(page, 'My Favorites');
-  const favourite = page.getByTestId('schedule-card-2').filter({ visible: true });
+  const favourite = page.getByTestId('schedule-card-24').filter({ visible: true });
   await expect(favourite).toBeVisible();
   await expect(favourite.getByText('Seat Available')).toBeVisible();
 });
 
 test('a show page books a seat and the show has one seat fewer', async ({ page, request }) => {
   const visitor = await newVisitor(request);
-  const before = await remainingSeats(page, 1);
+  const before = await remainingSeats(page, 23);
   await signedIn(page, visitor.number, visitor.password);
   await openSection(page, 'Schedule');
-  await dragAndTap(page, page.getByTestId('schedule-card-1'));
+  await dragAndTap(page, page.getByTestId('schedule-card-23'));
   await dragAndTap(page, button(page, 'BOOKING'));
   await expect(page.getByText('This event was added to your invitations')).toBeVisible();
-  expect(await remainingSeats(page, 1)).toBe(before - 1);
+  expect(await remainingSeats(page, 23)).toBe(before - 1);
 });
 
 test('a designer search finds a designer and opens the Schedule tab', async ({ page }) => {

@@ -6,7 +6,7 @@ import { benchFloor } from './benchFloor';
 import { AnswerCache, serveFromCache } from './cache';
 import { hearPeers } from './cachePeers';
 import { consolePlugin } from './console';
-import type { AreaPlugin, ServerContext } from './context';
+import { systemClock, type AreaPlugin, type ServerContext } from './context';
 import { isMigrated } from './db';
 import { injectFaults } from './faults';
 import { pathOf, plainError, setErrorShape, type ErrorShape } from './http';
@@ -51,7 +51,6 @@ const commonHeaders = {
   'referrer-policy': 'no-referrer',
 } as const;
 
-/** The whole event server on an open, migrated database; the caller owns and closes `db`. */
 /**
  * Fastify's own logger: JSON lines with each request's id. A request is logged by its method and
  * path alone (queries may carry tokens), and the headers that carry secrets are never written.
@@ -74,7 +73,8 @@ export function loggerOf(settings: Pick<ServerContext['settings'], 'logLevel'>) 
   };
 }
 
-export function buildServer({ settings, db }: ServerContext): FastifyInstance {
+/** The whole event server on an open, migrated database; the caller owns and closes `db`. */
+export function buildServer({ settings, db, clock = systemClock }: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: loggerOf(settings),
     // Ids of our own, unique across the servers of one database; a client's header is not taken.
@@ -108,7 +108,9 @@ export function buildServer({ settings, db }: ServerContext): FastifyInstance {
     return webBuild === undefined ? { status: 'ok' } : { status: 'ok', webBuild };
   });
   if (settings.benchFloor) benchFloor(app);
-  for (const { prefix, plugin } of mounts) app.register(plugin, { prefix, settings, db, cache });
+  for (const { prefix, plugin } of mounts) {
+    app.register(plugin, { prefix, settings, db, cache, clock });
+  }
   serveWebBuild(app, {
     webDir: settings.webDir,
     reservedPrefixes: mounts.map(({ prefix }) => prefix),

@@ -10,6 +10,12 @@ export interface CachePolicy {
   readonly control: string;
   /** For answers that depend on the clock: kept this long at most. */
   readonly maxAgeMs?: number;
+  /**
+   * For answers that may be made for one visitor: names whom the request's answer is made for,
+   * or undefined when it is the same for everyone. Such answers are kept apart per visitor and
+   * marked private, so no shared cache on the way hands them to another.
+   */
+  readonly personal?: (request: FastifyRequest) => Promise<string | undefined>;
 }
 
 declare module 'fastify' {
@@ -206,6 +212,7 @@ export class AnswerCache implements PeerCache {
 interface Pending {
   readonly key: string;
   readonly epoch: number;
+  readonly control: string;
   tags: string[];
 }
 
@@ -219,8 +226,8 @@ export function tagAnswer(request: FastifyRequest, tags: readonly string[]): voi
 /** The address as the client reached it: bodies hold absolute addresses built from the host. */
 const keyOf = (request: FastifyRequest) => `${request.protocol}://${request.host}${request.url}`;
 
-function sendKept(request: FastifyRequest, reply: FastifyReply, entry: Entry, policy: CachePolicy) {
-  reply.header('etag', entry.etag).header('cache-control', policy.control);
+function sendKept(request: FastifyRequest, reply: FastifyReply, entry: Entry, control: string) {
+  reply.header('etag', entry.etag).header('cache-control', control);
   if (matchesEtag(request.headers['if-none-match'], entry.etag)) return reply.code(304).send();
   return reply.headers(entry.headers).send(entry.body);
 }
@@ -238,10 +245,13 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     if (policy === undefined || request.method !== 'GET' || request.headers.range !== undefined) {
       return;
     }
-    const key = keyOf(request);
+    const visitor = await policy.personal?.(request);
+    // A space cannot occur in a request's address, so no address stands for a visitor's key.
+    const key = visitor === undefined ? keyOf(request) : `${keyOf(request)} ${visitor}`;
+    const control = visitor === undefined ? policy.control : `private, ${policy.control}`;
     const entry = cache.get(key);
-    if (entry !== undefined) return sendKept(request, reply, entry, policy);
-    pending.set(request, { key, epoch: cache.currentEpoch, tags: [] });
+    if (entry !== undefined) return sendKept(request, reply, entry, control);
+    pending.set(request, { key, epoch: cache.currentEpoch, control, tags: [] });
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -264,7 +274,7 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
       waiting.epoch,
       policy.maxAgeMs,
     );
-    reply.header('etag', etag).header('cache-control', policy.control);
+    reply.header('etag', etag).header('cache-control', waiting.control);
     if (!matchesEtag(request.headers['if-none-match'], etag)) return payload;
     reply.code(304).removeHeader('content-type');
     return '';

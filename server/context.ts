@@ -8,16 +8,22 @@ import type { Settings } from './settings';
 export interface ServerContext {
   readonly settings: Settings;
   readonly db: Database;
+  /** The present moment; the system clock unless a test sets another. */
+  readonly clock?: () => Date;
 }
 
 /** What every mount and area plugin is given: the server's context and its answer cache. */
 export interface AreaContext extends ServerContext {
   readonly cache: AnswerCache;
+  readonly clock: () => Date;
 }
+
+export const systemClock = (): Date => new Date();
 
 export type AreaPlugin = FastifyPluginAsync<AreaContext>;
 
 /** Plugin options also carry Fastify's own keys (prefix); pass only the context on. */
 export function contextOf(options: AreaContext): AreaContext {
-  return { settings: options.settings, db: options.db, cache: options.cache };
+  const { settings, db, cache, clock } = options;
+  return { settings, db, cache, clock };
 }

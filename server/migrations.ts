@@ -6,7 +6,7 @@ import { modelSearchMigration } from './api/modelsearch/schema';
 import { consoleMigration } from './console/schema';
 import type { Migration } from './db';
 import { igMigration } from './ig/schema';
-import { contentSchema } from './site/schema';
+import { contentSchema, eventTimeZoneMigration } from './site/schema';
 
 /** Append only: a database's `user_version` is the number of these it has applied. */
 export const migrations: readonly Migration[] = [
@@ -21,6 +21,7 @@ export const migrations: readonly Migration[] = [
   igMigration,
   modelSearchMigration,
   sessionGuardsMigration,
+  eventTimeZoneMigration,
   consoleMigration,
   doorMigration,
 ];

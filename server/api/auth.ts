@@ -29,12 +29,24 @@ const bearerPattern = /^Bearer +(\S+)$/i;
  */
 export function userGuard(context: ServerContext): RequireUser {
   return async (request) => {
-    const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
-    const id = token === undefined ? undefined : await idTokenSubject(context, token);
-    const user = id === undefined ? undefined : await userById(context.db, id);
-    if (user === undefined || user.confirmed_at === null) {
+    const user = await signedInVisitor(context, request);
+    if (user === undefined) {
       throw new HttpError(401, 'Your session has expired. Please sign in again.');
     }
     return user;
   };
+}
+
+/**
+ * The confirmed visitor whose valid id token the request carries, or undefined: for answers that
+ * anyone may read and that say more to the visitor they are about.
+ */
+export async function signedInVisitor(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<User | undefined> {
+  const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
+  const id = token === undefined ? undefined : await idTokenSubject(context, token);
+  const user = id === undefined ? undefined : await userById(context.db, id);
+  return user === undefined || user.confirmed_at === null ? undefined : user;
 }

@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 
 import { record } from './audit';
-import { FormCheck, formSchema, type FormBody } from './forms';
+import { FormCheck, formSchema, idParams, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { csrfField, field, html, select, type FormState } from './html';
-import { confirmation, page, sendPage } from './layout';
+import { confirmation, page, seeOther, sendPage } from './layout';
 import type { ConsoleSession } from './sessions';
 import { showOf, type ConsoleShow } from './shows';
 import { isUniqueViolation, type Db } from '../db';
@@ -49,12 +49,6 @@ function codesOf(db: Db, showId: number): Promise<CodeLine[]> {
 
 const codeFields = { kind: 10, count: 4, uses: 6 };
 const maxCodes = 500;
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
-  required: ['id'],
-} as const;
 
 export const codeRoutes: ConsoleRoutes = (app, { db }) => {
   const base = (id: number) => `/console/shows/${id}/codes`;
@@ -240,7 +234,7 @@ export const codeRoutes: ConsoleRoutes = (app, { db }) => {
       });
       if (!deleted)
         throw new HttpError(409, 'This code does not exist or has been used: a used code stays.');
-      return reply.code(303).header('location', base(show.id)).send();
+      return seeOther(reply, base(show.id));
     },
   );
 };

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
-import { FormCheck, formSchema, type FormBody } from './forms';
+import { FormCheck, formSchema, idParams, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { csrfField, html, type Html } from './html';
-import { page, sendPage } from './layout';
+import { page, seeOther, sendPage } from './layout';
 import type { Db } from '../db';
 import { HttpError } from '../http';
 
@@ -75,12 +75,11 @@ export function doorList(
   </div>`;
 }
 
-const idPattern = { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } as const;
-
+/** Addresses naming several rows, each id as the console reads ids. */
 function paramsSchema(...names: string[]) {
   return {
     type: 'object',
-    properties: Object.fromEntries(names.map((name) => [name, idPattern])),
+    properties: Object.fromEntries(names.map((name) => [name, idParams.properties.id])),
     required: names,
   } as const;
 }
@@ -145,7 +144,7 @@ export const doorRoutes: ConsoleRoutes = (app, { db }) => {
           ),
         );
       }
-      return reply.code(303).header('location', `${base}/${eventId}?saved=1`).send();
+      return seeOther(reply, `${base}/${eventId}?saved=1`);
     },
   );
 
@@ -168,7 +167,7 @@ export const doorRoutes: ConsoleRoutes = (app, { db }) => {
         await tx.run('DELETE FROM doors WHERE id = ?', [door.id]);
         await record(tx, session.staff, 'removed door', venue.name, door.name);
       });
-      return reply.code(303).header('location', `${base}/${eventId}?saved=1`).send();
+      return seeOther(reply, `${base}/${eventId}?saved=1`);
     },
   );
 };

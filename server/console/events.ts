@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
 import { doorList, doorsByVenue } from './doors';
-import { FormCheck, formOf, formSchema, type FormBody } from './forms';
+import { FormCheck, formOf, formSchema, idParams, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { checkbox, csrfField, field, html, textArea, type FormState } from './html';
-import { confirmation, page, sendPage } from './layout';
+import { confirmation, page, seeOther, sendPage } from './layout';
 import {
   likePattern,
   listQuery,
@@ -30,12 +30,6 @@ interface VenueRow {
   readonly event_id: number;
   readonly name: string;
 }
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
-  required: ['id'],
-} as const;
 
 export const eventFields = {
   name: 200,
@@ -263,7 +257,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
             session,
           ),
         );
-      return reply.code(303).header('location', `${base}/${outcome.id}?saved=1`).send();
+      return seeOther(reply, `${base}/${outcome.id}?saved=1`);
     },
   );
 
@@ -383,7 +377,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
       const outcome = await saveEvent(request, id, request.body);
       if ('form' in outcome)
         return sendPage(reply, 400, await eventPage(session, id, outcome.form));
-      return reply.code(303).header('location', `${base}/${id}?saved=1`).send();
+      return seeOther(reply, `${base}/${id}?saved=1`);
     },
   );
 
@@ -416,7 +410,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
       }
       if (!check.ok)
         return sendPage(reply, 400, await eventPage(session, id, undefined, check.state()));
-      return reply.code(303).header('location', `${base}/${id}?saved=1`).send();
+      return seeOther(reply, `${base}/${id}?saved=1`);
     },
   );
 
@@ -484,7 +478,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
         },
         () => [cacheTags.events()],
       );
-      return reply.code(303).header('location', `${base}/${id}?saved=1`).send();
+      return seeOther(reply, `${base}/${id}?saved=1`);
     },
   );
 
@@ -510,7 +504,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
       }
       if (!check.ok)
         return sendPage(reply, 400, await eventPage(session, id, undefined, {}, check.state()));
-      return reply.code(303).header('location', `${base}/${id}?saved=1`).send();
+      return seeOther(reply, `${base}/${id}?saved=1`);
     },
   );
 
@@ -576,7 +570,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
         await tx.run('DELETE FROM venues WHERE id = ?', [venue.id]);
         await record(tx, session.staff, 'removed venue', `event ${id}`, venue.name);
       });
-      return reply.code(303).header('location', `${base}/${id}?saved=1`).send();
+      return seeOther(reply, `${base}/${id}?saved=1`);
     },
   );
 };

@@ -137,3 +137,10 @@ export function formOf(values: Readonly<Record<string, string | number | null>>)
     ]),
   );
 }
+
+/** The id in a console address: a positive whole number. */
+export const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
+  required: ['id'],
+} as const;

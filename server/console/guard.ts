@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { FormBody } from './forms';
+import { seeOther } from './layout';
 import {
   assertCsrf,
   assertRole,
@@ -56,8 +57,7 @@ export function guardConsole(app: FastifyInstance, db: Db): void {
       session.staff.must_change_password === 1 &&
       !beforePasswordChange.has(request.routeOptions.url ?? '')
     ) {
-      if (request.method === 'GET')
-        return reply.code(303).header('location', '/console/password').send();
+      if (request.method === 'GET') return seeOther(reply, '/console/password');
       throw new HttpError(403, 'Please change your password first.');
     }
     if (roles === undefined) throw new HttpError(403, notAllowed);

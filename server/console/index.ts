@@ -8,7 +8,7 @@ import { eventRoutes } from './events';
 import { acceptForms, FormCheck, formSchema, type FormBody } from './forms';
 import { anyStaff, guardConsole, sessionFor } from './guard';
 import { csrfField, field, html, type FormState } from './html';
-import { consoleCss, page, sendPage } from './layout';
+import { consoleCss, page, seeOther, sendPage } from './layout';
 import { endSession, sessionOf, startSession, type ConsoleSession } from './sessions';
 import { showRoutes } from './shows';
 import { signInStaff } from './signIn';
@@ -68,7 +68,7 @@ const refusalTitles: Readonly<Record<number, string>> = {
 
 function refuse(request: FastifyRequest, reply: FastifyReply, error: HttpError) {
   if (error.statusCode === 401 && request.method === 'GET') {
-    return reply.code(303).header('location', '/console/signin').send();
+    return seeOther(reply, '/console/signin');
   }
   return sendPage(
     reply,
@@ -118,8 +118,7 @@ export const consolePlugin: AreaPlugin = async (app, options) => {
   );
 
   app.get('/signin', { config: { consoleRoles: 'open' } }, async (request, reply) => {
-    if ((await sessionOf(db, request)) !== undefined)
-      return reply.code(303).header('location', '/console/').send();
+    if ((await sessionOf(db, request)) !== undefined) return seeOther(reply, '/console/');
     return sendPage(reply, 200, signInPage({}));
   });
 
@@ -146,10 +145,10 @@ export const consolePlugin: AreaPlugin = async (app, options) => {
         const phone = phoneNumber(phone_number.trim());
         const staff = await signInStaff(context, request, phone, password);
         await startSession(db, request, reply, staff.user_id);
-        return reply
-          .code(303)
-          .header('location', staff.must_change_password === 1 ? '/console/password' : '/console/')
-          .send();
+        return seeOther(
+          reply,
+          staff.must_change_password === 1 ? '/console/password' : '/console/',
+        );
       } catch (error) {
         if (!(error instanceof HttpError)) throw error;
         if (error.statusCode === 429) reply.headers(error.headers);
@@ -163,7 +162,7 @@ export const consolePlugin: AreaPlugin = async (app, options) => {
     { config: anyStaff, schema: { body: formSchema({}) } },
     async (request, reply) => {
       await endSession(db, request, reply, sessionFor(request));
-      return reply.code(303).header('location', '/console/signin').send();
+      return seeOther(reply, '/console/signin');
     },
   );
 
@@ -224,14 +223,13 @@ export const consolePlugin: AreaPlugin = async (app, options) => {
         ]);
         await record(tx, session.staff, 'changed their password', session.staff.phone_number);
       });
-      return reply.code(303).header('location', '/console/').send();
+      return seeOther(reply, '/console/');
     },
   );
 
   app.get('/', { config: anyStaff }, async (request, reply) => {
     const session = sessionFor(request);
-    if (session.staff.role === 'organiser')
-      return reply.code(303).header('location', '/console/events').send();
+    if (session.staff.role === 'organiser') return seeOther(reply, '/console/events');
     return sendPage(
       reply,
       200,

@@ -50,6 +50,11 @@ export function page(title: string, body: Html, session?: ConsoleSession, notice
     </html>`.text;
 }
 
+/** After a form is saved, the browser asks for the page to show next: a reload posts nothing again. */
+export function seeOther(reply: FastifyReply, location: string) {
+  return reply.code(303).header('location', location).send();
+}
+
 export function sendPage(reply: FastifyReply, status: number, markup: string) {
   return reply
     .code(status)

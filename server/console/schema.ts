@@ -50,7 +50,6 @@ export const consoleMigration: Migration = {
         UNIQUE (event_id, name)
       ) STRICT;
 
-      ALTER TABLE events ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Asia/Jakarta';
       ALTER TABLE schedules ADD COLUMN is_cancelled INTEGER NOT NULL DEFAULT 0
         CHECK (is_cancelled IN (0, 1));
       ALTER TABLE booking_codes ADD COLUMN max_uses INTEGER NOT NULL DEFAULT 1

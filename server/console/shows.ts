@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
 import { daysOf, eventOf, venuesOf } from './events';
-import { FormCheck, formOf, formSchema, type FormBody } from './forms';
+import { FormCheck, formOf, formSchema, idParams, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { checkbox, csrfField, field, html, select, textArea, type FormState } from './html';
-import { confirmation, page, sendPage } from './layout';
+import { confirmation, page, seeOther, sendPage } from './layout';
 import {
   likePattern,
   listQuery,
@@ -46,12 +46,6 @@ const sortColumns = {
   name: 'name',
   venue: 'location',
   seats: 'quota',
-} as const;
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } },
-  required: ['id'],
 } as const;
 
 const showColumns = `id, event_id, designer_id, name, description, date, start_time, end_time, location,
@@ -335,7 +329,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
         },
         () => [cacheTags.eventShows(event.id), cacheTags.designerShows(designer.id)],
       );
-      return reply.code(303).header('location', `${base}/${id}?saved=1`).send();
+      return seeOther(reply, `${base}/${id}?saved=1`);
     },
   );
 
@@ -478,7 +472,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
           400,
           await showPage(session, await showOf(db, show.id), check.state()),
         );
-      return reply.code(303).header('location', `${base}/${show.id}?saved=1`).send();
+      return seeOther(reply, `${base}/${show.id}?saved=1`);
     },
   );
 
@@ -488,8 +482,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
     async (request: WithId, reply) => {
       const session = sessionFor(request);
       const show = await showOf(db, Number(request.params.id));
-      if (show.is_cancelled === 1)
-        return reply.code(303).header('location', `${base}/${show.id}`).send();
+      if (show.is_cancelled === 1) return seeOther(reply, `${base}/${show.id}`);
       if (request.body.confirmed !== 'yes') {
         return sendPage(
           reply,
@@ -519,7 +512,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
           ...(show.designer_id === null ? [] : [cacheTags.designerShows(show.designer_id)]),
         ],
       );
-      return reply.code(303).header('location', `${base}/${show.id}?saved=1`).send();
+      return seeOther(reply, `${base}/${show.id}?saved=1`);
     },
   );
 
@@ -565,7 +558,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
       );
       if (!deleted)
         throw new HttpError(409, 'This show has tickets: cancel it instead, so its tickets stay.');
-      return reply.code(303).header('location', `${base}?event=${show.event_id}`).send();
+      return seeOther(reply, `${base}?event=${show.event_id}`);
     },
   );
 };

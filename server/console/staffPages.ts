@@ -4,7 +4,7 @@ import { record } from './audit';
 import { FormCheck, formSchema, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { csrfField, field, html, select, type FormState } from './html';
-import { confirmation, page, sendPage } from './layout';
+import { confirmation, page, seeOther, sendPage } from './layout';
 import {
   likePattern,
   listQuery,
@@ -215,7 +215,7 @@ export const staffRoutes: ConsoleRoutes = (app, { db }) => {
         await endSessionsOf(tx, member.user_id);
         await record(tx, session.staff, 'removed staff', member.phone_number, member.role);
       });
-      return reply.code(303).header('location', base).send();
+      return seeOther(reply, base);
     },
   );
 };

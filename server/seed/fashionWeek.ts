@@ -1,8 +1,9 @@
 import { insertId, type Db, type SqlValue } from '../db';
 import { newsTerms } from './news';
 import { addPicture, daySeconds, nowSeconds } from './pictures';
-import { escapeHtml, localDate, siteMarker } from '../site/format';
+import { dateInZone, escapeHtml, localDate, siteMarker } from '../site/format';
 import type { ContentMediaRow, PostRow } from '../site/rows';
+import { defaultEventTimeZone } from '../site/schema';
 
 export const venues = ['Fashion Tent', 'Fashion Atrium', 'Fashion Link'] as const;
 export const fashionWeekEventId = 1;
@@ -90,9 +91,11 @@ interface Week {
   readonly showDays: readonly string[];
 }
 
+/** Days are counted on the event's calendar, so "today" is the day it is at the venue. */
 function weekAround(now: Date): Week {
+  const [year, month, date] = dateInZone(now, defaultEventTimeZone).split('-').map(Number);
   const day = (offset: number) =>
-    localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+    new Date(Date.UTC(year, month - 1, date + offset)).toISOString().slice(0, 10);
   return { now, nowSec: nowSeconds(now), day, showDays: [-1, 0, 1, 2].map(day) };
 }
 
@@ -116,6 +119,7 @@ function eventRows(
       '<ol><li>Seats are free and booked in the app.</li><li>One seat per guest per show.</li></ol>',
       showDays[0],
       showDays[3],
+      defaultEventTimeZone,
     ],
     [
       modelSearchEventId,
@@ -124,19 +128,20 @@ function eventRows(
       0,
       '<p>The <strong>Talvo Model Search</strong> looks for new faces from every region. ' +
         'Register in the app, come to an audition and let the public vote for you.</p>',
-      '<ol><li>Applicants must be at least 17 years old.</li>' +
+      '<ol><li>Applicants must be at least 13 years old.</li>' +
         '<li>One registration per person.</li>' +
         '<li>Photos taken at auditions may be used by the organisers.</li>' +
         '<li>The jury’s decision is final.</li></ol>',
       showDays[1],
       showDays[2],
+      defaultEventTimeZone,
     ],
   ];
 }
 
 async function seedEvents(db: Db, week: Week): Promise<void> {
-  const { now, nowSec, showDays } = week;
-  const year = now.getFullYear();
+  const { nowSec, showDays } = week;
+  const year = Number(showDays[1].slice(0, 4));
   const venuePicture = await addPicture(db, {
     slug: 'venue-fashion-tent',
     title: 'The Fashion Tent',
@@ -154,7 +159,7 @@ async function seedEvents(db: Db, week: Week): Promise<void> {
   for (const values of eventRows(year, showDays, venueFile)) {
     await db.run(
       `INSERT INTO events (id, name, keyword, is_current_event, about, terms_and_condition,
-         start_date, end_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         start_date, end_date, time_zone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       values,
     );
   }

@@ -215,7 +215,9 @@ const placedPages: readonly { id: number; slug: string; title: string; content: 
       '<h2>Booking a seat</h2>' +
       paragraphs('Sign in, open a show in the schedule and press BOOKING while seats are free.') +
       '<h2>Invitation codes</h2>' +
-      paragraphs('Designers hand out codes for invitation-only shows; add them under My Tickets.') +
+      paragraphs(
+        'Designers hand out codes for invitation-only shows; add them under My Invitations.',
+      ) +
       `<p>See the <a href="${siteMarker}schedule/">full schedule</a> or ` +
       `<a href="${siteMarker}watch-now">watch the shows live</a>.</p>`,
   },

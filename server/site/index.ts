@@ -56,7 +56,7 @@ const rest: AreaPlugin = async (app, options) => {
       throw error;
     });
     wpRoutes(routes, options.db);
-    talvoRoutes(routes, options.db);
+    talvoRoutes(routes, contextOf(options));
   });
   answerUnknownRoutes(app, noRoute, 'rest_no_route');
 };

@@ -48,6 +48,8 @@ export interface EventRow {
   readonly terms_and_condition: string;
   readonly start_date: string;
   readonly end_date: string;
+  /** The IANA zone of the event's dates and show times. */
+  readonly time_zone: string;
 }
 
 export interface DesignerRow {

@@ -1,5 +1,8 @@
 import type { Migration } from '../db';
 
+/** The zone of an event that names none: the capital's, Western Indonesian Time. */
+export const defaultEventTimeZone = 'Asia/Jakarta';
+
 /**
  * The content site's tables. Posts, pages, projects and pictures share one id space, as they do on
  * the blogging system, so a page id never collides with a post id. Seat counts live on the show
@@ -130,4 +133,16 @@ export const contentSchema: Migration = {
         published_at INTEGER NOT NULL
       ) STRICT;
     `),
+};
+
+/**
+ * Show dates and times are the clock of the event's place; the zone says which, so that "ended"
+ * and a reminder's moment are the same instant wherever they are judged.
+ */
+export const eventTimeZoneMigration: Migration = {
+  name: 'event time zone',
+  up: (db) =>
+    db.exec(
+      `ALTER TABLE events ADD COLUMN time_zone TEXT NOT NULL DEFAULT '${defaultEventTimeZone}'`,
+    ),
 };

@@ -332,15 +332,88 @@ describe('registration', () => {
     assert.equal(await users(), before);
   });
 
-  test('a number that already has an account is refused', async () => {
-    const { app } = await testServer(withOutbox);
-    for (const phone_number of [confirmed, unconfirmed]) {
-      const answer = await call(app, 'POST', 'register', form({ phone_number }));
-      assert.equal(answer.status, 409, phone_number);
-      assert.match(String(answer.body.message), /already registered/);
-    }
+  test('a confirmed number is refused; an unconfirmed one waits for the resend interval', async () => {
+    const { app, db } = await testServer(withOutbox);
+    const taken = await call(app, 'POST', 'register', form({ phone_number: confirmed }));
+    assert.equal(taken.status, 409);
+    assert.match(String(taken.body.message), /already registered/);
+
     assert.equal((await call(app, 'POST', 'register', form())).status, 201);
-    assert.equal((await call(app, 'POST', 'register', form())).status, 409);
+    const soon = await call(app, 'POST', 'register', form({ password: 'another-password' }));
+    assert.equal(soon.status, 429);
+    assert.match(String(soon.body.message), /wait \d+ seconds/);
+    await allowResend(db, newcomer);
+    assert.equal((await call(app, 'POST', 'register', form())).status, 201);
+  });
+
+  test("a stranger who registers someone's number first cannot keep it", async () => {
+    const { app, db } = await testServer(withOutbox);
+    const squatter = form({ password: 'squatter-2020!', name: 'Someone Else' });
+    assert.equal((await call(app, 'POST', 'register', squatter)).status, 201);
+    // The code reaches the owner's phone, not the stranger.
+    const squattersCode = await latestCode(app, newcomer, 'register');
+
+    await allowResend(db, newcomer);
+    const owner = await call(app, 'POST', 'register', form());
+    assert.equal(owner.status, 201, JSON.stringify(owner.body));
+    const ownersCode = await latestCode(app, newcomer, 'register');
+    if (squattersCode !== ownersCode) {
+      const stale = await call(app, 'PUT', 'confirmregistration', {
+        phone_number: newcomer,
+        verification_code: squattersCode,
+      });
+      assert.equal(stale.status, 400, 'the earlier registration cannot be confirmed');
+    }
+    const confirmedNow = await call(app, 'PUT', 'confirmregistration', {
+      phone_number: newcomer,
+      verification_code: ownersCode,
+    });
+    assert.equal(confirmedNow.status, 200);
+
+    const { idToken } = await signIn(app, newcomer, 'runway-2020!');
+    const profile = await call(app, 'GET', 'userclient', undefined, bearer(idToken));
+    assert.equal(profile.body.name, 'Ayu Pratiwi');
+    const stranger = await call(app, 'POST', 'login', {
+      phone_number: newcomer,
+      password: 'squatter-2020!',
+    });
+    assert.equal(stranger.body.errorName, 'NotAuthorizedException');
+    assert.equal(
+      await scalar(db, 'SELECT COUNT(*) FROM users WHERE phone_number = ?', newcomer),
+      1,
+    );
+  });
+
+  test('an unconfirmed registration lapses after a day', async () => {
+    const { app, db } = await testServer(withOutbox);
+    await db.run('UPDATE users SET created_at = ? WHERE phone_number = ?', [
+      new Date(Date.now() - 25 * 3600 * 1000).toISOString(),
+      unconfirmed,
+    ]);
+    const lapsed: [method: InjectOptions['method'], url: string, payload: object | undefined][] = [
+      ['GET', `resendconfirmationcode/${unconfirmed}`, undefined],
+      ['PUT', 'confirmregistration', { phone_number: unconfirmed, verification_code: '123456' }],
+    ];
+    for (const [method, url, payload] of lapsed) {
+      assert.equal((await call(app, method, url, payload)).status, 404, url);
+    }
+    const signedIn = await call(app, 'POST', 'login', {
+      phone_number: unconfirmed,
+      password: demoPassword,
+    });
+    assert.equal(signedIn.body.errorName, 'NotAuthorizedException');
+
+    assert.equal(
+      (await call(app, 'POST', 'register', form({ phone_number: unconfirmed }))).status,
+      201,
+    );
+    const code = await latestCode(app, unconfirmed, 'register');
+    const confirmedNow = await call(app, 'PUT', 'confirmregistration', {
+      phone_number: unconfirmed,
+      verification_code: code,
+    });
+    assert.equal(confirmedNow.status, 200);
+    await signIn(app, unconfirmed, 'runway-2020!');
   });
 });
 

@@ -5,7 +5,15 @@ import { describe, test } from 'node:test';
 
 import { demoBookingCode } from '../api/attendance/seed';
 import type { Db } from '../db';
-import { type ApiAnswer, callApi, column, confirmedVisitor, scalar, testServer } from './helpers';
+import {
+  type ApiAnswer,
+  beforeTheWeek,
+  callApi,
+  column,
+  confirmedVisitor,
+  scalar,
+  testServer,
+} from './helpers';
 import { demoPassword, demoVisitors } from '../seed/accounts';
 
 type Answer = ApiAnswer;
@@ -20,7 +28,7 @@ let db: Db;
 
 /** Each test books on a freshly seeded server. */
 async function fresh(): Promise<void> {
-  ({ app, db } = await testServer());
+  ({ app, db } = await testServer({}, beforeTheWeek));
 }
 
 /** Confirmed accounts with a signed-in id token each. */
@@ -46,9 +54,13 @@ const redeem = (who: Visitor, scheduleId: number | string) =>
   call('PUT', 'ticket/redeem', who, { schedule_id: scheduleId, ...holder });
 
 /** The content site's record of a show, as the schedule screens read it. */
-async function siteShow(id: number, userId?: number): Promise<Record<string, unknown>> {
-  const query = userId === undefined ? '' : `?user_client_id=${userId}`;
-  const response = await app.inject(`/site/wp-json/talvo/schedule/${id}${query}`);
+/** The show as the content site answers it, to `who` when given (their token and id). */
+async function siteShow(id: number, who?: Visitor): Promise<Record<string, unknown>> {
+  const query = who === undefined ? '' : `?user_client_id=${who.id}`;
+  const response = await app.inject({
+    url: `/site/wp-json/talvo/schedule/${id}${query}`,
+    headers: who === undefined ? {} : { authorization: `Bearer ${who.token}` },
+  });
   const [show] = response.json<Record<string, unknown>[]>();
   return show;
 }
@@ -135,6 +147,7 @@ describe('booking a show', () => {
       schedule_end_time: before.end_time,
       schedule_location: before.location,
       schedule_image: before.image,
+      schedule_time_zone: 'Asia/Jakarta',
       type: 'Regular Invitation',
     });
     assert.equal((await siteShow(show)).remaining_quota, Number(before.remaining_quota) - 1);
@@ -218,6 +231,91 @@ describe('redeeming a booking code', () => {
   });
 });
 
+describe('shows that have ended', () => {
+  test('refuse a booking and a code from the end on the event’s clock, whatever the server’s zone', async () => {
+    let now = beforeTheWeek();
+    ({ app, db } = await testServer({}, () => now));
+    const [visitor] = await visitors(1);
+    const show = await showWhere('is_enable_booking = 1 AND remaining_quota > 0 AND event_id = 1');
+    const { date, end_time } = (await db.get<{ date: string; end_time: string }>(
+      'SELECT date, end_time FROM schedules WHERE id = ?',
+      [show],
+    ))!;
+    // Jakarta keeps UTC+7 all year.
+    const end = new Date(`${date}T${end_time}+07:00`).getTime();
+    const seats = await remaining(show);
+    const ended = { status: 409, body: { message: 'This show has already ended.' } };
+    const byCode = (code: string) =>
+      call('PUT', 'ticket/redeem', visitor, { booking_code: code, ...holder });
+
+    for (const at of [end, end + 3600_000]) {
+      now = new Date(at);
+      assert.deepEqual(await redeem(visitor, show), ended);
+      assert.deepEqual(await byCode(demoBookingCode(show, 'VIP')), ended);
+    }
+    assert.equal(await remaining(show), seats);
+    assert.equal(await scalar(db, 'SELECT COUNT(*) FROM tickets WHERE user_id = ?', visitor.id), 0);
+
+    // A zone the platform does not know is read as the default one.
+    await db.run("UPDATE events SET time_zone = 'Nowhere/Atlantis' WHERE id = 1");
+    assert.deepEqual(await redeem(visitor, show), ended);
+    // Moved to a zone six hours behind, the same show is on for hours yet.
+    await db.run("UPDATE events SET time_zone = 'Europe/Amsterdam' WHERE id = 1");
+    assert.equal((await byCode(demoBookingCode(show, 'VIP'))).status, 201);
+    await db.run("UPDATE events SET time_zone = 'Asia/Jakarta' WHERE id = 1");
+    now = new Date(end - 1000);
+    const [another] = await visitors(1);
+    assert.equal((await redeem(another, show)).status, 201);
+  });
+});
+
+describe('booking code guesses', () => {
+  const guess = (who: Visitor, code: string, remoteAddress = '127.0.0.1') =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/ticket/redeem',
+      remoteAddress,
+      headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
+      payload: { booking_code: code, ...holder },
+    });
+
+  test('of 60 simultaneous guesses of one visitor five are checked, then the visitor waits', async () => {
+    await fresh();
+    const [guesser, other] = await visitors(2);
+    const code = demoBookingCode(await showWhere('is_enable_booking = 0'), 'VIP');
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, n) => guess(guesser, `SFW-${n}-GUESS`)),
+    );
+    const statuses = answers.map(({ statusCode }) => statusCode);
+    assert.equal(statuses.filter((status) => status === 404).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 55);
+    const paused = await guess(guesser, code);
+    assert.equal(paused.statusCode, 429);
+    assert.match(
+      paused.json<{ message: string }>().message,
+      /^Too many wrong booking codes\. Please try again in \d+ seconds\.$/,
+    );
+    assert.ok(Number(paused.headers['retry-after']) > 0);
+    assert.equal((await guess(other, code)).statusCode, 201, 'another visitor goes on');
+  });
+
+  test('an address guessing for many visitors pauses; a redeemed code uses no slot', async () => {
+    ({ app, db } = await testServer({ TALVO_LOGIN_LIMITS: '5,3' }, beforeTheWeek));
+    const crowd = await visitors(5);
+    const closed = await showWhere('is_enable_booking = 0');
+    assert.equal(
+      (await guess(crowd[0], demoBookingCode(closed, 'VIP'), '203.0.113.7')).statusCode,
+      201,
+    );
+    for (const who of crowd.slice(1, 4)) {
+      assert.equal((await guess(who, 'NO-SUCH-CODE', '203.0.113.7')).statusCode, 404);
+    }
+    const right = demoBookingCode(closed, 'PRESS');
+    assert.equal((await guess(crowd[4], right, '203.0.113.7')).statusCode, 429);
+    assert.equal((await guess(crowd[4], right, '198.51.100.2')).statusCode, 201);
+  });
+});
+
 describe('favourite shows', () => {
   test('adding, listing and removing show in the content site for that visitor only', async () => {
     await fresh();
@@ -231,9 +329,9 @@ describe('favourite shows', () => {
     assert.equal(added.status, 201);
     assert.equal((await call('POST', 'favoriteschedule', fan, { schedule_id: later })).status, 200);
 
-    const site = await siteShow(earlier, fan.id);
+    const site = await siteShow(earlier, fan);
     assert.equal(site.is_favorite, 1);
-    assert.equal((await siteShow(earlier, other.id)).is_favorite, 0);
+    assert.equal((await siteShow(earlier, other)).is_favorite, 0);
     const listed = (await favorites()) as { schedule_id: unknown }[];
     assert.deepEqual(
       listed.map((entry) => entry.schedule_id),
@@ -250,6 +348,7 @@ describe('favourite shows', () => {
         location: site.location,
         is_enable_booking: site.is_enable_booking,
         is_cancelled: 0,
+        time_zone: site.time_zone,
         image: site.image,
       },
     });
@@ -258,7 +357,7 @@ describe('favourite shows', () => {
     const remove = () => call('DELETE', `favoriteschedule?schedule_id=${earlier}`, fan);
     assert.equal((await remove()).status, 200);
     assert.equal((await remove()).status, 200);
-    assert.equal((await siteShow(earlier, fan.id)).is_favorite, 0);
+    assert.equal((await siteShow(earlier, fan)).is_favorite, 0);
     assert.deepEqual(
       ((await favorites()) as { schedule_id: unknown }[]).map((entry) => entry.schedule_id),
       [later],

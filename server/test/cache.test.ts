@@ -7,7 +7,7 @@ import { AnswerCache, matchesEtag } from '../cache';
 import type { Db } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { callApi, testServer } from './helpers';
+import { beforeTheWeek, callApi, testServer } from './helpers';
 
 const get = (app: FastifyInstance, url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url, headers });
@@ -102,7 +102,8 @@ describe('invalidation on writes', () => {
       await db.run('UPDATE schedules SET name = ? WHERE id = ?', [`Renamed ${renamed}`, id]);
     }
   };
-  const isFresh = async (url: string) => (await get(app, url)).body.includes(`Renamed ${renamed}`);
+  const isFresh = async (url: string, headers?: Record<string, string>) =>
+    (await get(app, url, headers)).body.includes(`Renamed ${renamed}`);
   const openShows = () =>
     db.all<{
       id: number;
@@ -112,7 +113,7 @@ describe('invalidation on writes', () => {
          WHERE s.is_enable_booking = 1 AND s.remaining_quota > 0 ORDER BY s.id`);
 
   test('booking a show drops exactly the answers that show its seats', async () => {
-    ({ app, db } = await testServer());
+    ({ app, db } = await testServer({}, beforeTheWeek));
     const [booked, other] = (await openShows()).filter(
       (show, index, all) => all.findIndex((s) => s.designer_id === show.designer_id) === index,
     );
@@ -149,19 +150,26 @@ describe('invalidation on writes', () => {
   });
 
   test("marking a favourite drops that visitor's answers only, and unmarking again", async () => {
-    ({ app, db } = await testServer());
+    ({ app, db } = await testServer({}, beforeTheWeek));
     const [show] = await openShows();
     const dewi = await signIn(app, '+6281200000001');
     const other = await signIn(app, '+6281200000002');
     const list = (user?: number) =>
       `/site/wp-json/talvo/schedule_event_id?event_id=1${user === undefined ? '' : `&user_client_id=${user}`}`;
+    const as = ({ token }: { token: string }) => ({ authorization: `Bearer ${token}` });
     const favourite = async () => {
-      const shows = (await get(app, list(dewi.id))).json<{ id: number; is_favorite: number }[]>();
+      const shows = (await get(app, list(dewi.id), as(dewi))).json<
+        { id: number; is_favorite: number }[]
+      >();
       return shows.find(({ id }) => id === show.id)?.is_favorite;
     };
 
     for (const step of ['add', 'remove'] as const) {
-      await Promise.all([list(dewi.id), list(other.id), list()].map((url) => get(app, url)));
+      await Promise.all([
+        get(app, list(dewi.id), as(dewi)),
+        get(app, list(other.id), as(other)),
+        get(app, list()),
+      ]);
       await renameShows([show.id]);
       const answer =
         step === 'add'
@@ -169,7 +177,7 @@ describe('invalidation on writes', () => {
           : await callApi(app, 'DELETE', `favoriteschedule?schedule_id=${show.id}`, dewi.token);
       assert.ok(answer.status < 300);
       assert.equal(await favourite(), step === 'add' ? 1 : 0);
-      assert.equal(await isFresh(list(other.id)), false);
+      assert.equal(await isFresh(list(other.id), as(other)), false);
       assert.equal(await isFresh(list()), false);
       // Everything is computed afresh for the next round.
       await callApi(app, 'PUT', 'ticket/redeem', other.token, {

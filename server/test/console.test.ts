@@ -139,6 +139,45 @@ describe('who may use the console', async () => {
     assert.equal(login.status, 429);
   });
 
+  it('lets an organiser add a door steward with a one-time password, and remove them after asking', async () => {
+    const organiser = await signedInStaff(app, db);
+    await organiser.browser.get('/console/staff');
+    const bad = await organiser.browser.post('/console/staff', {
+      phone_number: '0812',
+      name: 'Budi',
+      role: 'guard',
+    });
+    assert.equal(bad.status, 400);
+    assert.match(bad.body, /Invalid phone number/);
+    assert.match(bad.body, /Choose a role/);
+    assert.match(bad.body, /value="0812"/);
+    const added = await organiser.browser.post('/console/staff', {
+      phone_number: '+6281277770009',
+      name: 'Budi',
+      role: 'door',
+    });
+    assert.equal(added.status, 201);
+    const password = /class="secret">([^<]+)</.exec(added.body)?.[1]?.trim() ?? '';
+    const steward = await consoleSignIn(app, '+6281277770009', password);
+    assert.equal(steward.answer.location, '/console/password');
+    const id =
+      (await scalar<number>(db, "SELECT id FROM users WHERE phone_number = '+6281277770009'")) ?? 0;
+    const asked = await organiser.browser.post(`/console/staff/${id}/remove`, {});
+    assert.match(asked.body, /This cannot be undone/);
+    assert.equal(await scalar(db, 'SELECT COUNT(*) FROM staff WHERE user_id = ?', id), 1);
+    assert.equal(
+      (await organiser.browser.post(`/console/staff/${id}/remove`, { confirmed: 'yes' })).status,
+      303,
+    );
+    assert.equal(await scalar(db, 'SELECT COUNT(*) FROM staff WHERE user_id = ?', id), 0);
+    assert.equal(
+      (await steward.browser.get('/console/password')).status,
+      303,
+      'the removed session ended',
+    );
+    assert.equal((await consoleSignIn(app, '+6281277770009', password)).answer.status, 400);
+  });
+
   it('ends the session on signing out', async () => {
     const organiser = await signedInStaff(app, db);
     assert.equal((await organiser.browser.post('/console/signout', {})).status, 303);
@@ -373,7 +412,13 @@ describe('running the week from the console', async () => {
       [await redeem(codes[0]), await redeem(codes[0]), await redeem(codes[0])],
       [201, 201, 409],
     );
-    assert.deepEqual([await redeem('SFW-1-VIP'), await redeem('SFW-1-VIP')], [201, 409]);
+    // A show of the seeded week's last day, which has not ended.
+    const later = await scalar<number>(
+      db,
+      'SELECT id FROM schedules WHERE event_id = 1 ORDER BY date DESC, start_time DESC LIMIT 1',
+    );
+    const seeded = `SFW-${later}-VIP`;
+    assert.deepEqual([await redeem(seeded), await redeem(seeded)], [201, 409]);
     const invalid = await browser.post(`/console/shows/${showId}/codes`, {
       kind: 'GOLD',
       count: '0',
@@ -454,6 +499,54 @@ describe('running the week from the console', async () => {
       303,
     );
     assert.equal(await scalar(db, 'SELECT COUNT(*) FROM schedules WHERE id = ?', id), 0);
+  });
+
+  it('keeps a day or a venue that has shows, and removes one without after asking', async () => {
+    const busyDay = await browser.post(`/console/events/${eventId}/days/2027-03-14/delete`, {
+      confirmed: 'yes',
+    });
+    assert.equal(busyDay.status, 409);
+    assert.match(busyDay.body, /has 1 shows: move or delete them first/);
+    const venueId = await scalar<number>(
+      db,
+      "SELECT id FROM venues WHERE event_id = ? AND name = 'Pier Hall'",
+      eventId,
+    );
+    assert.equal(
+      (
+        await browser.post(`/console/events/${eventId}/venues/${venueId}/delete`, {
+          confirmed: 'yes',
+        })
+      ).status,
+      409,
+    );
+    assert.equal(
+      (await browser.post(`/console/events/${eventId}/days/2027-03-15/delete`, {})).status,
+      200,
+    );
+    assert.equal(
+      await scalar(
+        db,
+        "SELECT COUNT(*) FROM event_days WHERE event_id = ? AND date = '2027-03-15'",
+        eventId,
+      ),
+      1,
+    );
+    assert.equal(
+      (
+        await browser.post(`/console/events/${eventId}/days/2027-03-15/delete`, {
+          confirmed: 'yes',
+        })
+      ).status,
+      303,
+    );
+    assert.deepEqual(
+      await db.get('SELECT start_date, end_date FROM events WHERE id = ?', [eventId]),
+      {
+        start_date: '2027-03-14',
+        end_date: '2027-03-14',
+      },
+    );
   });
 
   it('lists shows searched, sorted and paged', async () => {

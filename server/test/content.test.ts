@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Db } from '../db';
-import { testServer } from './helpers';
+import { confirmedVisitor, testServer } from './helpers';
 
 const rest = '/site/wp-json/';
 const site = 'http://localhost:80/site/';
@@ -283,12 +283,13 @@ describe('parameters', () => {
 describe('fashion week', () => {
   test('events by keyword, with the current one flagged', async () => {
     await fresh();
-    const events = await json<{ id: number; is_current_event: number }[]>('talvo/event');
+    const events =
+      await json<{ id: number; is_current_event: number; time_zone: string }[]>('talvo/event');
     assert.deepEqual(
-      events.map((e) => [e.id, e.is_current_event]),
+      events.map((e) => [e.id, e.is_current_event, e.time_zone]),
       [
-        [1, 1],
-        [2, 0],
+        [1, 1, 'Asia/Jakarta'],
+        [2, 0, 'Asia/Jakarta'],
       ],
     );
     for (const [keyword, id] of [
@@ -306,15 +307,25 @@ describe('fashion week', () => {
     assert.deepEqual(await json('talvo/event_keyword?keyword=talvo-1999'), []);
   });
 
+  test('the seeded texts name the menu entries as the app does and the age it accepts', async () => {
+    await fresh();
+    const help = await json<{ content: { rendered: string } }>('wp/v2/pages/172');
+    assert.match(help.content.rendered, /add them under My Invitations\./);
+    assert.doesNotMatch(help.content.rendered, /My Tickets/);
+    const [modelSearch] = await json<{ terms_and_condition: string }[]>(
+      'talvo/event_keyword?keyword=model-search-2020',
+    );
+    assert.match(modelSearch.terms_and_condition, /at least 13 years old/);
+  });
+
   test('four show days around today, with about forty shows at three venues', async () => {
     await fresh();
     const days = await json<{ date: string; start_time: string }[]>(
       'talvo/schedule_date?event_id=1',
     );
     assert.equal(days.length, 4);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const now = new Date();
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    // The days are the event's: today is the date in Jakarta, whatever the server's zone.
+    const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
     assert.equal(days[1].date, today);
 
     type Show = Record<string, unknown> & { id: number; location: string; date: string };
@@ -349,32 +360,49 @@ describe('fashion week', () => {
       'quota',
       'remaining_quota',
       'start_time',
+      'time_zone',
     ]);
     assert.match(String(show.start_time), /^\d\d:\d\d:00$/);
     assert.match(decodeURIComponent(String(show.description)), /^<p>.* presents \\".*\\" at the /);
   });
 
-  test('a show by id, marked as the named user’s favourite', async () => {
+  test('favourites are marked only for the visitor whose token comes with the request', async () => {
     await fresh();
+    const [fan, other] = [await confirmedVisitor(db), await confirmedVisitor(db)];
     await db.run(
-      'INSERT INTO favorite_schedules (user_client_id, schedule_id, created_at) VALUES (7, 12, 0)',
+      'INSERT INTO favorite_schedules (user_client_id, schedule_id, created_at) VALUES (?, 12, 0)',
+      [fan.id],
     );
-    const favourite = async (query: string) =>
-      (await json<{ id: number; is_favorite: number }[]>(`talvo/schedule/12${query}`)).map((s) => [
-        s.id,
-        s.is_favorite,
-      ]);
-    assert.deepEqual(await favourite('?user_client_id=7'), [[12, 1]]);
-    assert.deepEqual(await favourite('?user_client_id=8'), [[12, 0]]);
-    assert.deepEqual(await favourite(''), [[12, 0]]);
+    const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+    // Who asks, what the query names, and whether show 12 is marked for them.
+    const cases: readonly [string, string, Record<string, string>, number][] = [
+      ['the fan, naming themselves', `user_client_id=${fan.id}`, bearer(fan.token), 1],
+      ['the fan, naming nobody', '', bearer(fan.token), 1],
+      ['nobody, naming the fan', `user_client_id=${fan.id}`, {}, 0],
+      ['another visitor, naming the fan', `user_client_id=${fan.id}`, bearer(other.token), 0],
+      ['the fan, naming another', `user_client_id=${other.id}`, bearer(fan.token), 0],
+      ['a forged token', `user_client_id=${fan.id}`, bearer(`${fan.token}x`), 0],
+    ];
+    // Twice over, so that the second round is answered from the kept answers.
+    for (const round of [1, 2]) {
+      for (const [who, query, headers, marked] of cases) {
+        for (const path of [
+          `talvo/schedule/12${query && '?'}${query}`,
+          `talvo/schedule_event_id?event_id=1&by_date=${query && '&'}${query}`,
+        ]) {
+          const answer = await app.inject({ url: rest + path, headers });
+          const what = `${who}, round ${round}: ${path}`;
+          assert.equal(answer.statusCode, 200, what);
+          const shows = answer.json<{ id: number; is_favorite: number }[]>();
+          assert.equal(shows.find((show) => show.id === 12)?.is_favorite, marked, what);
+          assert.equal(shows.filter((show) => show.is_favorite === 1).length, marked, what);
+          // A marked answer is the visitor's own: no shared cache may keep it.
+          const control = marked === 1 ? 'private, no-cache' : 'no-cache';
+          assert.equal(answer.headers['cache-control'], control, what);
+        }
+      }
+    }
     assert.deepEqual(await json('talvo/schedule/99999'), []);
-    const listed = await json<{ id: number; is_favorite: number }[]>(
-      'talvo/schedule_event_id?event_id=1&by_date=&user_client_id=7',
-    );
-    assert.deepEqual(
-      listed.filter((s) => s.is_favorite === 1).map((s) => s.id),
-      [12],
-    );
   });
 
   test('designers page by six, each with shows of their own', async () => {

@@ -8,13 +8,15 @@ import { addStaff, type StaffRole } from '../console/staff';
 import type { Db } from '../db';
 import { loadSettings } from '../settings';
 import { signedInStaff } from './consoleHelpers';
-import { callApi, confirmedVisitor, scalar, testServer } from './helpers';
+import { beforeTheWeek, callApi, confirmedVisitor, scalar, testServer } from './helpers';
 import { dateInZone } from '../site/format';
 
 let app: FastifyInstance;
 let db: Db;
 const settings = loadSettings({ TALVO_DB: ':memory:' });
 let staffMade = 0;
+/** The servers' clock: before the seeded week, so that its shows are open to booking. */
+const now = beforeTheWeek();
 
 /** An id token of a new staff member of `role`; `changed` false keeps the one-time password. */
 async function staffToken(role: StaffRole, changed = true): Promise<string> {
@@ -78,7 +80,7 @@ async function booked(show: Show, name = 'Dewi Lestari') {
 
 /** Each test starts on a freshly seeded server. */
 async function fresh(): Promise<void> {
-  ({ app, db } = await testServer());
+  ({ app, db } = await testServer({}, () => now));
 }
 
 describe('the door routes', () => {
@@ -118,7 +120,7 @@ describe('the door routes', () => {
       await scalar(db, 'SELECT time_zone FROM events WHERE id = ?', show.event_id),
     );
     await db.run('UPDATE schedules SET date = ?, end_time = ? WHERE id = ?', [
-      dateInZone(new Date(), zone),
+      dateInZone(now, zone),
       '23:59:59',
       show.id,
     ]);

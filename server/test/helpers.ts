@@ -51,9 +51,16 @@ export async function testDatabase(): Promise<string> {
   return withSchema.toString();
 }
 
+/**
+ * A server clock two days back: the seeded week starts yesterday on the event's calendar, so every
+ * seeded show is still ahead and open to booking.
+ */
+export const beforeTheWeek = (): Date => new Date(Date.now() - 2 * 24 * 3600 * 1000);
+
 /** A ready server on a freshly seeded database, closed when the test file finishes. */
 export async function testServer(
   env: Environment = {},
+  clock?: () => Date,
 ): Promise<{ app: FastifyInstance; db: Database }> {
   // Quiet unless a test asks for the log: a test server has no web build, and says so.
   const settings = loadSettings({
@@ -63,7 +70,7 @@ export async function testServer(
   });
   const db = openDatabase(settings.dbPath);
   await prepareDatabase(db);
-  const app = buildServer({ settings, db });
+  const app = buildServer({ settings, db, clock });
   after(async () => {
     await app.close();
     await db.close();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -234,8 +235,7 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
 
   await t.test('two doors on two servers scanning each ticket at once admit it once', async () => {
     const show = await db.get<{ id: number; event_id: number; location: string }>(
-      `SELECT id, event_id, location FROM schedules
-       WHERE is_enable_booking = 1 AND remaining_quota >= 30 ORDER BY id LIMIT 1`,
+      'SELECT id, event_id, location FROM schedules ORDER BY id LIMIT 1',
     );
     assert.ok(show !== undefined);
     const venue = Number(
@@ -260,17 +260,15 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
       { id: userId, phone_number: '+6281299990001' },
     );
     const holders = await visitors(30);
-    const uuids = await Promise.all(
-      holders.map(async (who) => {
-        const booked = await call(servers[0], 'PUT', 'ticket/redeem', who.token, {
-          schedule_id: show.id,
-          user_client_name: 'Dewi Lestari',
-          user_client_email: 'dewi@example.com',
-        });
-        assert.equal(booked.status, 201);
-        return String((booked.body.data as { uuid: string }).uuid);
-      }),
-    );
+    // Tickets put in directly: the show may be one that has ended, and the door still admits.
+    const uuids = holders.map(() => randomUUID());
+    for (const [index, who] of holders.entries()) {
+      await db.run(
+        `INSERT INTO tickets (uuid, user_id, schedule_id, type, holder_name, holder_email, created_at)
+         VALUES (?, ?, ?, 'Regular Invitation', 'Dewi Lestari', 'dewi@example.com', ?)`,
+        [uuids[index], who.id, show.id, new Date().toISOString()],
+      );
+    }
     const answers = await Promise.all(
       uuids.flatMap((code) =>
         [0, 1].map((side) =>
@@ -343,6 +341,49 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
         });
         assert.equal(paused.status, 429, base);
       }
+    },
+  );
+
+  await t.test(
+    'of 60 sign-ins of one number at once over both servers, five are checked',
+    async () => {
+      const phone_number = '+6281200000002';
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, index) =>
+          call(servers[index % 2], 'POST', 'login', undefined, {
+            phone_number,
+            password: index === 59 ? demoPassword : 'not-the-password',
+          }),
+        ),
+      );
+      assert.equal(answers.filter(({ status }) => status !== 429).length, 5);
+      assert.equal(tally(answers)[429], 55);
+    },
+  );
+
+  await t.test(
+    '150 registrations at once over both servers send at most the limit of codes',
+    async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 150 }, (_, index) =>
+          call(servers[index % 2], 'POST', 'register', undefined, {
+            phone_number: `+62813444${String(index).padStart(5, '0')}`,
+            password: 'runway-2020!',
+            name: 'Ayu Pratiwi',
+            gender: 'female',
+            email: 'ayu@example.com',
+          }),
+        ),
+      );
+      const created = tally(answers)[201] ?? 0;
+      assert.ok(created > 0 && created <= 100, `${created} codes sent`);
+      assert.equal(tally(answers)[429], 150 - created);
+      const codes = await scalar(
+        db,
+        `SELECT COUNT(*) FROM verification_codes c JOIN users u ON u.id = c.user_id
+       WHERE u.phone_number LIKE '+62813444%'`,
+      );
+      assert.equal(codes, created);
     },
   );
 });

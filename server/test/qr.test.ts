@@ -10,7 +10,7 @@ import { userByPhone } from '../api/accounts/users';
 import type { Db } from '../db';
 import { demoVisitors } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { scalar, testServer } from './helpers';
+import { beforeTheWeek, scalar, testServer } from './helpers';
 
 interface Picture {
   readonly width: number;
@@ -45,7 +45,7 @@ let db: Db;
 
 /** Each test draws on a freshly seeded server. */
 async function fresh(): Promise<void> {
-  ({ app, db } = await testServer());
+  ({ app, db } = await testServer({}, beforeTheWeek));
 }
 
 async function chart(query: string) {

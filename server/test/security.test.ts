@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
+import { clientBlock, forgetIdleKeys, idleKeyMs } from '../api/accounts/limits';
+import { createUser } from '../api/accounts/users';
 import { chartCache, drawingInTurns } from '../qr';
-import { fixtureDir, scalar, testServer } from './helpers';
+import { column, fixtureDir, scalar, testServer } from './helpers';
 import { contentSecurityPolicy, withPolicy } from '../../scripts/webPolicy';
 import type { Db } from '../db';
 import type { Chart } from '../qr/chart';
@@ -58,7 +60,7 @@ function assertPaused(answer: Answer, message: RegExp): number {
 }
 
 describe('sign-in limits', () => {
-  test('five failures pause the number, with a wait that grows; a success clears the count', async () => {
+  test('five failures pause the number, with a wait that grows; a right password uses no slot', async () => {
     const { app, db } = await testServer();
     for (let i = 0; i < 5; i += 1) {
       assert.equal((await login(app, confirmed, 'wrong-password')).status, 400);
@@ -76,9 +78,45 @@ describe('sign-in limits', () => {
 
     await endPauses(db);
     for (let i = 0; i < 4; i += 1) await login(app, confirmed, 'wrong-password');
-    assert.equal((await login(app, confirmed, demoPassword)).status, 200);
-    for (let i = 0; i < 4; i += 1) await login(app, confirmed, 'wrong-password');
-    assert.equal((await login(app, confirmed, demoPassword)).status, 200, 'the count started anew');
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await login(app, confirmed, demoPassword)).status, 200, 'the rightful visitor');
+    }
+    // Signing in forgives no failure: the window still holds one more guess, then pauses.
+    assert.equal((await login(app, confirmed, 'wrong-password')).status, 400);
+    assertPaused(await login(app, confirmed, demoPassword), /Too many failed sign-ins/);
+  });
+
+  test('of 60 simultaneous sign-ins at most the limit is checked, the right password last too', async () => {
+    const cases: [label: string, limits: string, phone: (index: number) => string][] = [
+      ['one number', '5,100', () => confirmed],
+      [
+        'one address, many numbers',
+        '100,5',
+        (index) => `+628131111${String(index).padStart(4, '0')}`,
+      ],
+    ];
+    for (const [label, limits, phone] of cases) {
+      const { app } = await testServer({ TALVO_LOGIN_LIMITS: limits });
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, index) =>
+          index === 59
+            ? login(app, confirmed, demoPassword)
+            : login(app, phone(index), 'wrong-password'),
+        ),
+      );
+      const statuses = answers.map(({ status }) => status);
+      assert.equal(statuses.filter((status) => status !== 429).length, 5, label);
+      assert.equal(statuses[59], 429, `${label}: the right password came too late`);
+    }
+  });
+
+  test('an IPv6 client counts by its /64 network', async () => {
+    const { app } = await testServer({ TALVO_LOGIN_LIMITS: '100,3' });
+    for (const address of ['2001:db8:7:1::a', '2001:db8:7:1::b', '2001:db8:7:1:ffff:1:2:3']) {
+      assert.equal((await login(app, unknown, 'guess', address)).status, 400, address);
+    }
+    assertPaused(await login(app, confirmed, demoPassword, '2001:db8:7:1::1:c'), /sign-ins/);
+    assert.equal((await login(app, confirmed, demoPassword, '2001:db8:7:2::a')).status, 200);
   });
 
   test('an address that fails on many numbers pauses, other addresses do not', async () => {
@@ -132,6 +170,133 @@ describe('sign-in limits', () => {
       ratio > 0.75 && ratio < 1.25,
       `known ${known.toFixed(1)} ms, unknown ${unknownMs.toFixed(1)} ms`,
     );
+  });
+});
+
+test('the address counted is an IPv4 address or the /64 of an IPv6 one', () => {
+  const cases: [ip: string, block: string][] = [
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:7:1::a', '2001:db8:7:1::/64'],
+    ['2001:DB8:0007:0001:ffff:1:2:3', '2001:db8:7:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['64:ff9b::198.51.100.2', '64:ff9b:0:0::/64'],
+  ];
+  for (const [ip, block] of cases) assert.equal(clientBlock(ip), block, ip);
+});
+
+test('the counts of keys quiet for a week are forgotten, recent ones kept', async () => {
+  const { db } = await testServer();
+  const now = Date.now();
+  const rows: [key: string, windowStart: number, blockedUntil: number][] = [
+    ['quiet', now - idleKeyMs - 1, now - idleKeyMs - 1],
+    ['counting', now - 1000, 0],
+    ['paused long ago, counting since', now - 1000, now - idleKeyMs - 1],
+    ['counted long ago, paused since', now - idleKeyMs - 1, now - 1000],
+  ];
+  for (const [key, windowStart, blockedUntil] of rows) {
+    await db.run(
+      'INSERT INTO request_limits (key, count, window_start, blocked_until, pauses) VALUES (?, 1, ?, ?, 1)',
+      [key, windowStart, blockedUntil],
+    );
+  }
+  await forgetIdleKeys(db, now);
+  assert.deepEqual(
+    await column(db, 'SELECT key FROM request_limits ORDER BY key'),
+    rows
+      .slice(1)
+      .map(([key]) => key)
+      .sort(),
+  );
+});
+
+describe('number lookups', () => {
+  const unknownNumber = (n: number) => `+62813222200${String(n).padStart(2, '0')}`;
+  const code = { verification_code: '123456' };
+  const form = {
+    phone_number: confirmed,
+    password: 'runway-2020!',
+    name: 'Ayu Pratiwi',
+    gender: 'female',
+    email: 'ayu@example.com',
+  };
+  const requests: [method: 'GET' | 'POST' | 'PUT', url: string, payload?: object][] = [
+    ['POST', 'register', form],
+    ['PUT', 'confirmregistration', { phone_number: unknownNumber(1), ...code }],
+    ['GET', `resendconfirmationcode/${unknownNumber(2)}`],
+    ['POST', 'forgotsendcode', { phone_number: unknownNumber(3) }],
+    ['POST', 'forgotconfirmcode', { phone_number: unknownNumber(4), ...code }],
+    [
+      'POST',
+      'forgotconfirmpassword',
+      { phone_number: unknownNumber(5), ...code, password: 'a-new-password' },
+    ],
+  ];
+
+  test('every request that names a number counts towards its address, known or not', async () => {
+    const { app } = await testServer({
+      TALVO_DEV_OUTBOX: '1',
+      TALVO_LOGIN_LIMITS: `5,${requests.length}`,
+    });
+    for (const [method, url, payload] of requests) {
+      const answer = await call(app, method, url, payload, '203.0.113.7');
+      assert.ok([404, 409].includes(answer.status), `${url}: ${answer.status}`);
+    }
+    for (const [method, url, payload] of requests) {
+      const answer = await call(app, method, url, payload, '203.0.113.7');
+      assertPaused(
+        answer,
+        /^Too many requests for phone numbers\. Please try again in 10 minutes\.$/,
+      );
+    }
+    const elsewhere = await call(
+      app,
+      'GET',
+      `resendconfirmationcode/${unconfirmed}`,
+      undefined,
+      '198.51.100.2',
+    );
+    assert.equal(elsewhere.status, 200);
+  });
+
+  test("a number's own count holds whichever addresses ask", async () => {
+    const { app } = await testServer();
+    const ask = (address: string) =>
+      call(app, 'GET', `resendconfirmationcode/${unknown}`, undefined, address);
+    for (let n = 1; n <= 20; n += 1) assert.equal((await ask(`198.51.100.${n}`)).status, 404);
+    assertPaused(await ask('198.51.100.21'), /^Too many requests for phone numbers\./);
+  });
+});
+
+describe('codes sent', () => {
+  test('60 simultaneous code requests from one address send no more codes than the limit', async () => {
+    const { app, db } = await testServer({ TALVO_LOGIN_LIMITS: '5,20' });
+    const phones = Array.from(
+      { length: 60 },
+      (_, n) => `+62813333300${String(n).padStart(2, '0')}`,
+    );
+    for (const phone_number of phones) {
+      await createUser(
+        db,
+        {
+          phone_number,
+          name: 'Ayu Pratiwi',
+          email: 'ayu@example.com',
+          gender: 'female',
+          year_of_birth: null,
+          description: null,
+        },
+        'scrypt$16384$8$1$c2FsdA$a2V5',
+      );
+    }
+    const answers = await Promise.all(
+      phones.map((phone) => call(app, 'GET', `resendconfirmationcode/${phone}`)),
+    );
+    assert.equal(answers.filter(({ status }) => status === 200).length, 20);
+    assert.equal(answers.filter(({ status }) => status === 429).length, 40);
+    assert.equal(await scalar(db, 'SELECT COUNT(*) FROM verification_codes'), 20);
   });
 });
 

@@ -8,7 +8,7 @@ import { demoBooths } from '../api/booths/seed';
 import type { Db } from '../db';
 import { demoVisitors } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { type ApiAnswer, callApi, column, testServer } from './helpers';
+import { type ApiAnswer, beforeTheWeek, callApi, column, testServer } from './helpers';
 
 type Answer = ApiAnswer;
 
@@ -19,7 +19,7 @@ let db: Db;
 
 /** Each test starts on a freshly seeded server whose development routes are on. */
 async function fresh(): Promise<void> {
-  ({ app, db } = await testServer({ TALVO_DEV_OUTBOX: '1' }));
+  ({ app, db } = await testServer({ TALVO_DEV_OUTBOX: '1' }, beforeTheWeek));
 }
 
 /** Id tokens of the two confirmed demo visitors. */

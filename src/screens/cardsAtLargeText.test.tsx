@@ -30,6 +30,7 @@ const show: ScheduleItem = {
   is_bookmarked: true,
   cancelled: false,
   showHeader: true,
+  timeZone: 'Asia/Jakarta',
 };
 
 const ticket: TicketItem = {

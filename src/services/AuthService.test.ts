@@ -94,30 +94,46 @@ describe('signing in and out', () => {
     expect(secureStoreRecord.secrets.size).toBe(0);
   });
 
-  it('fails with the request error when the body names no error', async () => {
-    fakeBackend({
-      [`POST ${api('login')}`]: () => {
-        throw httpError(401, { message: 'Wrong phone number or password' });
-      },
-    });
-    await expect(AuthService.signIn('+6281234', 'nope')).rejects.toMatchObject({
-      kind: 'unauthorized',
-      status: 401,
-    });
+  it("fails with the request error, which carries the server's text, for any other refusal", async () => {
+    for (const body of [
+      { errorName: 'NotAuthorizedException', message: 'Incorrect phone number or password.' },
+      { message: 'Incorrect phone number or password.' },
+    ]) {
+      fakeBackend({
+        [`POST ${api('login')}`]: () => {
+          throw httpError(400, body);
+        },
+      });
+      await expect(AuthService.signIn('+6281234', 'nope')).rejects.toMatchObject({
+        kind: 'refused',
+        status: 400,
+        body,
+      });
+      expect(secureStoreRecord.secrets.size).toBe(0);
+      jest.restoreAllMocks();
+    }
   });
 
-  it('counts as signed out when the profile request fails after the login', async () => {
-    fakeBackend({
-      [`POST ${api('login')}`]: () => login,
-      [`GET ${api('userclient')}`]: () => {
-        throw httpError(500, 'down');
-      },
-    });
-    await expect(AuthService.signIn('+6281234', 'secret')).rejects.toMatchObject({
-      kind: 'refused',
-      status: 500,
-    });
-    await expect(AuthService.isLoggedIn()).rejects.toBe('KEY_PROFILE is null');
+  it('leaves nothing on the device and ends the session on the server when the profile request fails', async () => {
+    for (const failure of [httpError(500, 'down'), networkError()]) {
+      const backend = fakeBackend({
+        [`POST ${api('login')}`]: () => login,
+        [`GET ${api('userclient')}`]: () => {
+          throw failure;
+        },
+        [`POST ${api('logout')}`]: () => ({ message: 'You have been signed out.' }),
+      });
+      await expect(AuthService.signIn('+6281234', 'secret')).rejects.toBe(failure);
+      expect(secureStoreRecord.secrets.has(KEY_AUTH)).toBe(false);
+      expect(keyValueRecord.values.has(KEY_PROFILE)).toBe(false);
+      await expect(AuthService.isLoggedIn()).rejects.toBe('KEY_PROFILE is null');
+      expect(backend.calls.at(-1)).toMatchObject({
+        method: 'POST',
+        url: api('logout'),
+        body: { refresh_token: 'refresh-1' },
+      });
+      jest.restoreAllMocks();
+    }
   });
 
   it('signs nobody out without a stored profile and leaves the stores alone', async () => {

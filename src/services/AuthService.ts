@@ -78,24 +78,42 @@ class AuthServiceImpl {
     return (await this.getKeychain()) !== false;
   }
 
+  /**
+   * Fails with the error name of an account that waits for its code, which the login screen
+   * branches on; any other refusal fails with the request error, whose message the server wrote
+   * for the visitor ("Incorrect phone number or password.").
+   */
   async signIn(phoneNumber: string, password: string): Promise<true> {
     let response: LoginResponse;
     try {
       response = await this.api.login(phoneNumber, password);
     } catch (error) {
       this.signOut().catch(ignore);
-      throw errorName(error) ?? error;
+      const name = errorName(error);
+      throw name === AppCodes.ERR_USER_NOT_CONFIRMED ? name : error;
     }
-    await secureStore.set(KEY_AUTH, JSON.stringify(response));
     try {
+      await secureStore.set(KEY_AUTH, JSON.stringify(response));
       const profile = await this.requestProfile();
       await keepFor(profile.id).catch(ignore);
       pushMessaging.subscribeToTopic(userTopic(profile)).catch(ignore);
       return true;
     } catch (error) {
-      this.signOut().catch(ignore);
+      await this.abandonSignIn(response);
       throw error;
     }
+  }
+
+  /**
+   * A sign-in that failed half-way leaves nothing on the device, and the server is asked to end
+   * the session it opened. The usual sign-out cannot do it: it needs the profile that never came.
+   */
+  private async abandonSignIn(response: LoginResponse): Promise<void> {
+    await Promise.all([
+      secureStore.remove(KEY_AUTH).catch(ignore),
+      keyValueStore.removeItem(KEY_PROFILE).catch(ignore),
+    ]);
+    if (response.refresh_token) this.api.logout(response.refresh_token).catch(ignore);
   }
 
   async requestProfile(): Promise<UserProfile> {

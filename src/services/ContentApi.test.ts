@@ -1,6 +1,7 @@
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
+import { secureStoreRecord } from '@/platform/testing/secureStore';
 
-import { KEY_PROFILE } from './AuthService';
+import { KEY_AUTH, KEY_PROFILE } from './AuthService';
 import { BaseUrls } from './config';
 import type { Program } from './content.types';
 import { ContentApi } from './ContentApi';
@@ -77,18 +78,39 @@ describe('ContentApi paths', () => {
     expect(await recordedUrl()(request)).toBe(site(path));
   });
 
-  it('adds the signed-in visitor to schedule requests', async () => {
+  it("adds the signed-in visitor's id and token to schedule requests, and to no other", async () => {
     keyValueRecord.values.set(KEY_PROFILE, JSON.stringify({ id: 12 }));
-    const url = recordedUrl();
-    expect(await url(() => ContentApi.getScheduleList(4, '2026-12-22'))).toBe(
+    secureStoreRecord.secrets.set(KEY_AUTH, JSON.stringify({ id_token: 'id-7' }));
+    const backend = fakeBackend();
+    const sent = async (request: () => Promise<unknown>) => {
+      await request().catch(() => undefined);
+      const call = backend.calls.at(-1);
+      return [call?.url, call?.headers];
+    };
+    const withToken = { Authorization: 'Bearer id-7' };
+    expect(await sent(() => ContentApi.getScheduleList(4, '2026-12-22'))).toEqual([
       site('talvo/schedule_event_id?event_id=4&by_date=2026-12-22&user_client_id=12'),
-    );
-    expect(await url(() => ContentApi.getScheduleDetail(17))).toBe(
+      withToken,
+    ]);
+    expect(await sent(() => ContentApi.getScheduleDetail(17))).toEqual([
       site('talvo/schedule/17?user_client_id=12'),
-    );
-    expect(await url(() => ContentApi.getScheduleByDesigner(3))).toBe(
-      site('talvo/schedule_bydesigner/3'),
-    );
+      withToken,
+    ]);
+    for (const request of [
+      () => ContentApi.getScheduleByDesigner(3),
+      () => ContentApi.getNewsList(7),
+      () => ContentApi.getPages(36),
+      () => ContentApi.getEventList(),
+    ]) {
+      expect((await sent(request))[1]).toBeUndefined();
+    }
+  });
+
+  it('sends no token for a profile without a credential', async () => {
+    keyValueRecord.values.set(KEY_PROFILE, JSON.stringify({ id: 12 }));
+    const backend = fakeBackend();
+    await ContentApi.getScheduleDetail(17).catch(() => undefined);
+    expect(backend.calls.at(-1)?.headers).toBeUndefined();
   });
 });
 
@@ -157,6 +179,7 @@ describe('the week from the event server', () => {
   function withBuild(build: Record<string, string>) {
     let api!: typeof ContentApi;
     let backendOf!: typeof fakeBackend;
+    let stores!: { values: Map<string, string>; secrets: Map<string, string> };
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
@@ -168,8 +191,16 @@ describe('the week from the event server', () => {
         jest.requireActual<typeof import('./testing/fakeBackend')>(
           './testing/fakeBackend',
         ).fakeBackend;
+      stores = {
+        values: jest.requireActual<typeof import('@/platform/testing/keyValueStore')>(
+          '@/platform/testing/keyValueStore',
+        ).keyValueRecord.values,
+        secrets: jest.requireActual<typeof import('@/platform/testing/secureStore')>(
+          '@/platform/testing/secureStore',
+        ).secureStoreRecord.secrets,
+      };
     });
-    return { api, backend: backendOf() };
+    return { api, backend: backendOf(), stores };
   }
 
   afterEach(() => jest.dontMock('expo-constants'));
@@ -197,6 +228,26 @@ describe('the week from the event server', () => {
       'https://news.example.org/?rest_route=/wp/v2/pages/36&_embed',
       'https://news.example.org/?rest_route=/wp/v2/program&_embed&per_page=100&page=1',
     ]);
+  });
+
+  it("sends the visitor's token to the event server only, never to a WordPress", async () => {
+    const signedIn = (build: Record<string, string>) => {
+      const built = withBuild(build);
+      built.stores.values.set(KEY_PROFILE, JSON.stringify({ id: 12 }));
+      built.stores.secrets.set(KEY_AUTH, JSON.stringify({ id_token: 'id-7' }));
+      return built;
+    };
+    const events = signedIn({
+      wpBase: 'https://news.example.org/',
+      weekBase: 'https://events.example.org/site/',
+    });
+    await events.api.getScheduleDetail(17).catch(() => undefined);
+    expect(events.backend.calls.at(-1)?.headers).toEqual({ Authorization: 'Bearer id-7' });
+
+    const wordPress = signedIn({ wpBase: 'https://news.example.org/' });
+    await wordPress.api.getScheduleDetail(17).catch(() => undefined);
+    expect(wordPress.backend.calls.length).toBeGreaterThan(0);
+    for (const call of wordPress.backend.calls) expect(call.headers).toBeUndefined();
   });
 
   it('asks the WordPress for both when only it is named', async () => {

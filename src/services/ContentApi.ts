@@ -14,7 +14,7 @@ import type {
   Schedule,
   ScheduleDate,
 } from './content.types';
-import { fillPath, RequestClient } from './request';
+import { fillPath, RequestClient, type Headers } from './request';
 import { settings } from './settings';
 import { restCode, WordPressRest, type RestReader } from './wordPressRest';
 
@@ -31,6 +31,16 @@ async function userId(): Promise<number | undefined> {
 }
 
 /**
+ * The one place where the visitor's token goes with a content request: the event server marks
+ * favourites only for the visitor whose token it verifies. Without a stored credential nothing is
+ * added.
+ */
+async function visitorHeaders(): Promise<Headers | undefined> {
+  const token = await AuthService.getToken().catch(() => undefined);
+  return token ? { Authorization: `Bearer ${token}` } : undefined;
+}
+
+/**
  * The content site: news, pages and projects (`wp/v2/*`) from the content site, which may be the
  * organiser's own WordPress; designers, events, schedules, banners, podcasts and About (`talvo/*`),
  * the week, from the event server when the build names it, else from the content site too.
@@ -39,8 +49,10 @@ class ContentApiImpl {
   private readonly site: RestReader = new WordPressRest(BaseUrls.WP_BASE, settings.wpApi);
 
   /** Only this client reaches the event server: nothing of the visitor's goes to the WordPress. */
-  private readonly weekClient: RestReader =
-    BaseUrls.WEEK_API === undefined ? this.site : new RequestClient(BaseUrls.WEEK_API);
+  private readonly eventServer =
+    BaseUrls.WEEK_API === undefined ? undefined : new RequestClient(BaseUrls.WEEK_API);
+
+  private readonly weekClient: RestReader = this.eventServer ?? this.site;
 
   private editorial<T>(path: string): Promise<T> {
     return this.site.get<T>(path);
@@ -48,6 +60,12 @@ class ContentApiImpl {
 
   private week<T>(path: string): Promise<T> {
     return this.weekClient.get<T>(path);
+  }
+
+  /** A request of the week whose answer is marked for the signed-in visitor. */
+  private async weekForVisitor<T>(path: string): Promise<T> {
+    if (this.eventServer === undefined) return this.site.get<T>(path);
+    return this.eventServer.get<T>(path, await visitorHeaders());
   }
 
   getPages(id: number | string): Promise<ContentPage> {
@@ -100,13 +118,13 @@ class ContentApiImpl {
   async getScheduleList(eventId: number | string, date: string): Promise<Schedule[]> {
     const path = fillPath(Endpoints.GET_SCHEDULE_LIST, { event_id: eventId, date });
     const user = await userId();
-    return this.week(user === undefined ? path : `${path}&user_client_id=${user}`);
+    return this.weekForVisitor(user === undefined ? path : `${path}&user_client_id=${user}`);
   }
 
   async getScheduleDetail(id: number | string): Promise<Schedule[]> {
     const path = fillPath(Endpoints.GET_SCHEDULE_DETAIL, { id });
     const user = await userId();
-    return this.week(user === undefined ? path : `${path}?user_client_id=${user}`);
+    return this.weekForVisitor(user === undefined ? path : `${path}?user_client_id=${user}`);
   }
 
   getScheduleByDesigner(designerId: number | string): Promise<Schedule[]> {

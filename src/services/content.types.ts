@@ -90,6 +90,8 @@ export interface Schedule {
   is_favorite: number | string;
   /** 1 once the organiser cancelled the show; absent from back ends that cannot cancel. */
   is_cancelled?: number | string;
+  /** The IANA zone of `date` and the times; older sites send none (the event's default). */
+  time_zone?: string;
 }
 
 export interface Program {

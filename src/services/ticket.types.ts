@@ -12,6 +12,8 @@ export interface TicketEntry {
     schedule_end_time: string;
     schedule_location: string;
     schedule_image: string;
+    /** The IANA zone of the show's date and times. */
+    schedule_time_zone?: string;
     type: string;
   };
 }
@@ -33,6 +35,8 @@ export interface FavoriteScheduleEntry {
     is_enable_booking: number;
     is_cancelled?: number;
     image: string;
+    /** The IANA zone of the show's date and times. */
+    time_zone?: string;
   };
 }
 

@@ -1,9 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 
 import { issueCode, refusalOf } from './codes';
-import { accountRules, assertNotPaused, countEvent, type AccountRules } from './limits';
+import {
+  addressSlot,
+  limitedCheck,
+  refundSlots,
+  signInSlots,
+  subjectSlot,
+  takeSlots,
+  type LimitRule,
+  type LoginLimits,
+  type Slot,
+} from './limits';
 import type { CodePurpose, SmsSender } from './sms';
-import { userByPhone, type User } from './users';
+import { lockUser, userByPhone, type User } from './users';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
@@ -11,12 +21,38 @@ import { HttpError } from '../../http';
 export const codeSent = 'Verification code has been sent';
 const tooManyCodes = 'Too many wrong verification codes.';
 const tooManySends = 'Too many verification codes were asked for.';
+const tooManyLookups = 'Too many requests for phone numbers.';
 
 export interface PhoneParams {
   readonly phone_number: string;
 }
 
-/** What the account routes share: the accounts, the codes sent to them and the limits on both. */
+const minute = 60 * 1000;
+const hour = 60 * minute;
+
+export type AccountRules = ReturnType<typeof accountRules>;
+
+/** The rules of the account routes besides sign-in; `limits` is TALVO_LOGIN_LIMITS. */
+export function accountRules(limits: LoginLimits) {
+  // Every request that names a number counts here, known or not: an address reads a few
+  // numbers a minute at most.
+  const lookup = { windowMs: 30 * minute, pauseMs: 10 * minute, maxPauseMs: hour };
+  const codeCheck = { windowMs: hour, pauseMs: minute, maxPauseMs: hour };
+  const codeSend = { windowMs: 24 * hour, pauseMs: hour, maxPauseMs: 24 * hour };
+  return {
+    lookupNumber: { ...lookup, limit: 20 },
+    lookupAddress: { ...lookup, limit: limits.perAddress },
+    // A code allows a few tries of its own; this bounds the tries over many codes.
+    codeCheckNumber: { ...codeCheck, limit: 10 },
+    codeCheckAddress: { ...codeCheck, limit: limits.perAddress },
+    codeSendNumber: { ...codeSend, limit: 10 },
+    codeSendAddress: { ...codeSend, limit: limits.perAddress },
+  } satisfies Record<string, LimitRule>;
+}
+
+type Counted = 'lookup' | 'codeCheck' | 'codeSend';
+
+/** What the account routes share: the accounts, the codes sent to them and the limits on all. */
 export class AccountFlow {
   readonly db: Db;
   readonly rules: AccountRules;
@@ -29,48 +65,58 @@ export class AccountFlow {
     this.rules = accountRules(context.settings.loginLimits);
   }
 
-  addressKey(kind: string, request: FastifyRequest): string {
-    return `${kind}:address:${request.ip}`;
+  private slots(kind: Counted, request: FastifyRequest, phone: string): Slot[] {
+    return [
+      subjectSlot(kind, phone, this.rules[`${kind}Number` as const]),
+      addressSlot(kind, request.ip, this.rules[`${kind}Address` as const]),
+    ];
   }
 
-  numberKey(kind: string, phone: string): string {
-    return `${kind}:number:${phone}`;
+  signInSlots(request: FastifyRequest, phone: string): Slot[] {
+    return signInSlots(this.context.settings.loginLimits, phone, request.ip);
   }
 
-  async existingUser(phone: string): Promise<User> {
-    const user = await userByPhone(this.db, phone);
+  /**
+   * The live account of the number, or undefined. The request counts towards the number's and
+   * the client address's lookups first, whether the number is registered or not.
+   */
+  async lookUp(request: FastifyRequest, phone: string): Promise<User | undefined> {
+    await takeSlots(this.db, this.slots('lookup', request, phone), tooManyLookups);
+    return userByPhone(this.db, phone);
+  }
+
+  async existingUser(request: FastifyRequest, phone: string): Promise<User> {
+    const user = await this.lookUp(request, phone);
     if (user === undefined) {
       throw new HttpError(404, 'No account is registered with this phone number.');
     }
     return user;
   }
 
-  /** Issues a code within the send limits of the number and the client address. */
-  issueLimitedCode(
-    into: Db,
-    request: FastifyRequest,
-    userId: number,
-    phone: string,
-    purpose: CodePurpose,
-  ): Promise<string> {
-    const keys = [this.numberKey('send', phone), this.addressKey('send', request)];
-    return into.transaction(async (tx) => {
-      await assertNotPaused(tx, keys, tooManySends);
-      const code = await issueCode(tx, userId, purpose);
-      await countEvent(tx, keys[0], this.rules.codeSendNumber);
-      await countEvent(tx, keys[1], this.rules.codeSendAddress);
-      return code;
-    });
+  /**
+   * Runs `issue`, which makes a code, within the send limits of the number and the client
+   * address: the slots are taken first and given back when no code was made.
+   */
+  async withinSendLimits<T>(request: FastifyRequest, phone: string, issue: () => Promise<T>) {
+    const taken = await takeSlots(this.db, this.slots('codeSend', request, phone), tooManySends);
+    try {
+      return await issue();
+    } catch (error) {
+      await refundSlots(this.db, taken);
+      throw error;
+    }
   }
 
   async sendCode(request: FastifyRequest, user: User, purpose: CodePurpose): Promise<void> {
-    const code = await this.issueLimitedCode(this.db, request, user.id, user.phone_number, purpose);
+    const code = await this.withinSendLimits(request, user.phone_number, () =>
+      this.db.transaction((tx) => issueCode(tx, user.id, purpose)),
+    );
     await this.sms.send({ phoneNumber: user.phone_number, code, purpose });
   }
 
   /**
-   * Checks the code and, only when it is right, runs `use` in the same transaction. Wrong codes
-   * count towards a pause of the number and of the client address.
+   * Checks the code and, only when it is right, runs `use` in the same transaction. Each check
+   * takes a slot of the number and of the client address first; a right code gives them back.
    */
   async useCode(
     request: FastifyRequest,
@@ -79,17 +125,21 @@ export class AccountFlow {
     code: string,
     use?: (tx: Db) => Promise<void>,
   ): Promise<void> {
-    const keys = [this.numberKey('code', user.phone_number), this.addressKey('code', request)];
-    const refusal = await this.db.transaction(async (tx) => {
-      await assertNotPaused(tx, keys, tooManyCodes);
-      const reason = await refusalOf(tx, user.id, purpose, code);
-      if (reason === undefined) await use?.(tx);
-      else {
-        await countEvent(tx, keys[0], this.rules.codeCheckNumber);
-        await countEvent(tx, keys[1], this.rules.codeCheckAddress);
-      }
-      return reason;
-    });
+    let refusal: string | undefined;
+    await limitedCheck(
+      this.db,
+      this.slots('codeCheck', request, user.phone_number),
+      tooManyCodes,
+      async () => {
+        refusal = await this.db.transaction(async (tx) => {
+          await lockUser(tx, user.id);
+          const reason = await refusalOf(tx, user.id, purpose, code);
+          if (reason === undefined) await use?.(tx);
+          return reason;
+        });
+        return refusal === undefined;
+      },
+    );
     if (refusal !== undefined) throw new HttpError(400, refusal);
   }
 }

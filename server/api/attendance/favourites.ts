@@ -1,13 +1,14 @@
 import { existingShow, showImages } from './shows';
 import type { Db } from '../../db';
 import { withSite } from '../../site/format';
-import type { ScheduleRow } from '../../site/rows';
+import type { EventRow, ScheduleRow } from '../../site/rows';
 import { encodeDescription } from '../../site/talvo/schedules';
 
 type FavoriteShow = Pick<
   ScheduleRow,
   'name' | 'description' | 'date' | 'start_time' | 'end_time' | 'location' | 'is_enable_booking'
-> & { readonly is_cancelled: number };
+> &
+  Pick<EventRow, 'time_zone'> & { readonly is_cancelled: number };
 
 /**
  * Favourites live in the content site's own table, so the site's `is_favorite` for a visitor
@@ -24,8 +25,9 @@ type FavoriteLine = FavoriteShow &
 export async function favoritesOf(db: Db, base: string, userId: number) {
   const rows = await db.all<FavoriteLine>(
     `SELECT s.id AS schedule_id, s.name, s.description, s.date, s.start_time, s.end_time,
-       s.location, s.is_enable_booking, s.is_cancelled, s.image_id
+       s.location, s.is_enable_booking, s.is_cancelled, s.image_id, e.time_zone
      FROM favorite_schedules f JOIN schedules s ON s.id = f.schedule_id
+       JOIN events e ON e.id = s.event_id
      WHERE f.user_client_id = ?
      ORDER BY s.date, s.start_time, s.id`,
     [userId],
@@ -46,6 +48,7 @@ export async function favoritesOf(db: Db, base: string, userId: number) {
       location: row.location,
       is_enable_booking: row.is_enable_booking,
       is_cancelled: row.is_cancelled,
+      time_zone: row.time_zone,
       image: image(row.image_id),
     },
   }));

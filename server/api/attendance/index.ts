@@ -4,6 +4,7 @@ import { cacheTags } from '../../cache';
 import { contextOf, type AreaPlugin } from '../../context';
 import { bodyOf, HttpError } from '../../http';
 import { siteBase } from '../../site/format';
+import { addressSlot, refundSlots, signInRules, subjectSlot, takeSlots } from '../accounts/limits';
 import { userGuard } from '../auth';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
@@ -17,6 +18,8 @@ import {
   type Query,
 } from './validation';
 
+const tooManyCodes = 'Too many wrong booking codes.';
+
 type WithQuery = FastifyRequest<{ Querystring: Query }>;
 type WithTicketId = FastifyRequest<{ Params: { id: string } }>;
 
@@ -25,6 +28,11 @@ export const attendance: AreaPlugin = async (app, options) => {
   const context = contextOf(options);
   const { db, cache } = context;
   const requireUser = userGuard(context);
+  const codeRules = signInRules(context.settings.loginLimits);
+  const codeSlots = (userId: number, ip: string) => [
+    subjectSlot('booking', String(userId), codeRules.perAccount),
+    addressSlot('booking', ip, codeRules.perAddress),
+  ];
 
   app.get('/userclientticket', async (request) => {
     const user = await requireUser(request);
@@ -48,12 +56,16 @@ export const attendance: AreaPlugin = async (app, options) => {
     if (redeem.by === 'show') {
       id = await cache.write(
         db,
-        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder),
+        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder, context.clock()),
         () => [cacheTags.seats(redeem.scheduleId)],
       );
     } else {
+      // Codes can be guessed: each try takes a slot of the visitor and of the address, as a
+      // sign-in does, and only a redeemed code gives it back.
+      const taken = await takeSlots(db, codeSlots(user.id, request.ip), tooManyCodes);
       // An invitation is a seat of its own: the seats open to booking stay as they were.
-      id = await redeemCode(db, user.id, redeem.code, redeem.holder);
+      id = await redeemCode(db, user.id, redeem.code, redeem.holder, context.clock());
+      await refundSlots(db, taken);
     }
     return reply.code(201).send({
       message: 'The ticket was added to your invitations.',

@@ -1,18 +1,19 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { picturesOf, pictureUrl } from '../../site/content';
-import type { ScheduleRow } from '../../site/rows';
+import type { EventRow, ScheduleRow } from '../../site/rows';
 
 export const showNotFound = 'This show does not exist.';
 
-export type ShowState = Pick<ScheduleRow, 'id' | 'is_enable_booking'> & {
-  readonly is_cancelled: number;
-};
+/** The show's booking state, with its end on the event's clock. */
+export type ShowState = Pick<ScheduleRow, 'id' | 'is_enable_booking' | 'date' | 'end_time'> &
+  Pick<EventRow, 'time_zone'> & { readonly is_cancelled: number };
 
 /** The show's booking state; a 404 for an id the content site does not know. */
 export async function existingShow(db: Db, id: number): Promise<ShowState> {
   const show = await db.get<ShowState>(
-    'SELECT id, is_enable_booking, is_cancelled FROM schedules WHERE id = ?',
+    `SELECT s.id, s.is_enable_booking, s.is_cancelled, s.date, s.end_time, e.time_zone
+     FROM schedules s JOIN events e ON e.id = s.event_id WHERE s.id = ?`,
     [id],
   );
   if (show === undefined) throw new HttpError(404, showNotFound);

@@ -6,13 +6,15 @@ import { existingShow, showImages } from './shows';
 import type { Holder } from './validation';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import type { ScheduleRow } from '../../site/rows';
+import { hasEnded } from '../../site/eventTime';
+import type { EventRow, ScheduleRow } from '../../site/rows';
 
 /** The kind of ticket a booking from the schedule gives; invitation codes carry their own. */
 export const regularTicket = 'Regular Invitation';
 
 export const refusals = {
   closed: 'Booking is closed for this show.',
+  ended: 'This show has already ended.',
   full: 'This show is fully booked.',
   duplicate: 'You already have a ticket for this show.',
   unknownCode: 'This booking code is not valid.',
@@ -35,19 +37,20 @@ export interface TicketEntry {
     readonly schedule_end_time: string;
     readonly schedule_location: string;
     readonly schedule_image: string;
+    /** The zone of the show's date and times: the reminder is set by it. */
+    readonly schedule_time_zone: string;
     readonly type: string;
   };
 }
 
 /** A ticket with the show it admits to. */
 type TicketLine = Pick<TicketRow, 'id' | 'uuid' | 'is_checkin' | 'type'> &
-  Pick<ScheduleRow, 'name' | 'date' | 'start_time' | 'end_time' | 'location' | 'image_id'> & {
-    readonly is_cancelled: number;
-  };
+  Pick<ScheduleRow, 'name' | 'date' | 'start_time' | 'end_time' | 'location' | 'image_id'> &
+  Pick<EventRow, 'time_zone'> & { readonly is_cancelled: number };
 
 const ticketSelect = `SELECT t.id, t.uuid, t.is_checkin, t.type, s.name, s.date, s.start_time,
-    s.end_time, s.location, s.image_id, s.is_cancelled
-  FROM tickets t JOIN schedules s ON s.id = t.schedule_id`;
+    s.end_time, s.location, s.image_id, s.is_cancelled, e.time_zone
+  FROM tickets t JOIN schedules s ON s.id = t.schedule_id JOIN events e ON e.id = s.event_id`;
 
 function entryOf(row: TicketLine, image: (imageId: number) => string): TicketEntry {
   return {
@@ -62,6 +65,7 @@ function entryOf(row: TicketLine, image: (imageId: number) => string): TicketEnt
       schedule_end_time: row.end_time,
       schedule_location: row.location,
       schedule_image: image(row.image_id),
+      schedule_time_zone: row.time_zone,
       type: row.type,
     },
   };
@@ -131,8 +135,15 @@ async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
  * immediate transaction, so a refusal thrown after the insert rolls the ticket back, and
  * concurrent bookings, in this process or another one on the same file, run one after the other.
  */
-export async function redeemShow(tx: Db, userId: number, scheduleId: number, holder: Holder) {
+export async function redeemShow(
+  tx: Db,
+  userId: number,
+  scheduleId: number,
+  holder: Holder,
+  now: Date,
+) {
   const show = await existingShow(tx, scheduleId);
+  if (hasEnded(show, now)) throw new HttpError(409, refusals.ended);
   const id = await insertTicket(tx, {
     userId,
     scheduleId,
@@ -155,7 +166,7 @@ type CodeLine = Pick<BookingCodeRow, 'code' | 'schedule_id' | 'type' | 'uses' | 
  * Redeems an invitation code, up to its number of uses. An invitation is a seat of its own: it does
  * not draw on the seats open to booking, and it works for shows whose public booking is closed.
  */
-export function redeemCode(db: Db, userId: number, code: string, holder: Holder) {
+export function redeemCode(db: Db, userId: number, code: string, holder: Holder, now: Date) {
   return db.transaction(async (tx) => {
     const row = await tx.get<CodeLine>(
       `SELECT c.code, c.schedule_id, c.type, c.uses, c.max_uses, s.is_cancelled
@@ -164,6 +175,9 @@ export function redeemCode(db: Db, userId: number, code: string, holder: Holder)
     );
     if (row === undefined) throw new HttpError(404, refusals.unknownCode);
     if (row.is_cancelled === 1) throw new HttpError(409, refusals.cancelled);
+    if (hasEnded(await existingShow(tx, row.schedule_id), now)) {
+      throw new HttpError(409, refusals.ended);
+    }
     const id = await insertTicket(tx, {
       userId,
       scheduleId: row.schedule_id,

@@ -29,6 +29,8 @@ export interface AdmitRequest {
   readonly stewardId: number;
   /** The text the scanner read, or the ticket number the steward typed. */
   readonly code: string;
+  /** The moment recorded as the admission's. */
+  readonly at: Date;
 }
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -142,7 +144,7 @@ export async function admit(db: Db, request: AdmitRequest): Promise<Admission> {
   const changed = await db.run(
     `UPDATE tickets SET is_checkin = 1, admitted_at = ?, admitted_door = ?, admitted_by = ?
      WHERE id = ? AND admitted_at IS NULL AND is_checkin = 0`,
-    [new Date().toISOString(), door.name, request.stewardId, ticket.id],
+    [request.at.toISOString(), door.name, request.stewardId, ticket.id],
   );
   if (changed === 1) {
     return {

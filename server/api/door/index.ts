@@ -32,7 +32,7 @@ export const door: AreaPlugin = async (app, options) => {
 
   app.get('/door/shows', async (request) => {
     await requireStaff(request);
-    return { data: await todaysShows(context.db, new Date()) };
+    return { data: await todaysShows(context.db, context.clock()) };
   });
 
   app.post('/door/admit', async (request) => {
@@ -47,6 +47,7 @@ export const door: AreaPlugin = async (app, options) => {
       doorId: requiredId(body.door_id, 'Please choose a door.'),
       stewardId: staff.user_id,
       code,
+      at: context.clock(),
     });
   });
 };

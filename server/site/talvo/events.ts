@@ -7,7 +7,7 @@ import { QueryReader, type SiteGet } from '../params';
 import type { EventRow } from '../rows';
 
 const eventColumns =
-  'id, name, keyword, is_current_event, about, terms_and_condition, start_date, end_date';
+  'id, name, keyword, is_current_event, about, terms_and_condition, start_date, end_date, time_zone';
 
 function eventRecord(base: string, row: EventRow): object {
   return {

@@ -5,17 +5,13 @@ import { designerRoutes } from './designers';
 import { eventRoutes } from './events';
 import { podcastRoutes } from './podcasts';
 import { scheduleRoutes } from './schedules';
-import type { Db } from '../../db';
+import type { ServerContext } from '../../context';
 
 /** The routes under /wp-json/talvo/: designers, events, shows, advertisements and podcasts. */
-export function talvoRoutes(app: FastifyInstance, db: Db): void {
-  for (const routes of [
-    designerRoutes,
-    eventRoutes,
-    scheduleRoutes,
-    advertisementRoutes,
-    podcastRoutes,
-  ]) {
-    routes(app, db);
+export function talvoRoutes(app: FastifyInstance, context: ServerContext): void {
+  for (const routes of [designerRoutes, eventRoutes, advertisementRoutes, podcastRoutes]) {
+    routes(app, context.db);
   }
+  // The shows mark the favourites of the visitor whose token comes with the request.
+  scheduleRoutes(app, context);
 }

@@ -1,14 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { signedInVisitor } from '../../api/auth';
 import { cachePolicies, cacheTags, tagAnswer } from '../../cache';
+import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { picturesOf, pictureUrl, type MediaRow } from '../content';
 import { siteBase, withSite } from '../format';
-import { QueryReader, type SiteGet } from '../params';
-import type { ScheduleRow } from '../rows';
+import { QueryReader, type Query, type SiteGet } from '../params';
+import type { EventRow, ScheduleRow } from '../rows';
 
-/** A show as the schedule lists it, marked for the visitor the query names. */
-type ScheduleLine = ScheduleRow & { readonly is_favorite: number; readonly is_cancelled: number };
+/** A show as the schedule lists it, marked for the visitor the request is from. */
+type ScheduleLine = ScheduleRow &
+  Pick<EventRow, 'time_zone'> & { readonly is_favorite: number; readonly is_cancelled: number };
 
 /**
  * The back end keeps show descriptions percent-encoded, with the double quotes of the HTML
@@ -35,6 +38,7 @@ function scheduleRecord(base: string, row: ScheduleLine, image: MediaRow): objec
     image: pictureUrl(base, image),
     is_favorite: row.is_favorite,
     is_cancelled: row.is_cancelled,
+    time_zone: row.time_zone,
   };
 }
 
@@ -47,18 +51,46 @@ async function scheduleRecords(db: Db, base: string, rows: readonly ScheduleLine
   return rows.map((row) => scheduleRecord(base, row, picture(row.image_id)));
 }
 
-/** `is_favorite` is computed for the user named by ?user_client_id, or 0 without one. */
+/** `is_favorite` is computed for the visitor `@user`, or 0 for all when it is null. */
 const scheduleSelect = `SELECT s.id, s.event_id, s.designer_id, s.name, s.description, s.date,
     s.start_time, s.end_time, s.location, s.quota, s.remaining_quota, s.is_enable_booking,
-    s.image_id, s.is_cancelled,
+    s.image_id, s.is_cancelled, e.time_zone,
     EXISTS (SELECT 1 FROM favorite_schedules f
             WHERE f.schedule_id = s.id AND f.user_client_id = @user) AS is_favorite
-  FROM schedules s`;
+  FROM schedules s JOIN events e ON e.id = s.event_id`;
 
 const scheduleOrder = 'ORDER BY s.date, s.start_time, s.location, s.id';
 
-function userParam(reader: QueryReader): number | null {
-  return reader.has('user_client_id') ? reader.integer('user_client_id', 0, { min: 1 }) : null;
+/**
+ * Whose favourites a request's answer marks: the visitor whose bearer token comes with it, and
+ * nobody's without one, so that no one reads another visitor's favourites by their id. A
+ * `user_client_id` naming another visitor marks nothing; one naming the token's visitor, or none,
+ * marks theirs.
+ */
+function markedVisitor(
+  context: ServerContext,
+): (request: FastifyRequest) => Promise<number | null> {
+  const found = new WeakMap<FastifyRequest, Promise<number | null>>();
+  return (request) => {
+    let visitor = found.get(request);
+    if (visitor === undefined) {
+      visitor = signedInVisitor(context, request).then((user) => {
+        if (user === undefined) return null;
+        const reader = new QueryReader(request.query as Query);
+        const named = reader.has('user_client_id')
+          ? reader.integer('user_client_id', 0, { min: 1 })
+          : user.id;
+        return named === user.id ? user.id : null;
+      });
+      found.set(request, visitor);
+    }
+    return visitor;
+  };
+}
+
+/** Checks `user_client_id`, still accepted from the callers that send it. */
+function userParam(reader: QueryReader): void {
+  if (reader.has('user_client_id')) reader.integer('user_client_id', 0, { min: 1 });
 }
 
 /** A list of shows changes with each show's seats and, for one visitor, their favourites. */
@@ -79,8 +111,21 @@ function isCalendarDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
 }
 
-export function scheduleRoutes(app: FastifyInstance, db: Db): void {
+export function scheduleRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db } = context;
   const live = { config: { answerCache: cachePolicies.live } };
+  const visitorOf = markedVisitor(context);
+  const marked = {
+    config: {
+      answerCache: {
+        ...cachePolicies.live,
+        personal: async (request: FastifyRequest) => {
+          const visitor = await visitorOf(request);
+          return visitor === null ? undefined : `visitor:${visitor}`;
+        },
+      },
+    },
+  };
 
   app.get('/talvo/schedule_date', live, async (request: SiteGet) => {
     const reader = new QueryReader(request.query);
@@ -94,13 +139,14 @@ export function scheduleRoutes(app: FastifyInstance, db: Db): void {
     );
   });
 
-  app.get('/talvo/schedule_event_id', live, async (request: SiteGet) => {
+  app.get('/talvo/schedule_event_id', marked, async (request: SiteGet) => {
     const reader = new QueryReader(request.query);
     const eventId = reader.requiredInteger('event_id', { min: 1 });
     const byDate = reader.string('by_date') ?? '';
     reader.check('by_date', byDate === '' || isCalendarDate(byDate), 'Invalid date.');
-    const user = userParam(reader);
+    userParam(reader);
     reader.done();
+    const user = await visitorOf(request);
     const base = siteBase(request);
     tagAnswer(request, [cacheTags.eventShows(eventId)]);
     const rows = await db.all<ScheduleLine>(
@@ -122,10 +168,11 @@ export function scheduleRoutes(app: FastifyInstance, db: Db): void {
     return scheduleRecords(db, base, tagShows(request, rows, null));
   });
 
-  app.get('/talvo/schedule/:id(^\\d{1,15}$)', live, async (request: SiteGet) => {
+  app.get('/talvo/schedule/:id(^\\d{1,15}$)', marked, async (request: SiteGet) => {
     const reader = new QueryReader(request.query);
-    const user = userParam(reader);
+    userParam(reader);
     reader.done();
+    const user = await visitorOf(request);
     const base = siteBase(request);
     const rows = await db.all<ScheduleLine>(`${scheduleSelect} WHERE s.id = @id`, {
       user,

@@ -1,6 +1,7 @@
 import { alertRecord } from './alert';
 import { analyticsRecord } from './analytics';
 import { audioPlayerRecord } from './audioPlayer';
+import { clockRecord } from './clock';
 import { htmlRecord } from './htmlRenderer';
 import { keyValueRecord } from './keyValueStore';
 import { linkingRecord } from './linking';
@@ -22,6 +23,7 @@ const records = [
   alertRecord,
   analyticsRecord,
   audioPlayerRecord,
+  clockRecord,
   htmlRecord,
   keyValueRecord,
   linkingRecord,

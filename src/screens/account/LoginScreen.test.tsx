@@ -87,18 +87,24 @@ describe('LoginScreen', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('a wrong password answered with an error name shows "Failed!" with no text and keeps the form', async () => {
+  it('a wrong password shows the server\'s text under "Failed!" and keeps the form', async () => {
     jest.useFakeTimers();
     fakeBackend({
       [LOGIN]: () => {
-        throw httpError(400, { errorName: 'NotAuthorizedException' });
+        throw httpError(400, {
+          errorName: 'NotAuthorizedException',
+          message: 'Incorrect phone number or password.',
+        });
       },
     });
     const { navigate } = await renderLogin();
     await typeAndSubmit('812345', 'wrong');
 
     expect(await screen.findByRole('heading', { name: 'Failed!' })).toBeTruthy();
-    expect(screen.getByTestId('modal-error-message')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('modal-error-message')).toHaveTextContent(
+      'Incorrect phone number or password.',
+      { exact: true },
+    );
     await fireEvent.press(screen.getByTestId('modal-error-close'));
     await act(async () => jest.advanceTimersByTime(500));
 

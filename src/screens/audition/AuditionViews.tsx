@@ -16,7 +16,7 @@ import { colors, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import type { AuditionOutcome } from '@/services/modelSearch.types';
 
-import { reapplyOptions, winnerLines } from './auditionResult';
+import { notRegisteredText, reapplyOptions, winnerLines } from './auditionResult';
 
 const PARTICIPATION =
   'Talvo Model Search Saldera Audition will be held partly virtually. Our team will notify further instructions to the short list of models that passed the preliminary screening to your Email/WhatsApp.';
@@ -65,9 +65,12 @@ export function ScheduleView() {
 
 export function NoScheduleView({
   invite,
+  eventName,
   onRegister,
 }: {
   invite: boolean;
+  /** The model search event's name; empty until it is known. */
+  eventName: string;
   onRegister: () => void;
 }) {
   return (
@@ -76,9 +79,7 @@ export function NoScheduleView({
       <MText style={styles.title}>No Schedule</MText>
       {invite ? (
         <>
-          <MText style={styles.text}>
-            You haven&apos;t registered for Talvo Model Search 2020.
-          </MText>
+          <MText style={styles.text}>{notRegisteredText(eventName)}</MText>
           <RegisterInvitation onRegister={onRegister} />
         </>
       ) : null}
@@ -113,7 +114,7 @@ export function QualifyView({ onTerms }: { onTerms: () => void }) {
       <Separator style={styles.rule} />
       <Pressable role="button" onPress={onTerms} style={styles.termsButton}>
         <MText style={styles.text}>
-          Please refere to our <MText style={styles.link}>terms and conditions</MText> for further
+          Please refer to our <MText style={styles.link}>terms and conditions</MText> for further
           information regarding Talvo runway models
         </MText>
       </Pressable>

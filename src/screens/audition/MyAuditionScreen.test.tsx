@@ -8,7 +8,7 @@ import { analyticsRecord } from '@/platform/testing/analytics';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';
-import { BaseUrls } from '@/services/config';
+import { AppConstants, BaseUrls } from '@/services/config';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 import { SET_IS_LOGIN } from '@/store/actions';
@@ -24,6 +24,7 @@ jest.mock('@react-navigation/native', () => ({
 const RESULT = `GET ${BaseUrls.MODELSEARCH_API}auditionresult`;
 const REAPPLY = `POST ${BaseUrls.MODELSEARCH_API}model/audition`;
 const REFRESH = `POST ${BaseUrls.AUTH_API}refresh`;
+const EVENT = `GET ${BaseUrls.WP_BASE_API}talvo/event_keyword?keyword=${AppConstants.KEYWORD_MODEL_SEARCH}`;
 
 const REGISTERED: AuditionSchedule = { audition: { audition_details: [] }, status: 'PENDING' };
 const LOST: AuditionSchedule = { audition: null, status: 'LOSE' };
@@ -91,7 +92,7 @@ describe('MyAuditionScreen', () => {
     expect(analyticsRecord.screens).toEqual(['MY AUDITION']);
     expect(isActive('Result')).toBe(true);
     expect(screen.getByText('You are qualified for Talvo runway')).toBeTruthy();
-    await fireEvent.press(screen.getByText(/^Please refere to our/));
+    await fireEvent.press(screen.getByText(/^Please refer to our terms and conditions for/));
     const terms = within(screen.getByTestId('qualify-terms'));
     expect(terms.getByText(/^You are shortlisted as potential candidates/)).toBeTruthy();
     await fireEvent.press(terms.getByText('Close'));
@@ -112,11 +113,22 @@ describe('MyAuditionScreen', () => {
     expect(screen.getByText('Thank you for your participation!')).toBeTruthy();
   });
 
-  it('invites an unregistered visitor to the registration', async () => {
-    const { navigate } = await renderAudition(() => ({ data: [{ audition: null, status: '' }] }));
-    expect(screen.getByText("You haven't registered for Talvo Model Search 2020.")).toBeTruthy();
+  it('invites an unregistered visitor to the registration, naming the event as it is now', async () => {
+    const { navigate } = await renderAudition(() => ({ data: [{ audition: null, status: '' }] }), {
+      [EVENT]: () => [{ id: 2, name: 'Talvo Model Search 2026', is_current_event: 0 }],
+    });
+    expect(screen.getByText("You haven't registered for Talvo Model Search 2026.")).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Model Registration' }));
     expect(navigate).toHaveBeenCalledWith('ModelRegistration', undefined);
+  });
+
+  it('names the model search without a year when the event cannot be read', async () => {
+    await renderAudition(() => ({ data: [{ audition: null, status: '' }] }), {
+      [EVENT]: () => {
+        throw httpError(500, 'down');
+      },
+    });
+    expect(screen.getByText("You haven't registered for the Talvo Model Search.")).toBeTruthy();
   });
 
   it('joins the wordings of three events won with "and"', async () => {

@@ -23,6 +23,8 @@ import type { OptionValue } from '@/kit/form';
 import { colors, main, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import { AppConstants } from '@/services/config';
+import { ContentApi } from '@/services/ContentApi';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
 import type { StoreProps } from '@/store/storeView';
@@ -68,6 +70,8 @@ interface State extends ErrorCardState {
   tncQualify: boolean;
   modalSuccess: boolean;
   msgSuccess: string;
+  /** The model search event's name, for the invitation to register; empty until known. */
+  eventName: string;
 }
 
 /** The visitor's audition schedule and result, with a re-application after a lost audition. */
@@ -85,6 +89,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     ...ERROR_CARD_START,
     modalSuccess: false,
     msgSuccess: '',
+    eventName: '',
   };
 
   private readonly infoIcon = createRef<View>();
@@ -104,7 +109,18 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     this.setScreenName('MY AUDITION');
     this.setStatusBarDark();
     void this.getAuditionResult();
+    void this.getEventName();
     this.onLaterFocus(this.props.navigation, () => this.willFocus());
+  }
+
+  /** Without an answer the invitation names the model search without its year. */
+  private async getEventName(): Promise<void> {
+    try {
+      const [event] = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_MODEL_SEARCH);
+      if (event) this.mSetState({ eventName: event.name });
+    } catch {
+      // The invitation reads as well without the name.
+    }
   }
 
   // A visitor who is not signed in stays: the load fails and its refresh leads to Login.
@@ -203,7 +219,11 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     const schedule = this.state.data_schedule;
     if (hasAuditionSchedule(schedule)) return <ScheduleView />;
     return (
-      <NoScheduleView invite={invitesRegistration(schedule)} onRegister={this.openRegistration} />
+      <NoScheduleView
+        invite={invitesRegistration(schedule)}
+        eventName={this.state.eventName}
+        onRegister={this.openRegistration}
+      />
     );
   }
 

@@ -41,6 +41,11 @@ export function invitesRegistration(schedule: AuditionSchedule | null | undefine
   return !schedule || schedule.status === '';
 }
 
+/** Said to a visitor who has not registered, naming the model search's event as it is called now. */
+export function notRegisteredText(eventName: string): string {
+  return `You haven't registered for ${eventName.trim() || 'the Talvo Model Search'}.`;
+}
+
 /** The winner's lines: each wording, with "and" before the second and later ones. */
 export function winnerLines(outcome: AuditionOutcome): { text: string; joiner: boolean }[] {
   return (outcome.audition_events ?? []).flatMap((event, index) =>

@@ -5,6 +5,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
+import { clockRecord } from '@/platform/testing/clock';
 import { linkingRecord } from '@/platform/testing/linking';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { webViewRecord } from '@/platform/testing/webView';
@@ -64,6 +65,11 @@ async function renderDetail(params: DesignerDetailParams = { data: RANI }) {
   );
   return nav;
 }
+
+// The shows of these tests are still ahead: the clock stands before their days.
+beforeEach(() => {
+  clockRecord.now = Date.UTC(2020, 0, 1);
+});
 
 afterEach(() => jest.restoreAllMocks());
 

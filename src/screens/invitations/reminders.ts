@@ -1,7 +1,8 @@
 import { NotificationHelper, TICKET_CHANNEL } from '@/app/NotificationHelper';
+import { eventInstant, eventZone } from '@/kit/eventTime';
+import { currentTime } from '@/platform/clock';
 import { localNotifications } from '@/platform/localNotifications';
 import type { LocalNotification } from '@/platform/localNotifications.types';
-import { localDateTime } from '@/screens/schedule/scheduleItem';
 import { AppCodes } from '@/services/config';
 import type { TicketEntry } from '@/services/ticket.types';
 
@@ -12,11 +13,18 @@ export interface Reminder {
   at: Date;
 }
 
-/** The reminder one hour before the ticket's show, or none when that moment is not ahead. */
-export function ticketReminder(entry: TicketEntry, now: Date = new Date()): Reminder | null {
-  const { schedule_name, schedule_date, schedule_start_time } = entry.ticket;
-  const at = localDateTime(`${schedule_date} ${schedule_start_time}`).subtract(1, 'hour');
-  if (!at.isValid() || !at.isAfter(now)) return null;
+const HOUR_MS = 3_600_000;
+
+/**
+ * The reminder one hour before the ticket's show, or none when that moment is not ahead. The
+ * show's date and time are the event's clock, so the moment is the same on a phone in any zone.
+ */
+export function ticketReminder(entry: TicketEntry, now: number = currentTime()): Reminder | null {
+  const { schedule_name, schedule_date, schedule_start_time, schedule_time_zone } = entry.ticket;
+  const at =
+    eventInstant(`${schedule_date} ${schedule_start_time}`, eventZone(schedule_time_zone)) -
+    HOUR_MS;
+  if (!(at > now)) return null;
   // A function, so a "$" in the show's name is taken as it stands.
   const body = AppCodes.MSG_NOTIF_TICKET.replace('{ticketName}', () => schedule_name);
   const notification = NotificationHelper.createNotif(String(entry.id), REMINDER_TITLE, body, {
@@ -25,7 +33,7 @@ export function ticketReminder(entry: TicketEntry, now: Date = new Date()): Remi
   });
   return {
     notification: NotificationHelper.onChannel(notification, TICKET_CHANNEL),
-    at: at.toDate(),
+    at: new Date(at),
   };
 }
 
@@ -34,7 +42,7 @@ export function ticketReminder(entry: TicketEntry, now: Date = new Date()): Remi
  * reminder scheduled again replaces the pending one.
  */
 export function scheduleTicketReminders(entries: readonly TicketEntry[]): void {
-  const now = new Date();
+  const now = currentTime();
   for (const entry of entries) {
     const reminder = ticketReminder(entry, now);
     // Without notification permission the device shows nothing; the list works on.

@@ -1,3 +1,5 @@
+import { timeZoneRecord } from '@/platform/testing/timeZone';
+
 import { ticketEntry } from './testing/ticketFixtures';
 import { buildTicketItem, sortTickets, ticketDay, ticketTimes } from './ticketItem';
 
@@ -31,5 +33,18 @@ describe('buildTicketItem', () => {
     });
     expect(ticketDay(item)).toBe('21 November 2020');
     expect(ticketTimes(item)).toBe('Show time: 19.00 - 20.00');
+  });
+});
+
+describe('ticketTimes', () => {
+  it.each([
+    ['Asia/Jakarta', undefined, 'Show time: 19.00 - 20.00'],
+    ['Asia/Makassar', undefined, 'Show time: 19.00 - 20.00 WIB'],
+    ['Europe/Amsterdam', 'Asia/Jakarta', 'Show time: 19.00 - 20.00 WIB'],
+    ['Asia/Jakarta', 'Asia/Jayapura', 'Show time: 19.00 - 20.00 WIT'],
+    ['Asia/Makassar', 'Asia/Makassar', 'Show time: 19.00 - 20.00'],
+  ])('on a phone in %s, a show in %s: %s', (phone, schedule_time_zone, text) => {
+    timeZoneRecord.zone = phone;
+    expect(ticketTimes(buildTicketItem(ticketEntry(1, { schedule_time_zone })))).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { englishDates } from '@/kit/dates';
+import { eventInstant, eventZone, zoneSuffix } from '@/kit/eventTime';
 import { isCancelled } from '@/screens/schedule/scheduleItem';
 import type { TicketEntry } from '@/services/ticket.types';
 
@@ -63,10 +64,12 @@ export function ticketDay(item: TicketItem): string {
   return englishDates()(item.date).format('DD MMMM YYYY');
 }
 
-/** The show's times, such as "Show time: 19.00 - 20.00". */
+/** The show's times, such as "Show time: 19.00 - 20.00", with the event's zone where the phone's differs. */
 export function ticketTimes(item: TicketItem): string {
   const dates = englishDates();
   const start = dates(item.start, 'HH:mm:ss').format('HH.mm');
   const end = dates(item.end, 'HH:mm:ss').format('HH.mm');
-  return `Show time: ${start} - ${end}`;
+  const zone = eventZone(item.data.ticket.schedule_time_zone);
+  const suffix = zoneSuffix(zone, eventInstant(`${item.date} ${item.start}`, zone));
+  return `Show time: ${start} - ${end}${suffix}`;
 }

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { analyticsRecord } from '@/platform/testing/analytics';
+import { clockRecord } from '@/platform/testing/clock';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { BaseUrls } from '@/services/config';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
@@ -48,6 +49,11 @@ const titles = () =>
   within(screen.getByTestId('schedule-list'))
     .queryAllByText(/^Show/)
     .map((title) => title.props.children);
+
+// The shows of these tests are still ahead: the clock stands before their days.
+beforeEach(() => {
+  clockRecord.now = Date.UTC(2020, 0, 1);
+});
 
 afterEach(() => jest.restoreAllMocks());
 

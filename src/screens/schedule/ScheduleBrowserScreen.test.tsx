@@ -6,6 +6,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
+import { clockRecord } from '@/platform/testing/clock';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { statusBarRecord } from '@/platform/testing/statusBar';
@@ -89,6 +90,11 @@ const card = (id: number) => screen.findByTestId(`schedule-card-${id}`, hidden);
 const heart = async (id: number) => within(await card(id)).getByLabelText('Favorite', hidden);
 const checked = (element: ReturnType<typeof screen.getByLabelText>) =>
   element.props.accessibilityState?.checked ?? element.props['aria-checked'];
+
+// The shows of these tests are still ahead: the clock stands before their days.
+beforeEach(() => {
+  clockRecord.now = Date.UTC(2020, 0, 1);
+});
 
 afterEach(() => jest.restoreAllMocks());
 

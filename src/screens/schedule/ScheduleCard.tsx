@@ -12,7 +12,7 @@ import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { cardMetrics } from './cardLayout';
 import { showTimes } from './scheduleDates';
-import { hasSeats, type ScheduleItem } from './scheduleItem';
+import { seatState, seatText, type ScheduleItem } from './scheduleItem';
 
 const heartEmpty = require('@/assets/images/like.png');
 const heartFilled = require('@/assets/images/like_red.png');
@@ -77,6 +77,7 @@ class ScheduleCardView extends BaseScreen<Props, State> {
     const { data, isLongDate = false, onItemClick } = this.props;
     const { bookmarked, msgError } = this.state;
     const styles = stylesAt(PixelRatio.getFontScale());
+    const seats = seatText[seatState(data)];
     return (
       <View>
         {data.showHeader ? (
@@ -95,9 +96,9 @@ class ScheduleCardView extends BaseScreen<Props, State> {
               <MText numberOfLines={1} style={styles.time}>
                 {showTimes(data, isLongDate)}
               </MText>
-              {hasSeats(data.quota_remaining, data.bookingEnabled) ? (
+              {seats !== null ? (
                 <MText numberOfLines={1} style={styles.seats}>
-                  Seat Available
+                  {seats}
                 </MText>
               ) : null}
             </View>

@@ -5,11 +5,13 @@ import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
 import { alertRecord } from '@/platform/testing/alert';
 import { analyticsRecord } from '@/platform/testing/analytics';
+import { clockRecord } from '@/platform/testing/clock';
 import { htmlRecord } from '@/platform/testing/htmlRenderer';
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
 import { secureStoreRecord } from '@/platform/testing/secureStore';
 import { shareRecord } from '@/platform/testing/share';
 import { statusBarRecord } from '@/platform/testing/statusBar';
+import { timeZoneRecord } from '@/platform/testing/timeZone';
 import { KEY_AUTH, KEY_PROFILE } from '@/services/AuthService';
 import { BaseUrls } from '@/services/config';
 import type { Schedule } from '@/services/content.types';
@@ -46,6 +48,7 @@ const SHOW: ScheduleItem = {
   is_bookmarked: false,
   cancelled: false,
   showHeader: true,
+  timeZone: 'Asia/Jakarta',
 };
 
 const RECORD: Schedule = {
@@ -91,6 +94,11 @@ async function renderDetail(params: object, signedIn = false) {
 const book = () => fireEvent.press(screen.getByRole('button', { name: 'BOOKING' }));
 const events = () => analyticsRecord.events.map((event) => event.name);
 
+// The shows of these tests are still ahead: the clock stands before their days.
+beforeEach(() => {
+  clockRecord.now = Date.UTC(2020, 0, 1);
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -125,6 +133,25 @@ describe('ScheduleDetailScreen', () => {
     expect(screen.getByText('This show has been cancelled.')).toBeTruthy();
     expect(screen.queryByText('Seat Available')).toBeNull();
     expect(screen.queryByRole('button', { name: 'BOOKING' })).toBeNull();
+  });
+
+  // 20:30 in Jakarta is 13:30 UTC.
+  it.each([
+    ['a minute before its end', Date.UTC(2026, 11, 22, 13, 29), false],
+    ['at its end', Date.UTC(2026, 11, 22, 13, 30), true],
+  ])("%s on the event's clock, a show has ended: %s", async (_case, now, ended) => {
+    clockRecord.now = now;
+    await renderDetail({ data: SHOW });
+    expect(screen.queryByText('Show Ended') !== null).toBe(ended);
+    expect(screen.queryByText('Seat Available') === null).toBe(ended);
+    expect(screen.queryByRole('button', { name: 'BOOKING' }) === null).toBe(ended);
+    expect(screen.queryByText('Redeem your invitation code here ') === null).toBe(ended);
+  });
+
+  it("labels the times with the event's zone on a phone in another one", async () => {
+    timeZoneRecord.zone = 'Asia/Makassar';
+    await renderDetail({ data: SHOW });
+    expect(screen.getByText('Show Time | 19.00 - 20.30 WIB')).toBeTruthy();
   });
 
   it('shares the title, the description as plain text and the public schedule page', async () => {

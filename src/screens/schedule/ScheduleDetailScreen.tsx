@@ -24,7 +24,7 @@ import type { StoreProps } from '@/store/storeView';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { InvitationNotice, type NoticeAnchor } from './InvitationNotice';
-import { buildScheduleItems, cancelledLine, hasSeats, type ScheduleItem } from './scheduleItem';
+import { buildScheduleItems, seatState, seatText, type ScheduleItem } from './scheduleItem';
 import { showDay, showDescription, showShare, showTimes } from './showPage';
 
 const BOOKED = 'This event was added to your invitations';
@@ -178,7 +178,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   }
 
   private renderShow(item: ScheduleItem) {
-    const seats = !item.cancelled && hasSeats(item.quota_remaining, item.bookingEnabled);
+    const seats = seatState(item);
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
         <Image
@@ -201,8 +201,11 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
           <MText role="heading" style={styles.title}>
             {item.title}
           </MText>
-          {item.cancelled ? <MText style={styles.cancelled}>{cancelledLine}</MText> : null}
-          {seats ? <MText style={styles.seats}>Seat Available</MText> : null}
+          {seatText[seats] !== null ? (
+            <MText style={seats === 'cancelled' ? styles.cancelled : styles.seats}>
+              {seatText[seats]}
+            </MText>
+          ) : null}
           <Separator />
           {item.description !== '' ? (
             <HtmlView
@@ -216,7 +219,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
             <MText style={styles.times}>{showTimes(item)}</MText>
             <MText style={styles.venue}>{item.location}</MText>
           </View>
-          {seats ? this.renderBooking() : null}
+          {seats === 'available' ? this.renderBooking() : null}
         </View>
       </ScrollView>
     );

@@ -1,3 +1,4 @@
+import { eventZone } from '@/kit/eventTime';
 import type { FavoriteScheduleEntry, QuotaEntry } from '@/services/ticket.types';
 
 import { isCancelled, type ScheduleItem } from './scheduleItem';
@@ -50,6 +51,7 @@ export function buildFavoriteItems(
       is_bookmarked: true,
       cancelled: isCancelled(schedule.is_cancelled),
       showHeader: false,
+      timeZone: eventZone(schedule.time_zone),
     };
   });
 }

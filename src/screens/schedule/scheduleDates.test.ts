@@ -53,6 +53,10 @@ it.each([
   [false, '18.00 - 21.30'],
   [true, '22 December 2026 18.00 - 21.30'],
 ])('long dates %s: %s', (isLongDate, text) => {
-  const item = { startDate: '2026-12-22 18:00:00', endDate: '2026-12-22 21:30:00' };
+  const item = {
+    startDate: '2026-12-22 18:00:00',
+    endDate: '2026-12-22 21:30:00',
+    timeZone: 'Asia/Jakarta',
+  };
   expect(showTimes(item, isLongDate)).toBe(text);
 });

@@ -1,4 +1,5 @@
 import { englishDates } from '@/kit/dates';
+import { eventInstant, zoneSuffix } from '@/kit/eventTime';
 import type { Option } from '@/kit/form';
 import type { Event, ScheduleDate } from '@/services/content.types';
 
@@ -64,7 +65,11 @@ export function chipScrollOffset(index: number): number {
 }
 
 /** A card's time line: the start (with its day on long dates), " - ", the end. */
-export function showTimes(item: Pick<ScheduleItem, 'startDate' | 'endDate'>, isLongDate: boolean) {
+export function showTimes(
+  item: Pick<ScheduleItem, 'startDate' | 'endDate' | 'timeZone'>,
+  isLongDate: boolean,
+) {
   const start = localDateTime(item.startDate).format(isLongDate ? 'DD MMMM YYYY HH.mm' : 'HH.mm');
-  return `${start} - ${localDateTime(item.endDate).format('HH.mm')}`;
+  const zone = zoneSuffix(item.timeZone, eventInstant(item.startDate, item.timeZone));
+  return `${start} - ${localDateTime(item.endDate).format('HH.mm')}${zone}`;
 }

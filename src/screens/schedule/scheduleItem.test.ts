@@ -1,4 +1,4 @@
-import { buildScheduleItems, hasSeats } from './scheduleItem';
+import { buildScheduleItems, seatState } from './scheduleItem';
 import { show } from './testing/shows';
 
 describe('buildScheduleItems', () => {
@@ -30,18 +30,47 @@ describe('buildScheduleItems', () => {
   });
 });
 
-describe('hasSeats', () => {
-  it.each<[number | string | undefined, number | boolean | string, boolean]>([
-    [5, 1, true],
-    ['5', 1, true],
-    ['0', 1, false],
-    [0, 1, false],
-    [5, 0, false],
-    [5, '0', false],
-    [undefined, 1, false],
-    ['many', 1, false],
-    [-2, 1, false],
-  ])('%j seats with booking %j: %s', (quota, enabled, seats) => {
-    expect(hasSeats(quota, enabled)).toBe(seats);
+describe('seatState', () => {
+  const endDate = '2026-12-22 21:00:00';
+  // 21:00 in Jakarta (UTC+7) is 14:00 UTC.
+  const before = Date.UTC(2026, 11, 22, 13, 59, 59);
+  const item = (
+    quota_remaining: number | string | undefined,
+    bookingEnabled: number | boolean | string,
+    timeZone = 'Asia/Jakarta',
+  ) => ({ quota_remaining, bookingEnabled, endDate, timeZone });
+
+  it.each<[number | string | undefined, number | boolean | string, string]>([
+    [5, 1, 'available'],
+    ['5', 1, 'available'],
+    ['0', 1, 'unavailable'],
+    [0, 1, 'unavailable'],
+    [5, 0, 'unavailable'],
+    [5, '0', 'unavailable'],
+    [undefined, 1, 'unavailable'],
+    ['many', 1, 'unavailable'],
+    [-2, 1, 'unavailable'],
+  ])('%j seats with booking %j, before the end: %s', (quota, enabled, state) => {
+    expect(seatState(item(quota, enabled), before)).toBe(state);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a second before its end in Jakarta', 'Asia/Jakarta', before, 'available'],
+    ['at its end in Jakarta', 'Asia/Jakarta', before + 1000, 'ended'],
+    ['the day after', 'Asia/Jakarta', before + 86_400_000, 'ended'],
+    ['at the same instant, held in Makassar an hour ahead', 'Asia/Makassar', before, 'ended'],
+    ['at the same instant, held in Amsterdam', 'Europe/Amsterdam', before, 'available'],
+    [
+      'for a zone the platform does not know, read as Jakarta',
+      'Mars/Olympus',
+      before + 1000,
+      'ended',
+    ],
+  ])('a show with seats, %s: %s', (_case, timeZone, now, state) => {
+    expect(seatState(item(5, 1, timeZone), now)).toBe(state);
+  });
+
+  it('an ended show with no seats left or booking closed has ended all the same', () => {
+    expect(seatState(item(0, 0), before + 1000)).toBe('ended');
   });
 });

@@ -1,4 +1,6 @@
 import { englishDates } from '@/kit/dates';
+import { eventInstant, eventZone } from '@/kit/eventTime';
+import { currentTime } from '@/platform/clock';
 import type { Schedule } from '@/services/content.types';
 
 /** One show as the lists and the show page display it. */
@@ -20,18 +22,28 @@ export interface ScheduleItem {
   cancelled: boolean;
   /** The first show of each run of one venue in the sorted list. */
   showHeader: boolean;
+  /** The IANA zone of the show's date and times: the event's. */
+  timeZone: string;
 }
 
-/** Seats can be booked: some left and booking open; a missing or non-numeric count is none. */
-export function hasSeats(
-  quotaRemaining: number | string | undefined,
-  bookingEnabled: number | boolean | string,
-): boolean {
-  const seats =
-    typeof quotaRemaining === 'number'
-      ? Math.trunc(quotaRemaining)
-      : parseInt(String(quotaRemaining), 10);
-  return seats > 0 && Number(bookingEnabled) > 0;
+/** Where a show stands for booking: seats to book, over, or neither. */
+export type SeatState = 'available' | 'ended' | 'cancelled' | 'unavailable';
+
+/**
+ * The seat rule: seats can be booked while some are left and booking is open, until the show
+ * ends on the event's clock or is cancelled; a missing or non-numeric count is none.
+ */
+export function seatState(
+  item: Pick<ScheduleItem, 'quota_remaining' | 'bookingEnabled' | 'endDate' | 'timeZone'> &
+    Partial<Pick<ScheduleItem, 'cancelled'>>,
+  now: number = currentTime(),
+): SeatState {
+  // The organiser cancelled it: it stays listed, and says so.
+  if (item.cancelled === true) return 'cancelled';
+  if (now >= eventInstant(item.endDate, item.timeZone)) return 'ended';
+  const quota = item.quota_remaining;
+  const seats = typeof quota === 'number' ? Math.trunc(quota) : parseInt(String(quota), 10);
+  return seats > 0 && Number(item.bookingEnabled) > 0 ? 'available' : 'unavailable';
 }
 
 /** The line a cancelled show and its tickets carry. */
@@ -41,6 +53,14 @@ export const cancelledLine = 'This show has been cancelled.';
 export function isCancelled(mark: number | string | boolean | undefined): boolean {
   return Number(mark ?? 0) > 0;
 }
+
+/** What the lists and the show page say of a show's seats, if anything. */
+export const seatText: Readonly<Record<SeatState, string | null>> = {
+  available: 'Seat Available',
+  ended: 'Show Ended',
+  cancelled: cancelledLine,
+  unavailable: null,
+};
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -74,6 +94,7 @@ export function buildScheduleItems(schedules: readonly Schedule[]): ScheduleItem
       is_bookmarked: String(schedule.is_favorite) === '1',
       cancelled: isCancelled(schedule.is_cancelled),
       showHeader,
+      timeZone: eventZone(schedule.time_zone),
     };
   });
 }

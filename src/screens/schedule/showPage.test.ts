@@ -15,6 +15,7 @@ const item = (id: number, description: string): ScheduleItem => ({
   is_bookmarked: false,
   cancelled: false,
   showHeader: true,
+  timeZone: 'Asia/Jakarta',
 });
 
 describe('showDescription', () => {

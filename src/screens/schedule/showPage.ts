@@ -1,4 +1,5 @@
 import { englishDates } from '@/kit/dates';
+import { eventInstant, zoneSuffix } from '@/kit/eventTime';
 import { htmlPlainText } from '@/kit/htmlText';
 import type { ShareContent } from '@/platform/share.types';
 
@@ -44,5 +45,6 @@ export function showDay(item: ScheduleItem): string {
 export function showTimes(item: ScheduleItem): string {
   const start = localDateTime(item.startDate).format('HH.mm');
   const end = localDateTime(item.endDate).format('HH.mm');
-  return `Show Time | ${start} - ${end}`;
+  const zone = zoneSuffix(item.timeZone, eventInstant(item.startDate, item.timeZone));
+  return `Show Time | ${start} - ${end}${zone}`;
 }

@@ -1,32 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodyOf, HttpError } from '../../../http';
-import { consumeCode } from '../codes';
+import { consumeCode, issueCode } from '../codes';
 import { codeSent, type AccountFlow, type PhoneParams } from '../flow';
 import { hashPassword } from '../passwords';
-import { createUser, markConfirmed } from '../users';
+import { markConfirmed, registerUser } from '../users';
 import { phoneNumber, registration, verificationCode } from '../validation';
 
 const alreadyConfirmed = 'This phone number is already confirmed. Please sign in.';
+
+const alreadyRegistered = () =>
+  new HttpError(409, 'This phone number is already registered. Please sign in.');
 
 /** A new account and the code that confirms its phone number. */
 export function registrationRoutes(app: FastifyInstance, flow: AccountFlow): void {
   const { db, sms } = flow;
 
+  /**
+   * A number that is not confirmed yet may be registered again: the new form and password replace
+   * the earlier ones and only the new code confirms, so nobody can hold a stranger's number.
+   */
   app.post('/register', async (request, reply) => {
     const { user, password } = registration(bodyOf(request.body));
+    const phone = user.phone_number;
+    const earlier = await flow.lookUp(request, phone);
+    if (earlier !== undefined && earlier.confirmed_at !== null) throw alreadyRegistered();
     const passwordHash = await hashPassword(password);
-    const code = await db.transaction(async (tx) => {
-      const id = await createUser(tx, user, passwordHash);
-      if (id === undefined) {
-        throw new HttpError(409, 'This phone number is already registered. Please sign in.');
-      }
-      return flow.issueLimitedCode(tx, request, id, user.phone_number, 'register');
-    });
-    await sms.send({ phoneNumber: user.phone_number, code, purpose: 'register' });
+    const code = await flow.withinSendLimits(request, phone, () =>
+      db.transaction(async (tx) => {
+        const id = await registerUser(tx, user, passwordHash);
+        if (id === undefined) throw alreadyRegistered();
+        return issueCode(tx, id, 'register');
+      }),
+    );
+    await sms.send({ phoneNumber: phone, code, purpose: 'register' });
     return reply.code(201).send({
       message: 'Your account has been created. A verification code has been sent to your phone.',
-      phone_number: user.phone_number,
+      phone_number: phone,
     });
   });
 
@@ -34,7 +44,7 @@ export function registrationRoutes(app: FastifyInstance, flow: AccountFlow): voi
     const body = bodyOf(request.body);
     const phone = phoneNumber(body.phone_number);
     const code = verificationCode(body);
-    const user = await flow.existingUser(phone);
+    const user = await flow.existingUser(request, phone);
     if (user.confirmed_at !== null) throw new HttpError(400, alreadyConfirmed);
     await flow.useCode(request, user, 'register', code, async (tx) => {
       await consumeCode(tx, user.id, 'register');
@@ -44,7 +54,7 @@ export function registrationRoutes(app: FastifyInstance, flow: AccountFlow): voi
   });
 
   app.get<{ Params: PhoneParams }>('/resendconfirmationcode/:phone_number', async (request) => {
-    const user = await flow.existingUser(phoneNumber(request.params.phone_number));
+    const user = await flow.existingUser(request, phoneNumber(request.params.phone_number));
     if (user.confirmed_at !== null) throw new HttpError(400, alreadyConfirmed);
     await flow.sendCode(request, user, 'register');
     return { message: codeSent, phone_number: user.phone_number };

@@ -11,7 +11,7 @@ import { newPassword, phoneNumber, verificationCode } from '../validation';
 /** A forgotten password: a code to the confirmed number, then a new password with that code. */
 export function resetRoutes(app: FastifyInstance, flow: AccountFlow): void {
   app.post('/forgotsendcode', async (request) => {
-    const user = await flow.existingUser(phoneNumber(bodyOf(request.body).phone_number));
+    const user = await flow.existingUser(request, phoneNumber(bodyOf(request.body).phone_number));
     if (user.confirmed_at === null) {
       throw new HttpError(
         400,
@@ -27,7 +27,7 @@ export function resetRoutes(app: FastifyInstance, flow: AccountFlow): void {
     const body = bodyOf(request.body);
     const phone = phoneNumber(body.phone_number);
     const code = verificationCode(body);
-    const user = await flow.existingUser(phone);
+    const user = await flow.existingUser(request, phone);
     await flow.useCode(request, user, 'reset', code);
     return { message: 'The verification code is correct.', phone_number: user.phone_number };
   });
@@ -37,7 +37,7 @@ export function resetRoutes(app: FastifyInstance, flow: AccountFlow): void {
     const phone = phoneNumber(body.phone_number);
     const code = verificationCode(body);
     const password = newPassword(body);
-    const user = await flow.existingUser(phone);
+    const user = await flow.existingUser(request, phone);
     const passwordHash = await hashPassword(password);
     await flow.useCode(request, user, 'reset', code, async (tx) => {
       await consumeCode(tx, user.id, 'reset');

@@ -4,7 +4,7 @@ import { staffOf } from '../../../console/staff';
 import { bodyOf, HttpError } from '../../../http';
 import type { RequireUser } from '../../auth';
 import type { AccountFlow } from '../flow';
-import { assertNotPaused, clearCount, countEvent } from '../limits';
+import { limitedCheck, signInRefusal } from '../limits';
 import { verifyPassword } from '../passwords';
 import {
   issueRefreshToken,
@@ -19,7 +19,6 @@ import { currentPassword, phoneNumber, refreshToken } from '../validation';
 const notConfirmed = 'UserNotConfirmedException';
 const notAuthorized = 'NotAuthorizedException';
 const sessionLapsed = 'Your session has expired. Please sign in again.';
-const tooManySignIns = 'Too many failed sign-ins.';
 
 /** Sign-in failures carry an error name besides the message: the app branches on it. */
 function signInFailure(reply: FastifyReply, errorName: string, message: string) {
@@ -28,7 +27,7 @@ function signInFailure(reply: FastifyReply, errorName: string, message: string) 
 
 /** Sign-in, its tokens, sign-out and the signed-in visitor's profile. */
 export function signInRoutes(app: FastifyInstance, flow: AccountFlow, requireUser: RequireUser) {
-  const { context, db, rules } = flow;
+  const { context, db } = flow;
 
   /**
    * The code screen that follows an unconfirmed sign-in says a code was sent, so one is: unless a
@@ -44,25 +43,28 @@ export function signInRoutes(app: FastifyInstance, flow: AccountFlow, requireUse
 
   /**
    * Every sign-in spends one password hash, known number or not, so the time of the answer does
-   * not tell which numbers are registered. Only failures count towards a pause.
+   * not tell which numbers are registered. The attempt takes its slots of the number and of the
+   * client address before the password is checked, so no burst gets more than the limit's worth
+   * of passwords checked; a right password gives its slots back.
    */
   app.post('/login', async (request, reply) => {
     const body = bodyOf(request.body);
     const phone = phoneNumber(body.phone_number);
     const password = currentPassword(body);
-    const keys = [flow.numberKey('login', phone), flow.addressKey('login', request)];
-    await assertNotPaused(db, keys, tooManySignIns);
-    const user = await userByPhone(db, phone);
-    const stored = user === undefined ? undefined : await passwordHashOf(db, user.id);
-    const matches = await verifyPassword(password, stored);
+    let user: User | undefined;
+    const matches = await limitedCheck(
+      db,
+      flow.signInSlots(request, phone),
+      signInRefusal,
+      async () => {
+        user = await userByPhone(db, phone);
+        const stored = user === undefined ? undefined : await passwordHashOf(db, user.id);
+        return verifyPassword(password, stored);
+      },
+    );
     if (user === undefined || !matches) {
-      await db.transaction(async (tx) => {
-        await countEvent(tx, keys[0], rules.signInNumber);
-        await countEvent(tx, keys[1], rules.signInAddress);
-      });
       return signInFailure(reply, notAuthorized, 'Incorrect phone number or password.');
     }
-    await clearCount(db, keys[0]);
     if (user.confirmed_at === null) {
       await sendConfirmationOnSignIn(request, user);
       return signInFailure(
