@@ -152,5 +152,7 @@ describe('doorCard', () => {
     });
     expect(card.tone).toBe('already');
     expect(card.lines[1]).toMatch(/^at \d\d\.02, door North$/);
+    const kept = doorCard({ result: 'already', holder_name: 'Ayu', admitted_at: '', door: '' });
+    expect(kept.lines).toEqual(['Ayu', 'earlier']);
   });
 });

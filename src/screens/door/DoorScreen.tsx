@@ -174,8 +174,9 @@ export default class DoorScreen extends BaseScreen<TalvoScreenProps<'Door/Index'
         <MText role="heading" style={styles.cardTitle} testID="door-result-title">
           {card.title}
         </MText>
-        {card.lines.map((line) => (
-          <MText key={line} style={styles.cardLine}>
+        {card.lines.map((line, index) => (
+          // Lines may repeat (a holder named as the invitation's kind): their place tells them apart.
+          <MText key={index} style={styles.cardLine}>
             {line}
           </MText>
         ))}

@@ -17,10 +17,10 @@ export function showLabel(show: Pick<DoorShow, 'start_time' | 'name' | 'location
   return `${clock(show.start_time)} ${show.name} · ${show.location}`;
 }
 
-/** "19.02", the moment's time on this phone. */
-function localClock(iso: string): string {
+/** "at 19.02", the moment's time on this phone; "earlier" when the moment was never kept. */
+function when(iso: string): string {
   const moment = englishDates()(iso);
-  return moment.isValid() ? moment.format('HH.mm') : 'earlier';
+  return moment.isValid() && iso !== '' ? `at ${moment.format('HH.mm')}` : 'earlier';
 }
 
 export function doorCard(admission: Admission): DoorCard {
@@ -42,8 +42,8 @@ export function doorCard(admission: Admission): DoorCard {
         lines: [
           admission.holder_name,
           admission.door === ''
-            ? `at ${localClock(admission.admitted_at)}`
-            : `at ${localClock(admission.admitted_at)}, door ${admission.door}`,
+            ? when(admission.admitted_at)
+            : `${when(admission.admitted_at)}, door ${admission.door}`,
         ],
       };
     case 'other_show': {
