@@ -107,6 +107,15 @@ function cameraFile(png: Buffer, file: string): void {
   );
 }
 
+/** The steward signs in, opens the door, picks the show and door North, and starts scanning. */
+async function atTheDoor(steward: Page, show: number): Promise<void> {
+  await signedIn(steward, `0${STEWARD.slice(3)}`, STEWARD_PASSWORD);
+  await openSection(steward, 'Door');
+  await dragAndTap(steward, steward.getByTestId(`door-show-${show}`));
+  await dragAndTap(steward, steward.getByRole('radio', { name: 'North' }));
+  await dragAndTap(steward, button(steward, 'Start scanning'));
+}
+
 async function bookAndOpenTicket(page: Page, show: number): Promise<void> {
   await page.goto(`/schedule/show/${show}`);
   await dragAndTap(page, button(page, 'BOOKING'));
@@ -156,11 +165,7 @@ test("a steward scans the code on a visitor's screen with the camera: admitted o
       permissions: ['camera'],
     });
     const steward = await context.newPage();
-    await signedIn(steward, `0${STEWARD.slice(3)}`, STEWARD_PASSWORD);
-    await openSection(steward, 'Door');
-    await dragAndTap(steward, steward.getByTestId(`door-show-${doorServer.show}`));
-    await dragAndTap(steward, steward.getByRole('radio', { name: 'North' }));
-    await dragAndTap(steward, button(steward, 'Start scanning'));
+    await atTheDoor(steward, doorServer.show);
 
     const title = steward.getByTestId('door-result-title');
     await expect(title).toHaveText('Admitted', { timeout: 15_000 });
@@ -200,11 +205,7 @@ test('a visitor sees no Door in the menu; a scanned text that is no ticket is to
 
   const context = await browser.newContext({ baseURL: doorServer.url, permissions: ['camera'] });
   const steward = await context.newPage();
-  await signedIn(steward, `0${STEWARD.slice(3)}`, STEWARD_PASSWORD);
-  await openSection(steward, 'Door');
-  await dragAndTap(steward, steward.getByTestId(`door-show-${doorServer.show}`));
-  await dragAndTap(steward, steward.getByRole('radio', { name: 'North' }));
-  await dragAndTap(steward, button(steward, 'Start scanning'));
+  await atTheDoor(steward, doorServer.show);
   await steward.waitForFunction(() => '__talvoScan' in window);
   await steward.evaluate(() => window.__talvoScan?.('https://example.com/not-a-ticket'));
   await expect(steward.getByTestId('door-result-title')).toHaveText(

@@ -43,8 +43,9 @@ function openShows(): Promise<Show[]> {
   );
 }
 
-async function doorAt(show: Show, name: string): Promise<number> {
-  const venue = Number(
+/** The venue a show is at. */
+async function venueOf(show: Show): Promise<number> {
+  return Number(
     await scalar(
       db,
       'SELECT id FROM venues WHERE event_id = ? AND name = ?',
@@ -52,6 +53,10 @@ async function doorAt(show: Show, name: string): Promise<number> {
       show.location,
     ),
   );
+}
+
+async function doorAt(show: Show, name: string): Promise<number> {
+  const venue = await venueOf(show);
   await db.run('INSERT INTO doors (venue_id, name) VALUES (?, ?) ON CONFLICT DO NOTHING', [
     venue,
     name,
@@ -276,14 +281,7 @@ describe('the console', () => {
     await fresh();
     const { browser } = await signedInStaff(app, db, 'organiser');
     const [show] = await openShows();
-    const venue = Number(
-      await scalar(
-        db,
-        'SELECT id FROM venues WHERE event_id = ? AND name = ?',
-        show.event_id,
-        show.location,
-      ),
-    );
+    const venue = await venueOf(show);
     const action = `/console/events/${show.event_id}/venues/${venue}/doors`;
     await browser.get(`/console/events/${show.event_id}`);
     assert.equal((await browser.post(action, { door: 'Gate 7' })).status, 303);
