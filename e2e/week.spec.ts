@@ -12,6 +12,7 @@ import {
   follow,
   pick,
   press,
+  seriousFindings,
   tick,
 } from './console/driver';
 import { expect, test as base } from './fixtures';
@@ -77,6 +78,7 @@ test('an organiser puts a week in the console, a visitor books it, and the cance
     organiser.getByText('Time zone must be a zone name such as Asia/Jakarta.'),
   ).toBeVisible();
   await expect(organiser.getByLabel('Name', { exact: true })).toHaveValue('Saldera Resort Week');
+  expect(await seriousFindings(organiser)).toEqual([]);
   await fillIn(organiser, 'Time zone', 'Asia/Jakarta');
   await press(organiser, 'Create event');
   await expect(organiser.getByRole('heading', { name: 'Saldera Resort Week' })).toBeVisible();
@@ -92,6 +94,7 @@ test('an organiser puts a week in the console, a visitor books it, and the cance
     await expect(organiser.getByRole('listitem').filter({ hasText: venue })).toBeVisible();
   }
 
+  expect(await seriousFindings(organiser)).toEqual([]);
   await follow(organiser, 'Shows of this event');
   const tide = await addShow(organiser, {
     designer: 'Ana Putri (Putri Atelier)',
@@ -146,6 +149,7 @@ test('an organiser puts a week in the console, a visitor books it, and the cance
     page.getByText('This show has been cancelled.').filter({ visible: true }),
   ).toBeVisible();
 
+  expect(await seriousFindings(organiser)).toEqual([]);
   await organiser.goto('/console/audit');
   await expect(organiser.getByRole('cell', { name: 'cancelled show' })).toBeVisible();
   await organiser.context().close();

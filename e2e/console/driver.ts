@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 
@@ -103,4 +104,14 @@ export async function addShow(page: Page, show: NewShow): Promise<number> {
   const id = Number(/\/console\/shows\/(\d+)/.exec(page.url())?.[1]);
   await follow(page, 'All shows of the event');
   return id;
+}
+
+/** The serious and critical accessibility findings of the page, by rule and element. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
 }

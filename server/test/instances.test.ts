@@ -95,7 +95,8 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
       const show = Number(
         await scalar(
           db,
-          'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY id LIMIT 1',
+          // The seeded week starts yesterday: a show of its last day has not ended.
+          'SELECT id FROM schedules WHERE is_enable_booking = 1 ORDER BY date DESC, id LIMIT 1',
         ),
       );
       await db.run('UPDATE schedules SET remaining_quota = 50 WHERE id = ?', [show]);
@@ -145,7 +146,7 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
         await scalar(
           db,
           `SELECT id FROM schedules WHERE is_enable_booking = 1 AND remaining_quota > 0
-           ORDER BY id LIMIT 1`,
+           ORDER BY date DESC, id LIMIT 1`,
         ),
       );
       const [who] = await visitors(1);
