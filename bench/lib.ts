@@ -117,7 +117,7 @@ export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, ha
 export interface Figure {
   name: string;
   value: number;
-  unit: '×' | 'ms' | 'requests' | 'frames' | 'req/s';
+  unit: '×' | 'ms' | 'requests' | 'frames' | 'req/s' | 'tickets';
   /** The most the figure may be; absent, the figure is shown without a goal. */
   goal?: number;
   /** The figure must stay under the goal rather than reach it at most. */

@@ -17,6 +17,7 @@ const PARTS = [
   'security',
   'load',
   'consoleSave',
+  'doorRush',
 ] as const;
 
 function shown(value: number, unit: Figure['unit']): string {

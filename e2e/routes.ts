@@ -358,6 +358,11 @@ export const ROUTES: RouteWay[] = [
     },
   },
   {
+    route: 'Door/Index',
+    noWayIn:
+      'only the event staff reach it; door.spec.ts walks it by touch at 360×640 and 390×844 on a server with a steward',
+  },
+  {
     route: 'Maps/Index',
     open: async (page) => {
       await openApp(page);

@@ -1,6 +1,7 @@
 import { accountsMigration, sessionGuardsMigration } from './api/accounts/schema';
 import { attendanceMigration } from './api/attendance/schema';
 import { boothsMigration } from './api/booths/schema';
+import { doorMigration } from './api/door/schema';
 import { modelSearchMigration } from './api/modelsearch/schema';
 import { consoleMigration } from './console/schema';
 import type { Migration } from './db';
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   sessionGuardsMigration,
   eventTimeZoneMigration,
   consoleMigration,
+  doorMigration,
 ];

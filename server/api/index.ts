@@ -3,10 +3,11 @@ import { answerUnknownRoutes } from '../http';
 import { accounts } from './accounts';
 import { attendance } from './attendance';
 import { booths } from './booths';
+import { door } from './door';
 import { modelSearch } from './modelsearch';
 
 /** One plugin per area of the app API, each registering its routes relative to /api. */
-const areas: readonly AreaPlugin[] = [accounts, attendance, booths, modelSearch];
+const areas: readonly AreaPlugin[] = [accounts, attendance, booths, door, modelSearch];
 
 /** The app API. */
 export const api: AreaPlugin = async (app, options) => {

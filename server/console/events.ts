@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
+import { doorList, doorsByVenue } from './doors';
 import { FormCheck, formOf, formSchema, idParams, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { checkbox, csrfField, field, html, textArea, type FormState } from './html';
@@ -271,6 +272,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
     const event = await eventOf(db, id);
     const days = await daysOf(db, id);
     const venues = await venuesOf(db, id);
+    const doors = await doorsByVenue(db, id);
     const csrf = session.csrfToken;
     return page(
       event.name,
@@ -325,6 +327,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
                         Remove
                       </button>
                     </form>
+                    ${doorList(csrf, id, venue, doors.get(venue.id) ?? [])}
                   </li>`,
               )}
             </ul>

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { record } from './audit';
 import { auditRoutes } from './auditPage';
 import { codeRoutes } from './codes';
+import { doorRoutes } from './doors';
 import { eventRoutes } from './events';
 import { acceptForms, FormCheck, formSchema, type FormBody } from './forms';
 import { anyStaff, guardConsole, sessionFor } from './guard';
@@ -242,7 +243,7 @@ export const consolePlugin: AreaPlugin = async (app, options) => {
     );
   });
 
-  for (const routes of [eventRoutes, showRoutes, codeRoutes, staffRoutes, auditRoutes])
+  for (const routes of [eventRoutes, doorRoutes, showRoutes, codeRoutes, staffRoutes, auditRoutes])
     routes(app, context);
 
   app.all('/*', { config: { consoleRoles: 'open' } }, async () => {

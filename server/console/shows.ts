@@ -25,6 +25,8 @@ import type { ScheduleRow } from '../site/rows';
 export interface ConsoleShow extends ScheduleRow {
   readonly is_cancelled: number;
   readonly tickets: number;
+  /** Tickets whose holders were let in at a door. */
+  readonly admitted: number;
 }
 
 const showFields = {
@@ -48,7 +50,16 @@ const sortColumns = {
 
 const showColumns = `id, event_id, designer_id, name, description, date, start_time, end_time, location,
   quota, remaining_quota, is_enable_booking, image_id, is_cancelled,
-  (SELECT COUNT(*) FROM tickets t WHERE t.schedule_id = schedules.id) AS tickets`;
+  (SELECT COUNT(*) FROM tickets t WHERE t.schedule_id = schedules.id) AS tickets,
+  (SELECT COUNT(*) FROM tickets t WHERE t.schedule_id = schedules.id AND t.is_checkin = 1)
+    AS admitted`;
+
+/** Booked, admitted and not yet come, as the door sees a show. */
+function doorLine(show: Pick<ConsoleShow, 'tickets' | 'admitted'>): string {
+  const booked = Number(show.tickets);
+  const admitted = Number(show.admitted);
+  return `${booked} booked, ${admitted} admitted, ${booked - admitted} not yet come`;
+}
 
 export async function showOf(db: Db, id: number): Promise<ConsoleShow> {
   const row = await db.get<ConsoleShow>(`SELECT ${showColumns} FROM schedules WHERE id = ?`, [id]);
@@ -214,6 +225,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
                     'venue',
                     'Venue',
                   )}${heading('seats', 'Seats')}
+                  <th>At the door</th>
                   <th>Status</th>
                 </tr>
               </thead>
@@ -222,7 +234,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
                   (row) =>
                     html`<tr><td>${row.date} ${row.start_time.slice(0, 5)}–${row.end_time.slice(0, 5)}</td><td><a href="${base}/${row.id}">${row.name}</a></td><td>${row.location}</td><td>${bookedSeats(
                       row,
-                    )} of ${row.quota} booked</td><td${row.is_cancelled === 1 ? html` class="cancelled"` : ''}>${status(row)}</td></tr>`,
+                    )} of ${row.quota} booked</td><td>${doorLine(row)}</td><td${row.is_cancelled === 1 ? html` class="cancelled"` : ''}>${status(row)}</td></tr>`,
                 )}
               </tbody>
             </table>
@@ -356,6 +368,7 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
           ${bookedSeats(show)} of ${show.quota} seats booked from the schedule; ${show.tickets}
           tickets in all.
         </p>
+        <p>At the door: ${doorLine(show)}.</p>
         ${
           show.is_cancelled === 1
             ? ''

@@ -134,6 +134,7 @@ describe('account flow', () => {
       gender: 'female',
       year_of_birth: 1999,
       description: 'Designer',
+      staff_role: null,
     });
 
     const refreshed = await call(app, 'POST', 'refresh', {

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, test } from 'node:test';
 
+import { startSignIn } from '../api/accounts/tokens';
+import { addStaff } from '../console/staff';
 import { isPostgresUrl, openDatabase, type Database } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
@@ -222,6 +225,69 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
     );
     assert.deepEqual(tally(answers), { 201: 1, 409: 49 });
     assert.equal(await scalar(db, 'SELECT COUNT(*) FROM votes WHERE user_id = ?', who.id), 1);
+  });
+
+  await t.test('two doors on two servers scanning each ticket at once admit it once', async () => {
+    const show = await db.get<{ id: number; event_id: number; location: string }>(
+      'SELECT id, event_id, location FROM schedules ORDER BY id LIMIT 1',
+    );
+    assert.ok(show !== undefined);
+    const venue = Number(
+      await scalar(
+        db,
+        'SELECT id FROM venues WHERE event_id = ? AND name = ?',
+        show.event_id,
+        show.location,
+      ),
+    );
+    await db.run("INSERT INTO doors (venue_id, name) VALUES (?, 'North'), (?, 'South')", [
+      venue,
+      venue,
+    ]);
+    const doors = (
+      await db.all<{ id: number }>('SELECT id FROM doors WHERE venue_id = ? ORDER BY name', [venue])
+    ).map(({ id }) => id);
+    const { userId } = await addStaff(db, '+6281299990001', 'door', 'Steward');
+    await db.run('UPDATE staff SET must_change_password = 0 WHERE user_id = ?', [userId]);
+    const { id_token: steward } = await startSignIn(
+      { settings: loadSettings({ TALVO_DB: url }), db },
+      { id: userId, phone_number: '+6281299990001' },
+    );
+    const holders = await visitors(30);
+    // Tickets put in directly: the show may be one that has ended, and the door still admits.
+    const uuids = holders.map(() => randomUUID());
+    for (const [index, who] of holders.entries()) {
+      await db.run(
+        `INSERT INTO tickets (uuid, user_id, schedule_id, type, holder_name, holder_email, created_at)
+         VALUES (?, ?, ?, 'Regular Invitation', 'Dewi Lestari', 'dewi@example.com', ?)`,
+        [uuids[index], who.id, show.id, new Date().toISOString()],
+      );
+    }
+    const answers = await Promise.all(
+      uuids.flatMap((code) =>
+        [0, 1].map((side) =>
+          call(servers[side], 'POST', 'door/admit', steward, {
+            schedule_id: show.id,
+            door_id: doors[side],
+            code,
+          }),
+        ),
+      ),
+    );
+    for (const [index, code] of uuids.entries()) {
+      const pair = [answers[2 * index], answers[2 * index + 1]].map(({ body }) => body.result);
+      assert.deepEqual([...pair].sort(), ['admitted', 'already'], code);
+    }
+    assert.equal(
+      Number(
+        await scalar(
+          db,
+          'SELECT COUNT(*) FROM tickets WHERE schedule_id = ? AND admitted_at IS NOT NULL',
+          show.id,
+        ),
+      ),
+      30,
+    );
   });
 
   await t.test('a code sent through one server is accepted by the other', async () => {

@@ -11,6 +11,7 @@ import { IconButton } from '@/kit/IconButton';
 import { OutlineButton } from '@/kit/OutlineButton';
 import { colors, param } from '@/kit/theme';
 import { DRAWER_ROUTES, type DrawerRouteKey } from '@/navigation/routes';
+import { worksTheDoor } from '@/services/auth.types';
 import { AuthService } from '@/services/AuthService';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
@@ -25,17 +26,30 @@ export const MENU_BACKGROUND = colors.ground.menu;
 
 interface DrawerMenuState {
   expanded: ReadonlySet<DrawerRouteKey>;
+  /** The signed-in account works the doors: the menu offers the door. */
+  staff: boolean;
 }
 
 type DrawerMenuProps = DrawerContentComponentProps & StoreProps;
 
 /** The side menu: sections in order, groups folded, the account button, the "Powered by" line. */
 class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
-  state: DrawerMenuState = { expanded: new Set() };
+  state: DrawerMenuState = { expanded: new Set(), staff: false };
 
   componentDidMount(): void {
     super.componentDidMount();
     void this.props.checkLogin();
+  }
+
+  componentDidUpdate(previous: DrawerMenuProps): void {
+    if (previous.auth.isLoggedIn !== this.props.auth.isLoggedIn) void this.readRole();
+  }
+
+  /** The role of the stored profile; signed out, or with none stored, nobody is staff. */
+  private async readRole(): Promise<void> {
+    const staff =
+      this.props.auth.isLoggedIn && worksTheDoor(await AuthService.getProfile().catch(() => null));
+    this.mSetState({ staff });
   }
 
   private readonly toggle = (group: DrawerRouteKey): void => {
@@ -96,7 +110,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
             onPress={() => navigation.closeDrawer()}
           />
         </View>
-        {topLevelEntries(DRAWER_ROUTES).map((route) =>
+        {topLevelEntries(DRAWER_ROUTES, this.state.staff).map((route) =>
           route.options.hasChild ? (
             <DrawerMenuGroup
               key={route.key}

@@ -24,6 +24,7 @@ export const LATER_SCREENS: Readonly<Record<string, ScreenComponent>> = {
   'Ticket/TicketDetail': load(require('@/screens/invitations/TicketDetailScreen')),
   'Booth/Index': load(require('@/screens/invitations/booth/BoothTrailScreen')),
   'Booth/Scan': load(require('@/screens/invitations/booth/BoothScanScreen')),
+  'Door/Index': load(require('@/screens/door/DoorScreen')),
   'Podcast/Index': load(require('@/screens/audio/PodcastList')),
   'Podcast/Player': load(require('@/screens/audio/PlayerScreen')),
   'News/Index': load(require('@/screens/news/NewsScreen')),

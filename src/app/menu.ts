@@ -7,9 +7,12 @@ export function routeLabel(route: DrawerRoute): string | null {
   return drawerLabel;
 }
 
-/** The routes with a top-level entry: a text label and no parent. */
-export function topLevelEntries(routes: readonly DrawerRoute[]): DrawerRoute[] {
-  return routes.filter((route) => routeLabel(route) !== null && !route.options.parent);
+/** The routes with a top-level entry: a text label and no parent; staff entries for staff only. */
+export function topLevelEntries(routes: readonly DrawerRoute[], staff = false): DrawerRoute[] {
+  return routes.filter(
+    (route) =>
+      routeLabel(route) !== null && !route.options.parent && (staff || !route.options.staffOnly),
+  );
 }
 
 export function childrenOf(routes: readonly DrawerRoute[], parent: DrawerRouteKey): DrawerRoute[] {

@@ -6,6 +6,7 @@ import {
 
 import { nestedParams, pathToScreen } from '@/navigation/navigation';
 import { DRAWER_ROUTES } from '@/navigation/routes';
+import { worksTheDoor } from '@/services/auth.types';
 
 import { childrenOf, routeLabel, topLevelEntries } from './menu';
 import { switchRouter } from './switchRouter';
@@ -25,6 +26,18 @@ describe('the menu', () => {
       'About',
       'Help',
     ]);
+  });
+
+  it('offers the door to the event staff only, after Help', () => {
+    const entries = (staff: boolean) =>
+      topLevelEntries(DRAWER_ROUTES, staff).map((route) => route.key);
+    expect(entries(false)).not.toContain('Door');
+    expect(entries(true).slice(-2)).toEqual(['Help', 'Door']);
+    expect(
+      [{ staff_role: 'door' }, { staff_role: 'organiser' }, { staff_role: null }, {}, null].map(
+        (profile) => worksTheDoor(profile as Parameters<typeof worksTheDoor>[0]),
+      ),
+    ).toEqual([true, true, false, false, false]);
   });
 
   it('folds only the Talvo Play children into its group', () => {

@@ -33,6 +33,7 @@ const SCREENS: Record<ScreenKey, () => ScreenComponent> = {
   'Ticket/TicketDetail': () => load(require('@/screens/invitations/TicketDetailScreen')),
   'Booth/Index': () => load(require('@/screens/invitations/booth/BoothTrailScreen')),
   'Booth/Scan': () => load(require('@/screens/invitations/booth/BoothScanScreen')),
+  'Door/Index': () => load(require('@/screens/door/DoorScreen')),
   'Podcast/Index': () => load(require('@/screens/audio/PodcastList')),
   'Podcast/Player': () => load(require('@/screens/audio/PlayerScreen')),
   'News/Index': () => load(require('@/screens/news/NewsScreen')),

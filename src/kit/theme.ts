@@ -122,6 +122,8 @@ export const colors = {
     /** The chosen day of the calendar. */
     selected: '#1E6FD9',
   },
+  /** What the door tells the steward, readable at arm's length: white on these. */
+  door: { admitted: '#1B7A1B', already: '#A15C00', refused: '#B00020' },
   /** A drawn QR code stays black on white, whatever else changes, so that scanners read it. */
   code: { dark: '#000', light: '#FFF' },
   state: {

@@ -63,6 +63,7 @@ export type TalvoParams = Record<DrawerRouteKey, undefined> & {
   'Live/Index': undefined;
   'Booth/Index': undefined;
   'Booth/Scan': undefined;
+  'Door/Index': undefined;
   'Maps/Index': undefined;
   'About/Index': undefined;
   'Help/Index': undefined;

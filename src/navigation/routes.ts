@@ -10,6 +10,7 @@ export type SectionKey =
   | 'Gallery'
   | 'Live'
   | 'Booth'
+  | 'Door'
   | 'Maps'
   | 'About'
   | 'Help'
@@ -26,6 +27,8 @@ export interface DrawerRouteOptions {
   drawerLabel?: string | null;
   parent?: DrawerRouteKey;
   hasChild?: boolean;
+  /** Offered only to accounts with a staff role at the event; the server checks it again. */
+  staffOnly?: boolean;
 }
 
 export interface DrawerRoute {
@@ -68,6 +71,7 @@ export const DRAWER_ROUTES: readonly DrawerRoute[] = [
   { key: 'Projects', section: 'Projects', options: {} },
   { key: 'About', section: 'About', options: {} },
   { key: 'Help', section: 'Help', options: {} },
+  { key: 'Door', section: 'Door', options: { drawerLabel: 'Door', staffOnly: true } },
   { key: 'Login', section: 'Login', options: { drawerLabel: null } },
 ];
 
@@ -122,6 +126,7 @@ export const SECTIONS: Record<SectionKey, Section> = {
   Gallery: { header: 'option', routes: stack('Index') },
   Live: { header: 'option', routes: stack('Index') },
   Booth: { header: 'option', routes: stack('Index', 'Scan') },
+  Door: { header: 'option', routes: stack('Index') },
   Maps: { header: 'option', routes: stack('Index') },
   About: { header: 'option', routes: stack('Index') },
   Help: { header: 'option', routes: stack('Index') },

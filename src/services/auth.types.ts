@@ -12,7 +12,16 @@ export interface UserProfile {
   name: string;
   email: string;
   gender: string;
+  /** Set for the event's staff; absent in a profile kept from before the server said it. */
+  staff_role?: StaffRole | null;
   [field: string]: unknown;
+}
+
+export type StaffRole = 'organiser' | 'door';
+
+/** Staff of either role work the doors. */
+export function worksTheDoor(profile: Pick<UserProfile, 'staff_role'> | null): boolean {
+  return profile?.staff_role === 'organiser' || profile?.staff_role === 'door';
 }
 
 /** The registration form's fields. */

@@ -43,6 +43,8 @@ export const Endpoints = {
   TICKET_REDEEM: 'ticket/redeem',
   TICKET_LIST: 'userclientticket',
   TICKET_DETAIL: 'userclientticket/{id}',
+  DOOR_SHOWS: 'door/shows',
+  DOOR_ADMIT: 'door/admit',
   BOOTH_LIST: 'boothtrail',
   BOOTH_SCAN: 'boothtrail',
   BOOKMARK_SCHEDULE: 'favoriteschedule',

@@ -76,6 +76,40 @@ describe('TicketDetailScreen', () => {
     expect(backend.calls).toEqual([]);
   });
 
+  it('prints the ticket number under the code', async () => {
+    fakeBackend();
+    await renderTicket({
+      data: buildTicketItem(ticketEntry(9, { uuid: '1a2b3c4d-5e6f-4000-8000-000000000000' })),
+    });
+    expect(screen.getByTestId('ticket-number').props.children).toEqual([
+      'Ticket no. ',
+      '1A2B3-C4D5E',
+    ]);
+  });
+
+  it('shown again, asks for the ticket again and says it was used at the door', async () => {
+    const backend = fakeBackend({ [DETAIL_9]: () => ({ ...ENTRY, is_checkin: 1 }) });
+    const { emit } = await renderTicket({ data: buildTicketItem(ENTRY) });
+    expect(screen.queryByTestId('ticket-used')).toBeNull();
+    await act(() => emit('blur'));
+    await act(() => emit('focus'));
+    expect(backend.urls()).toEqual([`${BaseUrls.TICKET_API}userclientticket/9`]);
+    expect(await screen.findByTestId('ticket-used')).toBeTruthy();
+  });
+
+  it('keeps the ticket shown, with no error, when asking again fails', async () => {
+    fakeBackend({
+      [DETAIL_9]: () => {
+        throw httpError(500, { message: 'Down' });
+      },
+    });
+    const { emit } = await renderTicket({ data: buildTicketItem(ENTRY) });
+    await act(() => emit('blur'));
+    await act(() => emit('focus'));
+    expectTicketShown();
+    expect(screen.queryByText('Down')).toBeNull();
+  });
+
   it('says when the show of the ticket was cancelled, and only then', async () => {
     fakeBackend();
     await renderTicket({ data: buildTicketItem(ENTRY) });

@@ -17,7 +17,14 @@ import { TicketApi } from '@/services/TicketApi';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
-import { buildTicketItem, ticketDay, ticketTimes, type TicketItem } from './ticketItem';
+import {
+  buildTicketItem,
+  ticketDay,
+  ticketNumber,
+  ticketTimes,
+  usedLine,
+  type TicketItem,
+} from './ticketItem';
 import { TicketQr } from './TicketQr';
 
 type Props = TalvoScreenProps<'Ticket/TicketDetail'> & StoreProps;
@@ -42,7 +49,9 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
     signedIn: true,
     kept: (id) => KeptSlots.ticket(id),
     keptElsewhere: (id) => keptInList(id),
-    failed: (message) => this.showError(message),
+    failed: (message) => {
+      if (!this.ticket.data && !this.handed) this.showError(message);
+    },
   });
 
   private readonly item = lastOf(buildTicketItem);
@@ -69,9 +78,13 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
-  /** A ticket that could not be loaded (the visitor was sent to sign in) is asked for again. */
+  /**
+   * Shown again, the ticket is asked for again, however it was opened: once used at the door it
+   * says so. A failure while a ticket is shown leaves it as it is.
+   */
   private loadAgain(): void {
-    if (this.ticketId !== undefined && this.ticket.status === 'failed') void this.ticket.reload();
+    const id = this.ticketId ?? this.handed?.data.id;
+    if (id !== undefined) void this.ticket.load(id);
   }
 
   private readonly retry = (): void => void this.ticket.reload();
@@ -89,8 +102,16 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
       <ScrollView contentContainerStyle={styles.scroll}>
         <OfflineNote keptAt={this.ticket.keptAt} />
         <TicketQr guid={item.guid} />
+        <MText style={styles.number} testID="ticket-number">
+          Ticket no. {ticketNumber(item.guid)}
+        </MText>
         <View style={[styles.card, main.backgroundShadow]}>
           {item.cancelled ? <MText style={styles.cancelled}>{cancelledLine}</MText> : null}
+          {item.is_checkin ? (
+            <MText style={styles.used} testID="ticket-used">
+              {usedLine}
+            </MText>
+          ) : null}
           <MText style={styles.type}>{item.type}</MText>
           <MText role="heading" style={styles.title}>
             {item.title}
@@ -140,6 +161,21 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.ground.surface,
     alignItems: 'center',
+  },
+  number: {
+    fontSize: param.size_large,
+    color: colors.text.primary,
+    textAlign: 'center',
+    marginTop: -18,
+    marginBottom: 18,
+    letterSpacing: 1,
+  },
+  used: {
+    fontSize: param.size_normal,
+    color: colors.text.dim,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 8,
   },
   type: { fontSize: param.size_large, color: colors.text.primary, textAlign: 'center' },
   cancelled: {

@@ -48,6 +48,17 @@ export function buildTicketItem(entry: TicketEntry): TicketItem {
   };
 }
 
+/**
+ * The short number printed under the QR code, for a steward to type when the code cannot be read:
+ * the id's first ten hex digits in two groups, such as "1A2B3-C4D5E".
+ */
+export function ticketNumber(guid: string): string {
+  const digits = guid.replace(/-/g, '').slice(0, 10).toUpperCase();
+  return `${digits.slice(0, 5)}-${digits.slice(5)}`;
+}
+
+export const usedLine = 'Used: this ticket has been admitted at the door.';
+
 /** The show's day, such as "21 November 2020". */
 export function ticketDay(item: TicketItem): string {
   return englishDates()(item.date).format('DD MMMM YYYY');

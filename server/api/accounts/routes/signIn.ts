@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { staffOf } from '../../../console/staff';
 import { bodyOf, HttpError } from '../../../http';
 import type { RequireUser } from '../../auth';
 import type { AccountFlow } from '../flow';
@@ -99,5 +100,9 @@ export function signInRoutes(app: FastifyInstance, flow: AccountFlow, requireUse
     return { message: 'You have been signed out.' };
   });
 
-  app.get('/userclient', async (request) => profileOf(await requireUser(request)));
+  /** The role tells the app whether to offer the door; every door route checks it itself. */
+  app.get('/userclient', async (request) => {
+    const user = await requireUser(request);
+    return { ...profileOf(user), staff_role: (await staffOf(db, user.id))?.role ?? null };
+  });
 }
