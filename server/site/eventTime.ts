@@ -45,6 +45,24 @@ function offsetAt(ms: number, timeZone: string): number {
  * to summer time is read with the offset before the change.
  */
 export function instantInZone(date: string, time: string, timeZone: string): number {
+  const key = `${date} ${time} ${timeZone}`;
+  let instant = instants.get(key);
+  if (instant === undefined) {
+    if (instants.size >= maxInstants) instants.clear();
+    instant = computedInstant(date, time, timeZone);
+    instants.set(key, instant);
+  }
+  return instant;
+}
+
+/**
+ * Instants already worked out, by date, time and zone: every booking asks for its show's end, and
+ * reading a zone's clock costs more than the rest of the check.
+ */
+const instants = new Map<string, number>();
+const maxInstants = 10_000;
+
+function computedInstant(date: string, time: string, timeZone: string): number {
   const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   const t = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(time);
   if (d === null || t === null) return NaN;

@@ -55,7 +55,8 @@ export const attendance: AreaPlugin = async (app, options) => {
     let id: number;
     if (redeem.by === 'show') {
       const refusal = await bookingRefusal(db, user.id, redeem.scheduleId, context.clock());
-      if (refusal !== undefined) throw new HttpError(409, refusal);
+      // Answered, not thrown: a rush on a full show makes thousands of these.
+      if (refusal !== undefined) return reply.code(409).send({ message: refusal });
       id = await cache.write(
         db,
         (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder, context.clock()),
