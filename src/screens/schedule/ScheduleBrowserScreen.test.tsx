@@ -232,6 +232,16 @@ describe('ScheduleBrowserScreen', () => {
     expect(alertRecord.shown).toHaveLength(1);
   });
 
+  it('asks for the days and the shows of every day at once, once the event is known', async () => {
+    signIn(false);
+    const api = backend([show(1, 'Fashion Tent', '19:00:00')], {
+      [dates(5)]: () => new Promise<never>(() => undefined),
+    });
+    await renderScreen();
+    await waitFor(() => expect(api.urls()).toContain(shows(5, '').slice(4)));
+    expect(api.urls()).toContain(dates(5).slice(4));
+  });
+
   it('drops a day answered after a newer choice', async () => {
     signIn(false);
     let answerDay: (list: Schedule[]) => void = () => undefined;

@@ -228,11 +228,12 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     void this.loadDates(event);
   };
 
+  /** The event's days and its shows of every day are asked for at once: neither needs the other. */
   private async loadDates(event: Event): Promise<void> {
-    const answer = await this.dates.load(event.id, this.fromKept());
-    if (!answer) return;
     this.mSetState({ dateSelected: '', dateSelectedIndex: null, showDate: '' });
-    void this.loadShows(event, '');
+    const days = this.dates.load(event.id, this.fromKept());
+    this.loadShows(event, '');
+    await days;
   }
 
   private loadShows(event: Event | null, day: string): void {
@@ -318,7 +319,8 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     const loadingDate = waiting;
     const loading = shows.loading || (shows.status === 'idle' && waiting);
     const dateList = dates.data ? this.chips(dates.data, this.dayjs().format(DAY_FORMAT)) : [];
-    const data = shows.data ? this.items(shows.data) : [];
+    // Shows under a strip whose days failed could not be narrowed: the failure is told instead.
+    const data = shows.data && dates.status !== 'failed' ? this.items(shows.data) : [];
     const failure = loading ? null : this.failure();
     const keptAt = oldestKept(
       [events, dates, shows].map((read) => (read.status === 'offline' ? read.keptAt : undefined)),
