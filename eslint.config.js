@@ -42,10 +42,21 @@ const bundlePaths = ['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((n
   message: "Draw icons with @/kit/Icon: the family's own module ships its whole glyph map.",
 }));
 
+// On the web the app draws in a column of the window: its size comes from the screen metrics.
+const windowPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Dimensions', 'useWindowDimensions'],
+    message:
+      "Take the app's size from @/platform/screenMetrics: on the web it is not the window's.",
+  },
+];
+const appPaths = [...bundlePaths, ...windowPaths];
+
 // The shell and the dashboard are evaluated before the first screen shows: they take single
 // modules of the kit, as a barrel evaluates every field and card the later screens use.
 const startPaths = [
-  ...bundlePaths,
+  ...appPaths,
   ...['@/kit/form', '@/kit/modals'].map((name) => ({
     name,
     message: 'Import the one module needed, e.g. @/kit/modals/MModalImage.',
@@ -81,7 +92,7 @@ const layerRules = layers.map(({ dir, above }) => ({
     'no-restricted-imports': [
       'error',
       {
-        paths: bundlePaths,
+        paths: dir === 'platform' ? bundlePaths : appPaths,
         patterns: above.map((layer) => ({
           group: [`@/${layer}/*`, `../${layer}/*`, `../../${layer}/*`],
           message: `src/${dir} sits below src/${layer} and does not import it.`,
@@ -123,7 +134,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
-      'no-restricted-imports': ['error', { paths: bundlePaths }],
+      'no-restricted-imports': ['error', { paths: appPaths }],
       'import/order': importOrder,
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',

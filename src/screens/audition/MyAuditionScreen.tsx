@@ -22,6 +22,7 @@ import { MText } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
 import { colors, main, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { inAppWindow } from '@/platform/screenMetrics';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { AuditionOutcome, AuditionSchedule } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
@@ -188,7 +189,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   private readonly openInfo = (): void => {
     this.mSetState({ info: true });
     this.infoIcon.current?.measureInWindow((x, y, width, height) =>
-      this.mSetState({ infoAnchor: { x, y, width, height } }),
+      this.mSetState({ infoAnchor: inAppWindow({ x, y, width, height }) }),
     );
   };
 

@@ -14,6 +14,7 @@ import { colors, main, param, tone } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
+import { inAppWindow } from '@/platform/screenMetrics';
 import { share } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -149,7 +150,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   private readonly showNotice = (): void => {
     this.mSetState({ info: true });
     this.infoIcon.current?.measureInWindow((x, y, width) =>
-      this.mSetState({ infoAnchor: { x, y, width } }),
+      this.mSetState({ infoAnchor: inAppWindow({ x, y, width }) }),
     );
   };
 

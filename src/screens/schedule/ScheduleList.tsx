@@ -1,10 +1,11 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { colors, param } from '@/kit/theme';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 import { cardLayouts } from './cardLayout';
 import { ScheduleCard } from './ScheduleCard';
@@ -54,7 +55,7 @@ export function ScheduleList({
   );
   const pull = useMemo(() => (onRefresh ? pullToRefresh(onRefresh) : {}), [onRefresh]);
   // Every card's place is known from the data, so a long list draws only the window in view.
-  const { fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowSize();
   const layouts = useMemo(() => cardLayouts(data, fontScale), [data, fontScale]);
   const getItemLayout = useCallback(
     (_items: ArrayLike<ScheduleItem> | null | undefined, index: number) => ({
