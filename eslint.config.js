@@ -13,10 +13,11 @@ const member = (names) => `MemberExpression[property.name=/^(${names})$/]`;
 /** Calls that scroll an element into view, or the page, by script. */
 const scriptedPointer = [
   {
-    selector: `CallExpression > ${member('click|dblclick|hover|check|uncheck|setChecked|dragTo|focus|scrollIntoViewIfNeeded|dispatchEvent')}.callee`,
+    selector: `CallExpression > ${member('click|dblclick|hover|check|uncheck|setChecked|dragTo|focus|scrollIntoViewIfNeeded|dispatchEvent')}.callee[object.property.name!='mouse']`,
     message: thumbOnly,
   },
-  // Playwright's tap() scrolls too; the touchscreen's taps a point as a finger does.
+  // Playwright's tap() scrolls too; the touchscreen's taps a point as a finger does, and the
+  // mouse's click() clicks a point as a laptop's visitor does.
   {
     selector: `CallExpression > ${member('tap')}.callee[object.property.name!='touchscreen']`,
     message: thumbOnly,
