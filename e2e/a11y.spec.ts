@@ -33,7 +33,7 @@ const AUDITION_STATES = [
   'lost, none left',
 ];
 
-/** Tappable elements smaller than a finger's target, but for links inside running text. */
+/** Tappable elements smaller than a finger's target, links inside running text too. */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((side) => {
     const controls = document.querySelectorAll(
@@ -43,7 +43,6 @@ function smallTargets(page: Page): Promise<string[]> {
     return [...controls].flatMap((control) => {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return [];
-      if (getComputedStyle(control).display === 'inline') return [];
       if (control.closest('[aria-hidden="true"]')) return [];
       if (box.width >= side - 0.5 && box.height >= side - 0.5) return [];
       const role = control.getAttribute('role') ?? control.tagName.toLowerCase();

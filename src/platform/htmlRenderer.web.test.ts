@@ -27,5 +27,8 @@ describe('sanitizeHtml', () => {
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(doc.querySelector('img')?.style.maxWidth).toBe('100%');
+    // A finger's target: 14 above and below a line of 16.
+    expect(link?.style.paddingTop).toBe('14px');
+    expect(link?.style.paddingBottom).toBe('14px');
   });
 });

@@ -135,12 +135,11 @@ const styles = StyleSheet.create({
     ...typography.font,
     fontSize: param.size_normal,
     color: colors.text.secondary,
-    marginLeft: 24,
   },
+  // Flush with the form's other fields, which draw no side margins of their own.
   field: {
     height: TOUCH_TARGET,
     justifyContent: 'center',
-    marginHorizontal: 24,
     borderBottomWidth: 1,
     borderBottomColor: colors.line.field,
   },
