@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { button, expectDashboard, newVisitor, seenWelcome } from './app';
+import { button, expectDashboard, newVisitor, openApp, openSection, seenWelcome } from './app';
 import { expect, test } from './fixtures';
 import { dragUntilTappable, tap, typeInto } from './thumb';
 
@@ -143,6 +143,35 @@ test('a reload on a news article opens the same article, and back leads to the n
   await expect(heading(page, 'News')).toBeInViewport();
   expect(path(page)).toBe('/news');
 });
+
+for (const from of [
+  { name: 'the list', opener: '[data-testid^="news-grid-"] [role="button"]' },
+  {
+    name: 'a highlight',
+    opener:
+      '[data-testid="news-highlight"] [role="button"]:not([aria-label="Previous"]):not([aria-label="Next"])',
+  },
+]) {
+  test(`an article opened from ${from.name} has its own address, and a reload keeps it`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openSection(page, 'News');
+    await expect(heading(page, 'News')).toBeInViewport();
+    const opener = page.locator(from.opener).filter({ visible: true }).first();
+    await dragUntilTappable(page, opener);
+    await tap(opener);
+    const article = page.getByTestId('news-article').filter({ visible: true }).locator('iframe');
+    await expect(article).toHaveAttribute('src', /.+/);
+    const src = await article.getAttribute('src');
+    await expect.poll(() => path(page)).toMatch(/^\/news\/\d+$/);
+    const address = path(page);
+
+    await page.reload();
+    await expect(article).toHaveAttribute('src', src ?? '');
+    expect(path(page)).toBe(address);
+  });
+}
 
 test('an address that names no screen shows the dashboard', async ({ page }) => {
   await page.goto('/no/such/screen');

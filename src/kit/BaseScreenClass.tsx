@@ -11,6 +11,8 @@ import { common } from './common';
 import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
 import { ResultFlow } from './modals/resultFlow';
+import { PagedRead, type PagedOptions } from './pagedRead';
+import { ScreenRead, type ReadHost, type ReadOptions } from './screenRead';
 import {
   runSignedIn,
   runSignedInFlow,
@@ -113,6 +115,34 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
       return runSignedInFlow(navigation, handlers, work as () => Promise<string>);
     const screen = { navigation, mounted: () => this._mounted };
     return runSignedIn(screen, work as () => Promise<T>, handlers);
+  }
+
+  /**
+   * A read of this screen (see `ScreenRead`): the screen draws again when it changes, and is told
+   * of a failure only while it is attached and in view. Screens left in the drawer stay attached,
+   * so being attached alone is not enough.
+   */
+  read<A, T>(this: BaseScreen<NavigatingProps, S>, options: ReadOptions<A, T>): ScreenRead<A, T> {
+    return new ScreenRead(options, this.readHost());
+  }
+
+  /** A paged list of this screen (see `PagedRead`), in view and told as `read` is. */
+  pagedRead<Q, Page, R, I>(
+    this: BaseScreen<NavigatingProps, S>,
+    options: PagedOptions<Q, Page, R, I>,
+  ): PagedRead<Q, Page, R, I> {
+    return new PagedRead(options, this.readHost());
+  }
+
+  private readHost(this: BaseScreen<NavigatingProps, S>): ReadHost {
+    return {
+      navigation: () => this.props.navigation,
+      attached: () => this._mounted,
+      inView: () => this._mounted && this.props.navigation.isFocused(),
+      changed: () => {
+        if (this._mounted) this.forceUpdate();
+      },
+    };
   }
 
   /** Calls `hook` on the navigation event of that name until the screen is destroyed. */

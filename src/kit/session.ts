@@ -69,8 +69,11 @@ export function runSignedIn<T>(
   screen: WorkingScreen,
   work: () => Promise<T>,
   handlers: SignedInHandlers<T>,
+  /** Learns every failure, told or not. */
+  noted?: (error: unknown) => void,
 ): Promise<Answer<T> | null> {
   const failed = (error: unknown) => {
+    noted?.(error);
     if (screen.mounted()) tell(screen.navigation, error, handlers.failed, handlers.tellRefused);
   };
   return answerOf(handlers.kept, () => refreshing(work), failed, handlers.keptElsewhere);

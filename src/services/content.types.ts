@@ -28,6 +28,8 @@ export interface NewsPost {
 
 /** A news post as the screens show it. */
 export interface NewsItem {
+  /** The post's id, for the article's own address; copies kept before it was taken lack it. */
+  id?: number;
   title: string;
   category: string;
   externalUrl: string;

@@ -20,11 +20,12 @@ const sizes = {
 };
 
 describe('toNewsItem', () => {
-  it('takes the first category and the chosen picture size', () => {
+  it('takes the post id, the first category and the chosen picture size', () => {
     const withImage = post({
       _embedded: { ...post()._embedded, 'wp:featuredmedia': [{ media_details: { sizes } }] },
     });
     expect(toNewsItem(withImage)).toEqual({
+      id: 5,
       title: 'Runway &#038; Street',
       category: 'Trends',
       externalUrl: '',

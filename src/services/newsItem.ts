@@ -16,6 +16,7 @@ export function toNewsItem(post: NewsPost, small: 'thumbnail' | 'medium' = 'thum
   const category = post._embedded?.['wp:term']?.[0]?.[0]?.name;
   if (category === undefined) throw new Error(`News post ${post.id} has no category`);
   return {
+    id: post.id,
     title: post.title.rendered,
     category,
     externalUrl: post.meta_box?.['news-external_url'] ?? '',

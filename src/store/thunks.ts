@@ -33,35 +33,43 @@ export const checkLogin = (): AppThunk => async (dispatch) => {
   dispatch({ type: SET_IS_LOGIN, payload: signedIn });
 };
 
-export const setNewsHighlight = (): AppThunk => async (dispatch) => {
-  dispatch({ type: SET_NEWS_HIGHLIGHT_STARTED });
-  const answer = await keptRequest(
-    KeptSlots.newsHighlight(),
-    async () => (await ContentApi.getNewsHighlight()).map((post) => toNewsItem(post)),
-    (error) => {
-      alert.show(LOAD_FAILED);
-      dispatch({ type: SET_NEWS_HIGHLIGHT_FAILURE, payload: { error } });
-    },
-  );
-  if (answer)
-    dispatch({ type: SET_NEWS_HIGHLIGHT_SUCCESS, payload: answer.value, keptAt: answer.keptAt });
-};
+/**
+ * The news loads. `inView` tells whether the screen that asked is still in view: a failure is
+ * told only then, and not over the screen the visitor went on to.
+ */
+export const setNewsHighlight =
+  (inView: () => boolean = () => true): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: SET_NEWS_HIGHLIGHT_STARTED });
+    const answer = await keptRequest(
+      KeptSlots.newsHighlight(),
+      async () => (await ContentApi.getNewsHighlight()).map((post) => toNewsItem(post)),
+      (error) => {
+        if (inView()) alert.show(LOAD_FAILED);
+        dispatch({ type: SET_NEWS_HIGHLIGHT_FAILURE, payload: { error } });
+      },
+    );
+    if (answer)
+      dispatch({ type: SET_NEWS_HIGHLIGHT_SUCCESS, payload: answer.value, keptAt: answer.keptAt });
+  };
 
-export const setNewsCategoryList = (): AppThunk => async (dispatch) => {
-  dispatch({ type: SET_NEWS_CATEGORY_LIST_STARTED });
-  const answer = await keptRequest(
-    KeptSlots.newsCategories(),
-    async () =>
-      (await ContentApi.getCategories()).map(({ id, name, slug }) => ({ id, name, slug })),
-    (error) => {
-      alert.show(LOAD_FAILED);
-      dispatch({ type: SET_NEWS_CATEGORY_LIST_FAILURE, payload: { error } });
-    },
-  );
-  if (answer)
-    dispatch({
-      type: SET_NEWS_CATEGORY_LIST_SUCCESS,
-      payload: answer.value,
-      keptAt: answer.keptAt,
-    });
-};
+export const setNewsCategoryList =
+  (inView: () => boolean = () => true): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: SET_NEWS_CATEGORY_LIST_STARTED });
+    const answer = await keptRequest(
+      KeptSlots.newsCategories(),
+      async () =>
+        (await ContentApi.getCategories()).map(({ id, name, slug }) => ({ id, name, slug })),
+      (error) => {
+        if (inView()) alert.show(LOAD_FAILED);
+        dispatch({ type: SET_NEWS_CATEGORY_LIST_FAILURE, payload: { error } });
+      },
+    );
+    if (answer)
+      dispatch({
+        type: SET_NEWS_CATEGORY_LIST_SUCCESS,
+        payload: answer.value,
+        keptAt: answer.keptAt,
+      });
+  };

@@ -156,7 +156,7 @@ describe('PodcastList', () => {
     expect(tiles()).toHaveLength(1);
   });
 
-  it('reports a failed first load and keeps spinning until a refresh succeeds', async () => {
+  it('reports a failed first load, stops spinning and offers to try again', async () => {
     let fails = true;
     fakeBackend({
       [page(1)]: () => {
@@ -168,13 +168,32 @@ describe('PodcastList', () => {
     await act(async () => undefined);
     expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['The site is resting']);
     expect(screen.getByText('Data not found')).toBeTruthy();
-    expect(grid().props.refreshing).toBe(true);
+    expect(grid().props.refreshing).toBe(false);
     expect(audioPlayerRecord.exists).toBe(false);
 
     fails = false;
-    await fireEvent(grid(), 'refresh');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Opening Night Recap')).toBeTruthy();
     expect(grid().props.refreshing).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('once left after a failed load, asks nothing more and tells nothing more', async () => {
+    const backend = fakeBackend({
+      [page(1)]: () => {
+        throw httpError(500, { message: 'Resting' });
+      },
+    });
+    const { emit } = await renderList();
+    await act(async () => undefined);
+    expect(alertRecord.shown).toHaveLength(1);
+    // The next screen covers the grid, which shrinks to nothing as it is hidden.
+    await act(async () => emit('blur'));
+    await layOut(grid(), 0, 0);
+    await fireEvent(grid(), 'endReached');
+    await act(async () => undefined);
+    expect(backend.calls.map(pageAsked)).toEqual([1]);
+    expect(alertRecord.shown).toHaveLength(1);
   });
 
   it('asks page 1 again after it failed, then fills a grid its content leaves short', async () => {

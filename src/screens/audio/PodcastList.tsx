@@ -5,10 +5,13 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { Icon } from '@/kit/Icon';
-import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
+import { lastOf } from '@/kit/lastOf';
+import { ListFiller } from '@/kit/paging';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
+import type { Podcast } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 
 import { MiniPlayer } from './MiniPlayer';
@@ -18,10 +21,9 @@ import { PER_PAGE, searchByTitle, toPodcastEntry, type PodcastEntry } from './po
 import { PodcastTitle } from './PodcastTitle';
 
 interface State {
-  initData: PodcastEntry[];
-  data: PodcastEntry[];
-  loading: boolean;
   query: string;
+  /** The search the grid shows: a refreshed first page shows every entry. */
+  applied: string;
 }
 
 // The grid's side margins and the gap between its two columns.
@@ -29,67 +31,54 @@ const GRID_SPACING = 12;
 
 /** The podcasts as a searchable grid of two columns; each load also feeds the player's queue. */
 export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/Index'>, State> {
-  state: State = { initData: [], data: [], loading: true, query: '' };
+  state: State = { query: '', applied: '' };
 
-  private readonly cursor = numberedPages();
+  private readonly podcasts = this.pagedRead<void, number, Podcast[], PodcastEntry>({
+    first: 1,
+    request: (_all, page) => ContentApi.getPodcast(PER_PAGE, page),
+    // A page shorter than a full one was the last; no further page is asked until a refresh.
+    pageOf: (podcasts, page) => ({
+      items: podcasts.map(toPodcastEntry),
+      following: podcasts.length < PER_PAGE ? null : page + 1,
+    }),
+    failed: (message) => alert.show(message),
+    arrived: (podcasts, page) => {
+      if (page === 1) this.mSetState({ applied: '' });
+      // A player stopped from the media controls meanwhile takes no tracks; the next load sets
+      // it up again.
+      setupPlayer(podcasts).catch(() => undefined);
+    },
+  });
+
+  private readonly shown = lastOf(searchByTitle);
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('PODCAST');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.load(this.cursor.restart(), []);
+    void this.podcasts.load();
   }
 
   willFocus(): void {
     this.setStatusBarDark();
   }
 
-  /**
-   * Shows `shown` followed by the podcasts of the ticket's page. A fresh list shows every entry;
-   * a further page keeps the search that stands. An answer for an older list is dropped.
-   */
-  private load(ticket: PageTicket, shown: PodcastEntry[]): void {
-    ContentApi.getPodcast(PER_PAGE, ticket.page).then(
-      (podcasts) => {
-        // A page shorter than a full one was the last; no further page is asked until a refresh.
-        const following = podcasts.length < PER_PAGE ? null : ticket.page + 1;
-        if (!this.cursor.arrived(ticket, following)) return;
-        const initData = [...shown, ...podcasts.map(toPodcastEntry)];
-        const data = ticket.page === 1 ? initData : searchByTitle(initData, this.state.query);
-        this.mSetState({ initData, data, loading: false });
-        // A player stopped from the media controls meanwhile takes no tracks; the next load
-        // sets it up again.
-        setupPlayer(podcasts).catch(() => undefined);
-      },
-      this.whileMounted((error: unknown) => {
-        // The grid keeps what it shows, and its spinner, until a later load succeeds.
-        if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error));
-      }),
-    );
-  }
-
   private readonly onSearchChange = (query: string): void => {
-    this.mSetState({ query, data: searchByTitle(this.state.initData, query) });
+    this.mSetState({ query, applied: query });
   };
 
-  private readonly onRefresh = (): void => {
-    this.mSetState({ loading: true });
-    this.load(this.cursor.restart(), []);
-  };
+  private readonly onRefresh = (): void => void this.podcasts.load();
 
-  private readonly nextPage = (): void => {
-    const ticket = this.cursor.next();
-    if (ticket) this.load(ticket, this.state.initData);
-  };
-
-  private readonly filler = new ListFiller(this.nextPage);
+  private readonly filler = new ListFiller(() => this.podcasts.more());
 
   private readonly openPlayer = (item: PodcastEntry): void => {
     openRoute(this.props.navigation, 'Player', { data: item });
   };
 
   render() {
-    const { data, loading, query } = this.state;
+    const { query, applied } = this.state;
+    const { loading, status } = this.podcasts;
+    const data = this.shown(this.podcasts.data, applied);
     const tileWidth = (this.screen.width - 3 * GRID_SPACING) / 2;
     return (
       <View style={[styles.screen, main.content]}>
@@ -127,7 +116,12 @@ export default class PodcastList extends BaseScreen<TalvoScreenProps<'Podcast/In
               </MText>
             ) : null
           }
-          ListEmptyComponent={<MText style={styles.empty}>Data not found</MText>}
+          ListEmptyComponent={
+            <>
+              <MText style={styles.empty}>Data not found</MText>
+              {status === 'failed' ? <ReadFailed onRetry={this.onRefresh} /> : null}
+            </>
+          }
           refreshing={loading}
           aria-busy={loading}
           onRefresh={this.onRefresh}

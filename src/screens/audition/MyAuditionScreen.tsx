@@ -20,6 +20,7 @@ import BaseScreen, {
 } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { OptionValue } from '@/kit/form';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { inAppWindow } from '@/platform/screenMetrics';
@@ -56,10 +57,12 @@ const TAB_SWIPE_DISTANCE = 50;
 
 type Props = TalvoScreenProps<'MyAudition/Index'> & StoreProps;
 
+interface Audition {
+  schedule?: AuditionSchedule | null;
+  outcome?: AuditionOutcome | null;
+}
+
 interface State extends ErrorCardState {
-  loading: boolean;
-  data_schedule: AuditionSchedule | null;
-  data_result: AuditionOutcome | null;
   /** 0 = "Update", 1 = "Result". */
   activeTab: 0 | 1;
   audition_id: OptionValue | undefined;
@@ -74,9 +77,6 @@ interface State extends ErrorCardState {
 /** The visitor's audition schedule and result, with a re-application after a lost audition. */
 class MyAuditionScreen extends BaseScreen<Props, State> {
   state: State = {
-    loading: true,
-    data_schedule: null,
-    data_result: null,
     activeTab: 0,
     audition_id: undefined,
     info: false,
@@ -87,6 +87,16 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
     modalSuccess: false,
     msgSuccess: '',
   };
+
+  private readonly audition = this.read<void, Audition>({
+    request: async () => {
+      const [schedule, outcome] = (await ModelSearchApi.auditionResult()).data ?? [];
+      return { schedule, outcome };
+    },
+    signedIn: true,
+    tellRefused: true,
+    failed: (message) => this.showError(message),
+  });
 
   private readonly infoIcon = createRef<View>();
   private reapplying = false;
@@ -112,32 +122,12 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   willFocus(): void {
     this.setStatusBarDark();
     if (!this.props.auth.isLoggedIn) return;
-    this.mSetState({ loading: true });
     void this.getAuditionResult();
   }
 
   readonly getAuditionResult = async (): Promise<void> => {
-    const answer = await this.signedInWork(
-      async () => {
-        const [schedule, outcome] = (await ModelSearchApi.auditionResult()).data ?? [];
-        return { schedule, outcome };
-      },
-      {
-        failed: (message) => {
-          this.mSetState({ loading: false });
-          this.showError(message);
-        },
-        tellRefused: true,
-      },
-    );
-    if (!answer) return;
-    const { schedule, outcome } = answer.value;
-    this.mSetState({
-      data_schedule: schedule ?? null,
-      data_result: outcome ?? null,
-      loading: false,
-    });
-    this.setActiveTab(outcome);
+    const answer = await this.audition.load();
+    if (answer) this.setActiveTab(answer.value.outcome);
   };
 
   setActiveTab(outcome: AuditionOutcome | null | undefined): void {
@@ -173,7 +163,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   };
 
   readonly onRegistered = (): void => {
-    this.mSetState({ modalSuccess: false, loading: true, activeTab: 0 });
+    this.mSetState({ modalSuccess: false, activeTab: 0 });
     void this.getAuditionResult();
   };
 
@@ -201,7 +191,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   private readonly showUpdate = (): void => this.mSetState({ activeTab: 0 });
 
   tabScheduleComponent() {
-    const schedule = this.state.data_schedule;
+    const schedule = this.audition.data?.schedule ?? null;
     if (hasAuditionSchedule(schedule)) return <ScheduleView />;
     return (
       <NoScheduleView invite={invitesRegistration(schedule)} onRegister={this.openRegistration} />
@@ -209,7 +199,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   }
 
   tabResultComponent() {
-    const outcome = this.state.data_result;
+    const outcome = this.audition.data?.outcome ?? null;
     const view = resultView(outcome);
     if (!outcome || view === 'noResult' || view === 'pending')
       return <NoResultView invite={view === 'noResult'} onRegister={this.openRegistration} />;
@@ -250,8 +240,10 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { loading, activeTab, data_result, info, infoAnchor, infoLocation, tncQualify } =
-      this.state;
+    const { activeTab, info, infoAnchor, infoLocation, tncQualify } = this.state;
+    const { status, data } = this.audition;
+    const loading = status === 'idle' || status === 'loading';
+    const data_result = data?.outcome;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -262,6 +254,8 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
           <ScrollView style={styles.screen} testID="audition-tab">
             {loading ? (
               <ActivityIndicator testID="audition-loading" size="large" style={styles.spinner} />
+            ) : status === 'failed' && !data ? (
+              <ReadFailed onRetry={() => void this.getAuditionResult()} />
             ) : activeTab === 0 ? (
               this.tabScheduleComponent()
             ) : (

@@ -68,7 +68,7 @@ async function renderDetail(params: DesignerDetailParams = { data: RANI }) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('DesignerDetailScreen', () => {
-  it('opens on the profile and lists the shows, as received and without seats, in its second tab', async () => {
+  it('opens on the profile and lists the shows, as received, with day and venue, without seats, in its second tab', async () => {
     const backend = fakeBackend({
       [SHOWS]: () => [show(31, 'Fashion Tent', '19:00:00'), show(32, 'Fashion Atrium', '18:00:00')],
     });
@@ -93,9 +93,14 @@ describe('DesignerDetailScreen', () => {
         .getAllByText(/^Show/)
         .map((title) => title.props.children),
     ).toEqual(['Show 31', 'Show 32']);
-    expect(within(list).getByText('19.00 - 21.00')).toBeTruthy();
+    // Each show says its day beside its times, under a band naming its venue.
+    expect(within(list).getByText('22 December 2026 19.00 - 21.00')).toBeTruthy();
     expect(within(list).queryByText('Seat Available')).toBeNull();
-    expect(within(list).queryByRole('heading')).toBeNull();
+    expect(
+      within(list)
+        .getAllByRole('heading')
+        .map((band) => band.props.children),
+    ).toEqual(['Fashion Tent', 'Fashion Atrium']);
     expect(backend.urls()).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Show 32'));
@@ -135,5 +140,21 @@ describe('DesignerDetailScreen', () => {
     expect(await screen.findByText('Invalid designer ID.')).toBeTruthy();
     expect(screen.queryByText('Loading Designer...')).toBeNull();
     expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['Invalid designer ID.']);
+  });
+
+  it('opened by its address while the site fails, offers to try again, which shows the designer', async () => {
+    let fail = true;
+    fakeBackend({
+      [DESIGNER]: () => {
+        if (fail) throw httpError(503, { message: 'Try later' });
+        return RANI as Designer;
+      },
+      [SHOWS]: () => [],
+    });
+    await renderDetail({ designerId: '7' });
+    expect(await screen.findByText('Try later')).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Rani Wijaya' })).toBeTruthy();
   });
 });

@@ -4,6 +4,9 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
+import { lastOf } from '@/kit/lastOf';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { TabBar } from '@/kit/TabBar';
 import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
@@ -11,26 +14,16 @@ import { WebPage } from '@/platform/webView';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { ScheduleItem } from '@/screens/schedule/scheduleItem';
 import { ScheduleList } from '@/screens/schedule/ScheduleList';
+import type { Designer, Schedule } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 
-import {
-  designerShowItems,
-  toDesignerItem,
-  type DesignerDetailParams,
-  type DesignerItem,
-} from './designers';
+import { designerShowItems, toDesignerItem, type DesignerDetailParams } from './designers';
 
 const TABS = ['Profile', 'Schedule'] as const;
 
 type Tab = (typeof TABS)[number];
 
 interface State {
-  /** The designer, once known: handed over by the grid, or loaded by id. */
-  designer: DesignerItem | null;
-  /** Why the designer could not be loaded by id, shown in its place. */
-  failure: string | null;
-  data: ScheduleItem[];
-  loading: boolean;
   tab: Tab;
 }
 
@@ -42,47 +35,38 @@ export default class DesignerDetailScreen extends BaseScreen<Props, State> {
 
   private readonly designerId = this.params.data?.id ?? this.params.designerId;
 
-  state: State = {
-    designer: this.params.data ?? null,
-    failure: null,
-    data: [],
-    loading: false,
-    tab: 'Profile',
-  };
+  state: State = { tab: 'Profile' };
+
+  /** The designer when only the id was handed over. */
+  private readonly designer = this.read<number | string, Designer>({
+    request: (id) => ContentApi.getDesigner(id),
+    failed: (message) => alert.show(message),
+  });
+
+  // A failure keeps the shows the tab had; nothing is reported.
+  private readonly shows = this.read<number | string, Schedule[]>({
+    request: (id) => ContentApi.getScheduleByDesigner(id),
+  });
+
+  private readonly loaded = lastOf(toDesignerItem);
+  private readonly items = lastOf(designerShowItems);
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('DESIGNER DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    if (this.state.designer === null) this.loadDesigner();
-    this.getSchedule();
+    if (this.designerId === undefined) return;
+    if (!this.params.data) void this.designer.load(this.designerId);
+    void this.shows.load(this.designerId);
   }
 
   willFocus(): void {
     this.setStatusBarDark();
   }
 
-  private loadDesigner(): void {
-    if (this.designerId === undefined) return;
-    ContentApi.getDesigner(this.designerId).then(
-      (designer) => this.mSetState({ designer: toDesignerItem(designer) }),
-      this.whileMounted((error: unknown) => {
-        const failure = this.errorMessage(error);
-        this.mSetState({ failure });
-        alert.show(failure);
-      }),
-    );
-  }
+  private readonly getSchedule = (): void => void this.shows.reload();
 
-  private readonly getSchedule = (): void => {
-    if (this.designerId === undefined) return;
-    this.mSetState({ loading: true });
-    ContentApi.getScheduleByDesigner(this.designerId).then(
-      (schedules) => this.mSetState({ data: designerShowItems(schedules), loading: false }),
-      // The tab keeps the shows it had; nothing is reported.
-      () => this.mSetState({ loading: false }),
-    );
-  };
+  private readonly retryDesigner = (): void => void this.designer.reload();
 
   private readonly openShow = (item: ScheduleItem): void => {
     openRoute(this.props.navigation, 'ScheduleDetail', { data: item });
@@ -93,18 +77,27 @@ export default class DesignerDetailScreen extends BaseScreen<Props, State> {
   };
 
   render() {
-    const { designer, failure } = this.state;
+    const loadedDesigner = this.designer.data ? this.loaded(this.designer.data) : null;
+    const designer = this.params.data ?? loadedDesigner;
     if (designer === null) {
+      const failed = this.designer.status === 'failed';
       return (
         <View style={[styles.screen, main.content]}>
           <MText style={styles.waiting}>
-            {failure ?? (this.designerId === undefined ? 'No designer' : 'Loading Designer...')}
+            {failed
+              ? errorMessage(this.designer.error)
+              : this.designerId === undefined
+                ? 'No designer'
+                : 'Loading Designer...'}
           </MText>
+          {failed ? <ReadFailed onRetry={this.retryDesigner} /> : null}
           <MiniPlayer />
         </View>
       );
     }
-    const { data, loading, tab } = this.state;
+    const { tab } = this.state;
+    const { loading } = this.shows;
+    const data = this.shows.data ? this.items(this.shows.data) : [];
     const { image, name, external_url } = designer;
     return (
       <View style={[styles.screen, main.content]}>
@@ -138,7 +131,7 @@ export default class DesignerDetailScreen extends BaseScreen<Props, State> {
             loading={loading}
             onRefresh={this.getSchedule}
             onItemClick={this.openShow}
-            isLongDate={false}
+            isLongDate
             noContentMsg="No Schedule"
             navigation={this.props.navigation}
           />

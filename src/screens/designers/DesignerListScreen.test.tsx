@@ -102,6 +102,33 @@ describe('DesignerListScreen', () => {
     ]);
   });
 
+  it.each([
+    { case: 'a search sent before the visitor left', leaveAfterMs: 500 },
+    { case: 'a search typed just before the visitor left', leaveAfterMs: 100 },
+  ])('$case tells its failure to no other screen', async ({ leaveAfterMs }) => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const backend = fakeBackend({
+      [page(1)]: () => sixOf(1),
+      [search('ana')]: () => new Promise((_resolve, reject) => (refuse = reject)),
+    });
+    const { emit } = await renderList();
+    await screen.findByText('Designer 11');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search by name'), 'ana');
+    await act(() => jest.advanceTimersByTime(leaveAfterMs));
+    await act(async () => emit('blur'));
+    await act(() => jest.advanceTimersByTime(500));
+    await act(async () => refuse(httpError(500, { message: 'Search is resting' })));
+    await layOut(grid(), 0, 0);
+    await fireEvent(grid(), 'endReached');
+    expect(alertRecord.shown).toEqual([]);
+    const searches = () => backend.urls().filter((url) => url.includes('search='));
+    expect(searches()).toHaveLength(leaveAfterMs === 500 ? 1 : 0);
+
+    // Back on the screen, the search stands: a waiting one is sent now.
+    await act(async () => emit('focus'));
+    expect(searches()).toHaveLength(1);
+  });
+
   it('asks pages 2, 3 and 4 one at a time, and a refresh starts again at page 1', async () => {
     let answerPage2: (designers: Designer[]) => void = () => undefined;
     const backend = fakeBackend({

@@ -7,15 +7,16 @@ import { MText } from '@/kit/common';
 import { PersonSearchIcon } from '@/kit/composedIcons';
 import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
-import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
+import { ListFiller } from '@/kit/paging';
 import { pullToRefresh } from '@/kit/pullToRefresh';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Designer } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
-import { answerOf, KeptSlots, type KeptSlot } from '@/services/keptCopies';
+import { KeptSlots } from '@/services/keptCopies';
 
 import { Debouncer } from './debounce';
 import { DesignerCard } from './DesignerCard';
@@ -25,27 +26,42 @@ import { PER_PAGE, toDesignerItem, type DesignerItem } from './designers';
 export const SEARCH_DELAY_MS = 500;
 
 interface State {
-  data: DesignerItem[];
-  loading: boolean;
   query: string;
-  /** Set while the grid is the first page kept from that time. */
-  keptAt?: number;
 }
 
 type Props = TalvoScreenProps<'Designers/Index'>;
 
 /** The designers as a searchable grid of two columns, six more each time its end comes near. */
 export default class DesignerListScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: true, query: '' };
+  state: State = { query: '' };
 
-  private readonly cursor = numberedPages();
+  /** The list of a search text (even an empty one); null is the unsearched list, which is kept. */
+  private readonly designers = this.pagedRead<string | null, number, Designer[], DesignerItem>({
+    first: 1,
+    // While a search text is set, the further pages are those of the search.
+    request: (query, page) =>
+      query === null
+        ? ContentApi.getDesignerList(PER_PAGE, page)
+        : ContentApi.searchDesignerByName(query, PER_PAGE, page),
+    pageOf: (designers, page) => ({ items: designers.map(toDesignerItem), following: page + 1 }),
+    kept: (query) => (query === null ? KeptSlots.designers() : undefined),
+    failed: (message) => alert.show(message),
+  });
+
   private readonly searchWait = new Debouncer(SEARCH_DELAY_MS);
+  /** A search typed just before the visitor left waits for their return. */
+  private searchOnReturn = false;
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('DESIGNER');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.loadFirstPage();
+    this.onLaterFocus(this.props.navigation, () => {
+      if (!this.searchOnReturn) return;
+      this.searchOnReturn = false;
+      void this.designers.load(this.state.query);
+    });
+    void this.designers.load(null);
   }
 
   componentWillUnmount(): void {
@@ -57,89 +73,36 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
-  /**
-   * Shows the designers answered, after those shown when `more`; an answer for an older list is
-   * dropped. A further page is added to the grid as it is when the page arrives: the grid may ask
-   * for it before its first page has been drawn.
-   */
-  private load(
-    ticket: PageTicket,
-    request: () => Promise<Designer[]>,
-    more: boolean,
-    kept?: KeptSlot,
-  ): void {
-    const onFailure = this.whileMounted((error: unknown) => {
-      // The grid keeps what it shows, and its spinner, until a later load succeeds.
-      if (this.cursor.failed(ticket)) alert.show(this.errorMessage(error));
-    });
-    void answerOf(kept, request, onFailure).then((arrived) => {
-      if (!arrived || !this.cursor.arrived(ticket) || !this._mounted) return;
-      const items = arrived.value.map(toDesignerItem);
-      this.setState((state) => ({
-        data: more ? [...state.data, ...items] : items,
-        loading: false,
-        keptAt: arrived.keptAt,
-      }));
-    });
-  }
-
-  /** The unsearched first page, which is kept so the grid opens without a network. */
-  private loadFirstPage(): void {
-    this.load(
-      this.cursor.restart(),
-      () => ContentApi.getDesignerList(PER_PAGE, 1),
-      false,
-      KeptSlots.designers(),
-    );
-  }
-
   private searchDesigner(text: string): void {
-    const ticket = this.cursor.restart();
-    this.searchWait.run(() =>
-      this.load(ticket, () => ContentApi.searchDesignerByName(text, PER_PAGE, 1), false),
-    );
+    this.searchWait.run(() => {
+      if (this.props.navigation.isFocused()) void this.designers.load(text);
+      else this.searchOnReturn = true;
+    });
   }
 
   private readonly onSearchChange = (query: string): void => {
-    this.mSetState({ query, loading: true });
+    this.mSetState({ query });
     this.searchDesigner(query);
   };
 
   private readonly pull = pullToRefresh(() => this.onRefresh());
 
   private readonly onRefresh = (): void => {
-    const { query } = this.state;
-    this.mSetState({ loading: true });
-    if (query !== '') {
-      this.searchDesigner(query);
-      return;
-    }
     this.searchWait.cancel();
-    this.loadFirstPage();
-  };
-
-  // While a search text is set, the further pages are those of the search. A kept first page is
-  // all there is until a refresh reaches the site again.
-  private readonly nextPage = (): void => {
-    if (this.state.keptAt !== undefined) return;
-    const ticket = this.cursor.next();
-    if (!ticket) return;
     const { query } = this.state;
-    const request = () =>
-      query === ''
-        ? ContentApi.getDesignerList(PER_PAGE, ticket.page)
-        : ContentApi.searchDesignerByName(query, PER_PAGE, ticket.page);
-    this.load(ticket, request, true);
+    void this.designers.load(query === '' ? null : query);
   };
 
-  private readonly filler = new ListFiller(this.nextPage);
+  private readonly filler = new ListFiller(() => this.designers.more());
 
   private readonly openDesigner = (item: DesignerItem): void => {
     openRoute(this.props.navigation, 'Detail', { data: item });
   };
 
   render() {
-    const { data, loading, query, keptAt } = this.state;
+    const { query } = this.state;
+    const { data, keptAt, status } = this.designers;
+    const loading = this.designers.loading || this.searchWait.pending;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -176,7 +139,14 @@ export default class DesignerListScreen extends BaseScreen<Props, State> {
           aria-busy={loading}
           onRefresh={this.onRefresh}
           {...this.filler.props}
-          ListEmptyComponent={loading ? null : <MText style={styles.empty}>Data not found</MText>}
+          ListEmptyComponent={
+            loading ? null : (
+              <>
+                <MText style={styles.empty}>Data not found</MText>
+                {status === 'failed' ? <ReadFailed onRetry={this.onRefresh} /> : null}
+              </>
+            )
+          }
         />
         <MiniPlayer />
       </View>

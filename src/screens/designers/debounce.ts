@@ -12,6 +12,11 @@ export class Debouncer {
     }, this.delayMs);
   }
 
+  /** A call waits to be run. */
+  get pending(): boolean {
+    return this.timer !== undefined;
+  }
+
   cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;

@@ -40,15 +40,16 @@ export function toDesignerItem(designer: Designer): DesignerItem {
 }
 
 /**
- * A designer's shows in the order received. This answer carries neither the visitor's favourites
- * nor seat counts, so no heart starts filled and no show offers seats; there are no venue bands.
- * The show id stays, so a heart tapped here marks the right show.
+ * A designer's shows in the order received, with a venue band above each run of shows at one
+ * venue, so that shows of one name on several days and stages can be told apart. This answer
+ * carries neither the visitor's favourites nor seat counts, so no heart starts filled and no show
+ * offers seats here; the show page loads the seats by the show's id.
  */
 export function designerShowItems(schedules: readonly Schedule[]): ScheduleItem[] {
-  return schedules.map((schedule) => ({
+  return schedules.map((schedule, index) => ({
     ...buildScheduleItems([schedule])[0],
     quota_remaining: undefined,
     is_bookmarked: false,
-    showHeader: false,
+    showHeader: index === 0 || schedules[index - 1].location !== schedule.location,
   }));
 }

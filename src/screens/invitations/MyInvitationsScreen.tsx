@@ -5,6 +5,7 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MInput, MModal } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
+import { lastOf } from '@/kit/lastOf';
 import {
   MModalError,
   RESULT_START,
@@ -14,10 +15,12 @@ import {
 } from '@/kit/modals';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { pullToRefresh } from '@/kit/pullToRefresh';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { AppCodes } from '@/services/config';
 import { KeptSlots } from '@/services/keptCopies';
+import type { TicketEntry } from '@/services/ticket.types';
 import { TicketApi } from '@/services/TicketApi';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
@@ -38,8 +41,6 @@ const DIALOG_CLOSE_DELAY_MS = 1000;
 type Props = TalvoScreenProps<'Ticket/Index'> & StoreProps;
 
 interface State extends ResultState {
-  data: TicketItem[];
-  loading: boolean;
   /** The booking code dialog. */
   modal: boolean;
   bookingCode: string;
@@ -49,16 +50,12 @@ interface State extends ResultState {
   /** The page's own error card, for the list. */
   modalError2: boolean;
   msgError2: string;
-  /** Set while the list is the copy kept from that time. */
-  keptAt?: number;
 }
 
 /** The signed-in visitor's tickets, a booking code to add one, and a reminder before each show. */
 class MyInvitationsScreen extends BaseScreen<Props, State> {
   state: State = {
     ...RESULT_START,
-    data: [],
-    loading: true,
     modal: false,
     bookingCode: '',
     terms: false,
@@ -72,6 +69,17 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
   });
 
   private dialogTimer?: ReturnType<typeof setTimeout>;
+
+  private readonly tickets = this.read<void, TicketEntry[]>({
+    request: async () => (await TicketApi.list()).data,
+    signedIn: true,
+    kept: () => KeptSlots.tickets(),
+    failed: (message) => this.showPageError(message),
+  });
+
+  private readonly items = lastOf((entries: TicketEntry[]) =>
+    sortTickets(entries).map(buildTicketItem),
+  );
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -99,18 +107,8 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
   private readonly pull = pullToRefresh(() => void this.getMyTicket());
 
   private readonly getMyTicket = async (): Promise<void> => {
-    this.mSetState({ loading: true });
-    const answer = await this.signedInWork(async () => (await TicketApi.list()).data, {
-      kept: KeptSlots.tickets(),
-      failed: (message) => {
-        this.mSetState({ loading: false });
-        this.showPageError(message);
-      },
-    });
-    if (!answer) return;
-    const entries = sortTickets(answer.value);
-    scheduleTicketReminders(entries);
-    this.mSetState({ data: entries.map(buildTicketItem), loading: false, keptAt: answer.keptAt });
+    const answer = await this.tickets.load();
+    if (answer) scheduleTicketReminders(sortTickets(answer.value));
   };
 
   private readonly showPageError = (msgError2: string): void => {
@@ -194,7 +192,10 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data, loading, terms, termsAgreed, modalError2, msgError2, keptAt } = this.state;
+    const { terms, termsAgreed, modalError2, msgError2 } = this.state;
+    const { status, keptAt } = this.tickets;
+    const loading = status === 'idle' || status === 'loading';
+    const data = this.tickets.data ? this.items(this.tickets.data) : [];
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -212,7 +213,11 @@ class MyInvitationsScreen extends BaseScreen<Props, State> {
             onRefresh={this.getMyTicket}
             contentContainerStyle={data.length === 0 ? styles.emptyContainer : undefined}
             ListEmptyComponent={
-              loading ? null : <MText style={styles.empty}>{AppCodes.MSG_NO_TICKET}</MText>
+              loading ? null : status === 'failed' ? (
+                <ReadFailed onRetry={this.getMyTicket} />
+              ) : (
+                <MText style={styles.empty}>{AppCodes.MSG_NO_TICKET}</MText>
+              )
             }
             renderItem={({ item }) => <TicketCard item={item} onPress={this.openTicket} />}
           />

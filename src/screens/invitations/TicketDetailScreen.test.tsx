@@ -102,7 +102,7 @@ describe('TicketDetailScreen', () => {
     ['a refused ticket', httpError(404, { message: 'No such ticket' }), 'No such ticket', []],
     ['an ended session', httpError(401), 'Session expired', [['Login', undefined]]],
   ])(
-    'keeps the loading text after %s, behind the error card',
+    'after %s, behind the error card, offers to try again',
     async (_case, failure, message, moves) => {
       fakeBackend({
         [DETAIL_9]: () => Promise.reject(failure),
@@ -114,9 +114,24 @@ describe('TicketDetailScreen', () => {
       expect(navigate.mock.calls).toEqual(moves);
       await fireEvent.press(within(card).getByRole('button', { name: 'Close' }));
       expect(screen.queryByTestId('modal-error')).toBeNull();
-      expect(screen.getByText('Loading Ticket...')).toBeTruthy();
+      expect(screen.queryByText('Loading Ticket...')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     },
   );
+
+  it('"Try again" after a failed load asks again and shows the ticket', async () => {
+    let fail = true;
+    fakeBackend({
+      [DETAIL_9]: () => (fail ? Promise.reject(httpError(500, { message: 'Resting' })) : ENTRY),
+    });
+    await renderTicket({ ticketId: 9 });
+    const card = await screen.findByTestId('modal-error');
+    await fireEvent.press(within(card).getByRole('button', { name: 'Close' }));
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Show 9')).toBeTruthy();
+    expectTicketShown();
+  });
 
   it('opens a ticket seen once when the back end cannot be reached, drawing its QR code itself', async () => {
     await renderTicket({ data: buildTicketItem(ENTRY) });

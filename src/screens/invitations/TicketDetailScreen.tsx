@@ -5,7 +5,9 @@ import type { TicketParams } from '@/app/routeParams';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { lastOf } from '@/kit/lastOf';
 import { OfflineNote } from '@/kit/OfflineNote';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { keep, KeptSlots, recall, type Answer } from '@/services/keptCopies';
@@ -26,32 +28,37 @@ async function keptInList(id: number | string): Promise<Answer<TicketEntry> | nu
   return list && entry ? { value: entry, keptAt: list.keptAt } : null;
 }
 
-interface State extends ErrorCardState {
-  data: TicketItem | null;
-  /** Set while the ticket is the copy kept from that time. */
-  keptAt?: number;
-}
+type State = ErrorCardState;
 
 /** What the visitor shows at the door: the ticket's QR code, kind, show, day, times and venue. */
 class TicketDetailScreen extends BaseScreen<Props, State> {
   private readonly ticketId?: number | string;
+  /** The ticket handed over by the list, when it was opened from there. */
+  private readonly handed: TicketItem | null;
+
+  private readonly ticket = this.read<number | string, TicketEntry>({
+    request: (id) => TicketApi.detail(id),
+    signedIn: true,
+    kept: (id) => KeptSlots.ticket(id),
+    keptElsewhere: (id) => keptInList(id),
+    failed: (message) => this.showError(message),
+  });
+
+  private readonly item = lastOf(buildTicketItem);
 
   constructor(props: Props) {
     super(props);
     const params: TicketParams = props.route.params ?? {};
     this.ticketId = params.ticketId;
-    this.state = {
-      data: params.ticketId === undefined ? (params.data ?? null) : null,
-      ...ERROR_CARD_START,
-    };
+    this.handed = params.ticketId === undefined ? (params.data ?? null) : null;
+    this.state = { ...ERROR_CARD_START };
   }
 
   componentDidMount(): void {
     super.componentDidMount();
-    if (this.ticketId !== undefined) void this.getTicketDetail(this.ticketId);
+    if (this.ticketId !== undefined) void this.ticket.load(this.ticketId);
     // A ticket opened once opens again at the door without a network.
-    else if (this.state.data)
-      void keep(KeptSlots.ticket(this.state.data.data.id), this.state.data.data);
+    else if (this.handed) void keep(KeptSlots.ticket(this.handed.data.id), this.handed.data);
     this.setScreenName('TICKET DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
     this.onLaterFocus(this.props.navigation, () => this.loadAgain());
@@ -63,18 +70,10 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
 
   /** A ticket that could not be loaded (the visitor was sent to sign in) is asked for again. */
   private loadAgain(): void {
-    if (this.ticketId !== undefined && this.state.data === null)
-      void this.getTicketDetail(this.ticketId);
+    if (this.ticketId !== undefined && this.ticket.status === 'failed') void this.ticket.reload();
   }
 
-  private async getTicketDetail(id: number | string): Promise<void> {
-    const answer = await this.signedInWork(() => TicketApi.detail(id), {
-      kept: KeptSlots.ticket(id),
-      keptElsewhere: () => keptInList(id),
-      failed: this.showError,
-    });
-    if (answer) this.mSetState({ data: buildTicketItem(answer.value), keptAt: answer.keptAt });
-  }
+  private readonly retry = (): void => void this.ticket.reload();
 
   private readonly showError = (msgError: string): void => {
     this.mSetState({ modalError: true, msgError });
@@ -87,7 +86,7 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   private renderTicket(item: TicketItem) {
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
-        <OfflineNote keptAt={this.state.keptAt} />
+        <OfflineNote keptAt={this.ticket.keptAt} />
         <TicketQr guid={item.guid} />
         <View style={[styles.card, main.backgroundShadow]}>
           <MText style={styles.type}>{item.type}</MText>
@@ -105,14 +104,18 @@ class TicketDetailScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data } = this.state;
+    const data = this.ticket.data ? this.item(this.ticket.data) : this.handed;
     return (
       <View style={styles.screen}>
         {data ? (
           this.renderTicket(data)
         ) : (
           <View style={styles.centred}>
-            <MText style={styles.notice}>Loading Ticket...</MText>
+            {this.ticket.status === 'failed' ? (
+              <ReadFailed onRetry={this.retry} />
+            ) : (
+              <MText style={styles.notice}>Loading Ticket...</MText>
+            )}
           </View>
         )}
         <ErrorCard state={this.state} onClose={this.closeError} />

@@ -3,10 +3,12 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { MModal } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
-import { ListFiller, PageCursor, type PageTicket } from '@/kit/paging';
+import { ListFiller } from '@/kit/paging';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { InstagramPage } from '@/services/instagram.types';
 import { InstagramApi } from '@/services/InstagramApi';
 
 import {
@@ -22,33 +24,35 @@ import {
 import { GalleryTile } from './GalleryTile';
 
 interface State {
-  data: GalleryItem[];
-  loading: boolean;
   modal: boolean;
   selectedImage: string;
   selectedUsername: string;
   selectedCaption: string;
   widthImage: number;
   heightImage: number | undefined;
-  nextUrl: string | undefined;
 }
 
 /** The event account's media as a three-column grid growing page by page, with a picture viewer. */
 export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/Index'>, State> {
   state: State = {
-    data: [],
-    loading: false,
     modal: false,
     selectedImage: '',
     selectedUsername: '',
     selectedCaption: '',
     widthImage: this.screen.width - VIEWER_INSET,
     heightImage: undefined,
-    nextUrl: undefined,
   };
 
   /** Pages by their address; the first page has none (''), the last names no following one. */
-  private readonly cursor = new PageCursor<string>('', () => null);
+  private readonly media = this.pagedRead<void, string, InstagramPage, GalleryItem>({
+    first: '',
+    request: (_all, page) =>
+      page === '' ? InstagramApi.getMedia() : InstagramApi.getNextMedia(page),
+    pageOf: (page) => ({ items: galleryItems(page), following: nextAddress(page) ?? null }),
+    failed: (message) => alert.show(message),
+    // The old next address belongs to the emptied list: paging starts again from the first page.
+    emptyOnLoad: true,
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -61,46 +65,13 @@ export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/
     this.setStatusBarDark();
   }
 
-  /** Appends the page's items to the list and keeps its `next`; a failure keeps both as they are. */
-  private load(ticket: PageTicket<string>): void {
-    const request =
-      ticket.page === '' ? InstagramApi.getMedia() : InstagramApi.getNextMedia(ticket.page);
-    request.then(
-      (page) => {
-        const nextUrl = nextAddress(page);
-        if (!this.cursor.arrived(ticket, nextUrl ?? null)) return;
-        this.mSetState((state: State) => ({
-          data: [...state.data, ...galleryItems(page)],
-          loading: false,
-          nextUrl,
-        }));
-      },
-      this.whileMounted((error: unknown) => {
-        if (!this.cursor.failed(ticket)) return;
-        this.mSetState({ loading: false });
-        alert.show(this.errorMessage(error));
-      }),
-    );
-  }
-
   getInstagramImage(): void {
-    this.mSetState({ loading: true });
-    this.load(this.cursor.restart());
+    void this.media.load();
   }
 
-  /** The page after the last one arrived; a first page that failed is asked again. */
-  getNextInstagramImage = (): void => {
-    const ticket = this.cursor.next();
-    if (ticket) this.load(ticket);
-  };
+  private readonly onRefresh = (): void => this.getInstagramImage();
 
-  // The old next address belongs to the emptied list: paging starts again from the first page.
-  private readonly onRefresh = (): void => {
-    this.mSetState({ data: [], nextUrl: undefined });
-    this.getInstagramImage();
-  };
-
-  private readonly filler = new ListFiller(this.getNextInstagramImage);
+  private readonly filler = new ListFiller(() => this.media.more());
 
   private readonly openViewer = (item: GalleryItem): void => {
     this.mSetState(
@@ -132,8 +103,8 @@ export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/
   };
 
   render() {
-    const { data, loading, modal, selectedImage, selectedCaption, widthImage, heightImage } =
-      this.state;
+    const { modal, selectedImage, selectedCaption, widthImage, heightImage } = this.state;
+    const { data, loading, status } = this.media;
     const side = tileSide(this.screen.width);
     return (
       <View style={[styles.screen, main.content]}>
@@ -155,6 +126,7 @@ export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/
           aria-busy={loading}
           onRefresh={this.onRefresh}
           {...this.filler.props}
+          ListEmptyComponent={status === 'failed' ? <ReadFailed onRetry={this.onRefresh} /> : null}
         />
         <MiniPlayer />
         <MModal

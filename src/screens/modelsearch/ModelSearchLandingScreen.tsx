@@ -5,8 +5,8 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
-import { errorMessage } from '@/kit/errors';
 import { FormShell } from '@/kit/FormShell';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
@@ -31,8 +31,6 @@ const TERMS_NEEDED =
 type Props = TalvoScreenProps<'ModelRegistration/Landing'> & StoreProps;
 
 interface State {
-  data: Pick<Event, 'about'> & Partial<Event>;
-  loading: boolean;
   loadingAudition: boolean;
   registered: boolean;
   termChecked: boolean;
@@ -42,13 +40,19 @@ interface State {
 /** The model search programme, and the way into its registration or to the visitor's audition. */
 class ModelSearchLandingScreen extends BaseScreen<Props, State> {
   state: State = {
-    data: { about: CONTENT_NOT_FOUND },
-    loading: false,
     loadingAudition: false,
     registered: false,
     termChecked: false,
     termsView: false,
   };
+
+  private readonly about = this.read<void, Event | undefined>({
+    request: async () => {
+      const events = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_MODEL_SEARCH);
+      return Array.isArray(events) ? events[0] : undefined;
+    },
+    failed: (message) => alert.show(message),
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -66,26 +70,14 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
   }
 
   readonly getAbout = async (): Promise<void> => {
-    this.mSetState({ loading: true });
-    let events: Event[] | undefined;
-    try {
-      events = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_MODEL_SEARCH);
-    } catch (error) {
-      this.mSetState({ loading: false });
-      this.tell(errorMessage(error));
-      return;
-    }
-    const event = Array.isArray(events) ? events[0] : undefined;
-    if (event === undefined) {
-      this.mSetState({ loading: false });
-      this.tell(CONTENT_NOT_FOUND);
-      return;
-    }
-    this.mSetState({ data: event, loading: false });
+    const answer = await this.about.load();
+    if (answer && answer.value === undefined) this.tell(CONTENT_NOT_FOUND);
   };
 
   /** The alert of a load, left out once the visitor has left the screen. */
-  private readonly tell = this.whileMounted((message: string) => alert.show(message));
+  private readonly tell = (message: string): void => {
+    if (this._mounted && this.props.navigation.isFocused()) alert.show(message);
+  };
 
   // Any failure, a failed refresh included, leaves the registration form: nothing is told.
   readonly getAuditionResult = async (): Promise<void> => {
@@ -145,7 +137,9 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data, loading, termChecked, termsView } = this.state;
+    const { termChecked, termsView } = this.state;
+    const { loading, status } = this.about;
+    const data: Partial<Event> = this.about.data ?? {};
     return (
       <FormShell
         style={[styles.screen, main.content]}
@@ -171,12 +165,13 @@ class ModelSearchLandingScreen extends BaseScreen<Props, State> {
           <MText style={styles.about}>Loading...</MText>
         ) : (
           <HtmlView
-            html={data.about}
+            html={data.about ?? CONTENT_NOT_FOUND}
             color={colors.text.primary}
             style={styles.about}
             testID="model-search-about"
           />
         )}
+        {status === 'failed' ? <ReadFailed onRetry={() => void this.getAbout()} /> : null}
         {this.renderButton()}
       </FormShell>
     );

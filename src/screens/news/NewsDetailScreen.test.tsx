@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TalvoScreenProps } from '@/app/screens';
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
@@ -78,15 +78,22 @@ describe('NewsDetailScreen', () => {
     expect(shownAddress()).toBe(`http://host/site/post-${id}/`);
   });
 
-  it('stays on "Loading News..." with an alert when the post cannot be loaded', async () => {
+  it('says why with an alert when the post cannot be loaded, and offers to try again', async () => {
+    let fail = true;
     fakeBackend({
       [POST(7)]: () => {
-        throw httpError(404, { message: 'Invalid post ID.' });
+        if (fail) throw httpError(404, { message: 'Invalid post ID.' });
+        return newsPost(7);
       },
     });
     await renderDetail({ newsId: '7' });
-    expect(screen.getByText('Loading News...')).toBeTruthy();
+    expect(screen.queryByText('Loading News...')).toBeNull();
+    expect(screen.getByText('Invalid post ID.')).toBeTruthy();
     expect(alertRecord.shown.map((shown) => shown.title)).toEqual(['Invalid post ID.']);
     expect(webViewRecord.shown).toEqual([]);
+
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('news-article')).toBeTruthy();
   });
 });

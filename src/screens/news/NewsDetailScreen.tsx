@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { errorMessage } from '@/kit/errors';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { WebPage } from '@/platform/webView';
@@ -13,50 +15,41 @@ import { toNewsItem } from '@/services/newsItem';
 
 import { articleAddress, postToLoad, type NewsDetailParams } from './newsDetail';
 
-interface State {
-  data: NewsItem | null;
-  loading: boolean;
-}
-
 type Props = TalvoScreenProps<'News/NewsDetail'>;
 
 /** One article as a web page: its page on the site, or the outside page it stands for. */
-export default class NewsDetailScreen extends BaseScreen<Props, State> {
+export default class NewsDetailScreen extends BaseScreen<Props> {
   private readonly params: NewsDetailParams = this.props.route.params ?? {};
 
-  state: State = { data: this.params.item ?? null, loading: false };
+  private readonly article = this.read<string | number, NewsItem>({
+    request: async (id) => toNewsItem(await ContentApi.getNewsDetail(id), 'medium'),
+    failed: (message) => alert.show(message),
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('NEWS DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
     const id = postToLoad(this.params);
-    if (id !== undefined) this.load(id);
+    if (id !== undefined) void this.article.load(id);
   }
 
   willFocus(): void {
     this.setStatusBarDark();
   }
 
-  private load(id: string | number): void {
-    this.mSetState({ loading: true });
-    ContentApi.getNewsDetail(id)
-      .then((post) => toNewsItem(post, 'medium'))
-      .then(
-        (data) => this.mSetState({ data, loading: false }),
-        this.whileMounted((error: unknown) => {
-          this.mSetState({ loading: false });
-          alert.show(this.errorMessage(error));
-        }),
-      );
-  }
+  private readonly retry = (): void => void this.article.reload();
 
   render() {
-    const { data } = this.state;
+    const data = this.article.data ?? this.params.item ?? null;
     return (
       <View style={styles.screen}>
         {data === null ? (
-          <MText style={styles.waiting}>Loading News...</MText>
+          this.article.status === 'failed' ? (
+            <ReadFailed message={errorMessage(this.article.error)} onRetry={this.retry} />
+          ) : (
+            <MText style={styles.waiting}>Loading News...</MText>
+          )
         ) : (
           // Any other address the article leads to opens in the system browser.
           <WebPage

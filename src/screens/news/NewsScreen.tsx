@@ -14,6 +14,7 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { TabBar } from '@/kit/TabBar';
 import { colors, main, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -41,8 +42,7 @@ class NewsScreen extends BaseScreen<Props, State> {
     super.componentDidMount();
     this.setScreenName('NEWS');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    void this.props.setNewsCategoryList();
-    void this.props.setNewsHighlight();
+    this.onRefresh();
   }
 
   componentDidUpdate(): void {
@@ -54,9 +54,11 @@ class NewsScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
+  private readonly inView = (): boolean => this._mounted && this.props.navigation.isFocused();
+
   private readonly onRefresh = (): void => {
-    void this.props.setNewsHighlight();
-    void this.props.setNewsCategoryList();
+    void this.props.setNewsHighlight(this.inView);
+    void this.props.setNewsCategoryList(this.inView);
   };
 
   private readonly openArticle = (item: NewsItem): void => {
@@ -107,6 +109,9 @@ class NewsScreen extends BaseScreen<Props, State> {
           {newsHighlight.list.length > 0 ? (
             <NewsHighlight data={newsHighlight.list} onItemClick={this.openArticle} />
           ) : null}
+          {newsCategory.list.length === 0 && newsCategory.error && !newsCategory.loading ? (
+            <ReadFailed onRetry={this.onRefresh} />
+          ) : null}
           {newsCategory.list.length > 0 ? (
             <>
               <TabBar
@@ -129,6 +134,7 @@ class NewsScreen extends BaseScreen<Props, State> {
                     <NewsTabList
                       categoryId={category.id}
                       active={index === activeTab}
+                      inView={this.inView}
                       enableScroll
                       onItemClick={this.openArticle}
                       onScrollToTop={this.showHeading}

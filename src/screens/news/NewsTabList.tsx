@@ -24,6 +24,8 @@ export interface NewsTabListProps {
   categoryId: number;
   /** Only the tab in view fills itself up with further pages. */
   active: boolean;
+  /** Whether the news screen is in view: once it is left, the grid asks and tells nothing. */
+  inView?: () => boolean;
   enableScroll: boolean;
   onItemClick: (item: NewsItem) => void;
   onScrollToTop: () => void;
@@ -51,8 +53,12 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
   private readonly filler = new ListFiller(
     () => this.nextPage(),
     END_THRESHOLD,
-    () => this.props.active,
+    () => this.props.active && this.screenInView(),
   );
+
+  private screenInView(): boolean {
+    return this.props.inView?.() ?? true;
+  }
   private readonly dragProps = gridDragProps(
     () => this.filler.offset,
     (start) => this.onDragStart(start),
@@ -78,7 +84,8 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
       );
     const onFailure = this.whileMounted((error: unknown) => {
       if (!this.cursor.failed(ticket)) return;
-      if (this.errorCode(error) !== PAST_LAST_PAGE) alert.show(this.errorMessage(error));
+      const pastLast = this.errorCode(error) === PAST_LAST_PAGE;
+      if (!pastLast && this.screenInView()) alert.show(this.errorMessage(error));
       this.mSetState({ loading: false });
     });
     // The first page is kept, so the category opens without a network.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakeNavigation } from '@/app/testing/fakeNavigation';
@@ -62,6 +62,21 @@ describe('AboutScreen', () => {
     await renderScreen(AboutScreen);
     expect(alertRecord.shown.map((shown) => shown.title)).toEqual([alertText]);
     expect(screen.getByText('Content not found')).toBeTruthy();
+  });
+
+  it('after a failed load offers to try again, which shows the event', async () => {
+    let fail = true;
+    fakeBackend({
+      [EVENTS]: () => {
+        if (fail) throw httpError(503, { message: 'Server down' });
+        return [event(1, '<p>Four days</p>')];
+      },
+    });
+    await renderScreen(AboutScreen);
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('<p>Four days</p>')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
@@ -13,47 +14,36 @@ import { ContentApi } from '@/services/ContentApi';
 
 export const CONTENT_NOT_FOUND = 'Content not found';
 
-interface State {
-  data: { content: string; image: string };
-  loading: boolean;
-}
-
 /** The event's description, from the event record that carries the event's keyword. */
-export default class AboutScreen extends BaseScreen<TalvoScreenProps<'About/Index'>, State> {
-  state: State = { data: { content: CONTENT_NOT_FOUND, image: '' }, loading: false };
+export default class AboutScreen extends BaseScreen<TalvoScreenProps<'About/Index'>> {
+  private readonly about = this.read<void, Event | undefined>({
+    request: async () => {
+      const events = await ContentApi.getEventByKeyword(AppConstants.KEYWORD_TALVO);
+      return Array.isArray(events) ? events[0] : undefined;
+    },
+    failed: (message) => alert.show(message),
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('ABOUT');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.load();
+    void this.load();
   }
 
   willFocus(): void {
     this.setStatusBarDark();
   }
 
-  private load(): void {
-    this.mSetState({ loading: true });
-    ContentApi.getEventByKeyword(AppConstants.KEYWORD_TALVO).then(
-      this.whileMounted((events: Event[]) => {
-        const event = Array.isArray(events) ? events[0] : undefined;
-        if (event === undefined) {
-          this.mSetState({ loading: false });
-          alert.show(CONTENT_NOT_FOUND);
-          return;
-        }
-        this.mSetState({ data: { content: event.about, image: '' }, loading: false });
-      }),
-      this.whileMounted((error: unknown) => {
-        this.mSetState({ loading: false });
-        alert.show(this.errorMessage(error));
-      }),
-    );
-  }
+  private readonly load = async (): Promise<void> => {
+    const answer = await this.about.load();
+    if (answer && answer.value === undefined && this.props.navigation.isFocused())
+      alert.show(CONTENT_NOT_FOUND);
+  };
 
   render() {
-    const { data, loading } = this.state;
+    const { loading, status, data: event } = this.about;
+    const content = event?.about ?? CONTENT_NOT_FOUND;
     return (
       <View style={styles.screen}>
         <ScrollView style={main.content} contentContainerStyle={styles.content}>
@@ -63,10 +53,11 @@ export default class AboutScreen extends BaseScreen<TalvoScreenProps<'About/Inde
           {loading ? <ActivityIndicator size="small" style={styles.spinner} /> : null}
           <HtmlView
             testID="about-content"
-            html={loading ? 'Loading...' : data.content}
+            html={loading ? 'Loading...' : content}
             color={colors.text.primary}
             style={styles.html}
           />
+          {status === 'failed' ? <ReadFailed onRetry={() => void this.load()} /> : null}
         </ScrollView>
         <MiniPlayer />
       </View>

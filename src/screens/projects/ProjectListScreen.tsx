@@ -5,53 +5,48 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { GridCell } from '@/kit/GridCell';
+import { lastOf } from '@/kit/lastOf';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { main } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { Program } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 
 import { ProjectCard } from './ProjectCard';
 import { toProjectItem, type ProjectItem } from './projectItem';
 
-interface State {
-  data: ProjectItem[];
-  loading: boolean;
-}
-
 type Props = TalvoScreenProps<'Projects/Index'>;
 
 /** The event's projects in a grid of two columns. */
-export default class ProjectListScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: false };
+export default class ProjectListScreen extends BaseScreen<Props> {
+  private readonly projects = this.read<void, Program[]>({
+    request: () => ContentApi.getProgramList(),
+    failed: (message) => alert.show(message),
+  });
+
+  private readonly items = lastOf((programs: Program[]) => programs.map(toProjectItem));
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('PROGRAM');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    this.load();
+    void this.projects.load();
   }
 
   willFocus(): void {
     this.setStatusBarDark();
   }
 
-  private readonly load = (): void => {
-    this.mSetState({ loading: true });
-    ContentApi.getProgramList().then(
-      (programs) => this.mSetState({ data: programs.map(toProjectItem), loading: false }),
-      this.whileMounted((error: unknown) => {
-        this.mSetState({ loading: false });
-        alert.show(this.errorMessage(error));
-      }),
-    );
-  };
+  private readonly load = (): void => void this.projects.load();
 
   private readonly openProject = (item: ProjectItem): void => {
     openRoute(this.props.navigation, 'Detail', { item });
   };
 
   render() {
-    const { data, loading } = this.state;
+    const { loading, status } = this.projects;
+    const data = this.projects.data ? this.items(this.projects.data) : [];
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -71,6 +66,7 @@ export default class ProjectListScreen extends BaseScreen<Props, State> {
           refreshing={loading}
           aria-busy={loading}
           onRefresh={this.load}
+          ListEmptyComponent={status === 'failed' ? <ReadFailed onRetry={this.load} /> : null}
         />
         <MiniPlayer />
       </View>

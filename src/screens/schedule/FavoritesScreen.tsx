@@ -5,7 +5,9 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
+import { lastOf } from '@/kit/lastOf';
 import { OfflineNote } from '@/kit/OfflineNote';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { main } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { KeptSlots } from '@/services/keptCopies';
@@ -21,10 +23,8 @@ import { ScheduleList } from './ScheduleList';
 type Props = TalvoScreenProps<'Favorite/Index'> & StoreProps;
 
 interface State extends ErrorCardState {
-  data: ScheduleItem[];
-  loading: boolean;
-  /** Set while the list is the copy kept from that time. */
-  keptAt?: number;
+  /** Shows whose hearts were emptied here since the list was loaded. */
+  removed: number[];
 }
 
 /** The favourites with their seats, as kept. */
@@ -48,7 +48,23 @@ async function loadFavorites(): Promise<Favorites> {
 
 /** The signed-in visitor's favourite shows in time order, with their seats from one request. */
 class FavoritesScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: true, ...ERROR_CARD_START };
+  state: State = { removed: [], ...ERROR_CARD_START };
+
+  private readonly favorites = this.read<void, Favorites>({
+    request: loadFavorites,
+    signedIn: true,
+    kept: () => KeptSlots.favorites(),
+    failed: (message, error) => {
+      if (!(error instanceof SeatsUnknown)) this.showError(message);
+    },
+  });
+
+  private readonly items = lastOf(({ entries, quotas }: Favorites, removed: number[]) =>
+    removed.reduce(
+      (items, id) => withoutShow(items, id),
+      entries.length === 0 ? [] : buildFavoriteItems(entries, quotas),
+    ),
+  );
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -64,21 +80,8 @@ class FavoritesScreen extends BaseScreen<Props, State> {
   }
 
   private readonly getBookmarkedSchedule = async (): Promise<void> => {
-    this.mSetState({ loading: true });
-    const answer = await this.signedInWork(loadFavorites, {
-      kept: KeptSlots.favorites(),
-      failed: (message, error) => {
-        this.mSetState({ loading: false });
-        if (!(error instanceof SeatsUnknown)) this.showError(message);
-      },
-    });
-    if (!answer) return;
-    const { entries, quotas } = answer.value;
-    this.mSetState({
-      data: entries.length === 0 ? [] : buildFavoriteItems(entries, quotas),
-      loading: false,
-      keptAt: answer.keptAt,
-    });
+    const answer = await this.favorites.load();
+    if (answer) this.mSetState({ removed: [] });
   };
 
   private readonly showError = (msgError: string): void => {
@@ -90,7 +93,7 @@ class FavoritesScreen extends BaseScreen<Props, State> {
   };
 
   private readonly deleteItemById = (id: number): void => {
-    this.mSetState({ data: withoutShow(this.state.data, id) });
+    this.mSetState({ removed: [...this.state.removed, id] });
   };
 
   private readonly openShow = (item: ScheduleItem): void => {
@@ -99,7 +102,10 @@ class FavoritesScreen extends BaseScreen<Props, State> {
 
   render() {
     const { navigation } = this.props;
-    const { data, loading, keptAt } = this.state;
+    const { status, keptAt } = this.favorites;
+    const loading = status === 'idle' || status === 'loading';
+    const data = this.favorites.data ? this.items(this.favorites.data, this.state.removed) : [];
+    const failed = status === 'failed' && !this.favorites.data;
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -114,13 +120,17 @@ class FavoritesScreen extends BaseScreen<Props, State> {
             onItemClick={this.openShow}
             onItemDelete={this.deleteItemById}
             isLongDate
-            noContentMsg="You don’t have any favorite schedule yet"
+            noContentMsg={failed ? '' : 'You don’t have any favorite schedule yet'}
             customEmptyComponent={
-              <TextActionButton
-                label="Go to schedule"
-                style={styles.goToSchedule}
-                onPress={() => openRoute(navigation, 'Schedule')}
-              />
+              failed ? (
+                <ReadFailed onRetry={this.getBookmarkedSchedule} />
+              ) : (
+                <TextActionButton
+                  label="Go to schedule"
+                  style={styles.goToSchedule}
+                  onPress={() => openRoute(navigation, 'Schedule')}
+                />
+              )
             }
             navigation={navigation}
           />

@@ -171,7 +171,7 @@ describe('ScheduleBrowserScreen', () => {
     expect(api.urls().some((url) => url.includes('schedule'))).toBe(false);
   });
 
-  it('alerts a failed load and keeps the spinner; pulling again retries', async () => {
+  it('alerts a failed shows load, stops the spinner and offers to try again; a pull retries', async () => {
     signIn(false);
     let fail = true;
     backend([], {
@@ -183,13 +183,47 @@ describe('ScheduleBrowserScreen', () => {
     await renderScreen();
     await waitFor(() => expect(alertRecord.shown).toHaveLength(1));
     expect(alertRecord.shown[0].title).toBe('Schedule unavailable');
-    expect(screen.getByTestId('schedule-list').props.refreshing).toBe(true);
+    expect(screen.getByTestId('schedule-list').props.refreshing).toBe(false);
     expect(screen.queryByText('No Schedule')).toBeNull();
+    expect(screen.getByText('Schedule unavailable')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 
     fail = false;
     await fireEvent(screen.getByTestId('schedule-list'), 'refresh');
     expect(await card(1)).toBeTruthy();
     expect(screen.getByTestId('schedule-list').props.refreshing).toBe(false);
+  });
+
+  // Whichever first request fails, nothing keeps turning, and a pull or "Try again" asks it again.
+  it.each([
+    { part: 'events', failing: EVENTS, retry: 'pull' },
+    { part: 'events', failing: EVENTS, retry: 'Try again' },
+    { part: 'days', failing: dates(5), retry: 'pull' },
+    { part: 'days', failing: dates(5), retry: 'Try again' },
+  ])('a failed $part load ends retryable by $retry', async ({ failing, retry }) => {
+    signIn(false);
+    let fail = true;
+    const api = backend([show(1, 'Fashion Tent', '19:00:00')]);
+    const answer = api.routes[failing];
+    api.routes[failing] = (call) => {
+      if (fail) throw httpError(503, { message: 'Try later' });
+      return answer(call);
+    };
+    await renderScreen();
+    await waitFor(() => expect(alertRecord.shown).toHaveLength(1));
+    expect(screen.queryByTestId('schedule-dates-loading')).toBeNull();
+    expect(screen.getByTestId('schedule-list').props.refreshing).toBe(false);
+    expect(screen.getByText('Try later')).toBeTruthy();
+
+    fail = false;
+    const asked = api.calls.length;
+    if (retry === 'pull') await fireEvent(screen.getByTestId('schedule-list'), 'refresh');
+    else await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await card(1)).toBeTruthy();
+    expect(api.urls().slice(asked)[0]).toBe(failing.slice(4));
+    expect(screen.queryByTestId('schedule-dates-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(alertRecord.shown).toHaveLength(1);
   });
 
   it('drops a day answered after a newer choice', async () => {

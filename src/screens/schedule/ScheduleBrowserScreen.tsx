@@ -19,15 +19,16 @@ import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
 import type { Option, OptionValue } from '@/kit/form';
 import { Icon } from '@/kit/Icon';
-import { latestOnly, type Current } from '@/kit/latestOnly';
+import { lastOf } from '@/kit/lastOf';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { Advertisement, Event, Schedule, ScheduleDate } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
-import { keptRequest, KeptSlots, recall, type Answer, type KeptSlot } from '@/services/keptCopies';
+import { KeptSlots } from '@/services/keptCopies';
 
 import {
   CHIP_SPAN,
@@ -118,28 +119,23 @@ interface State {
   eventListData: Event[];
   currentEvent: Event | null;
   currentEventName: string;
-  dateList: DateChip[];
   /** The selected chip's "DD"; '' is all days. */
   dateSelected: string;
   dateSelectedIndex: number | null;
   /** The selected chip's day as requested; '' is all days. */
   showDate: string;
-  banner: Advertisement[];
   activeSlide: number;
-  data: ScheduleItem[];
-  loading: boolean;
-  loadingDate: boolean;
-  /** Set while a shown part is a kept copy: when the oldest of them was loaded. */
-  keptAt?: number;
 }
 
-interface Kept {
-  events?: number;
-  dates?: number;
-  shows?: number;
+interface ShowsOf {
+  eventId: number;
+  /** "YYYY-MM-DD", or '' for all days. */
+  day: string;
 }
 
 type Props = TalvoScreenProps<'Schedule/Index'>;
+
+const tellLoadError = (message: string) => alert.show(message);
 
 /** The schedule: banners, the event picker, the day strip and the shows by venue. */
 export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
@@ -148,29 +144,48 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     eventListData: [],
     currentEvent: null,
     currentEventName: '',
-    dateList: [],
     dateSelected: '',
     dateSelectedIndex: null,
     showDate: '',
-    banner: [],
     activeSlide: 0,
-    data: [],
-    loading: true,
-    loadingDate: true,
   };
 
   private readonly strip = createRef<ScrollView>();
-  // Only the newest load of each kind is shown: an older answer arriving late is dropped.
-  private readonly datesLoads = latestOnly();
-  private readonly showsLoads = latestOnly();
-  /** When each shown part was loaded, for the parts that are kept copies. */
-  private kept: Kept = {};
+
+  private readonly events = this.read<void, Event[]>({
+    request: () => ContentApi.getEventList(),
+    kept: () => KeptSlots.events(),
+    failed: tellLoadError,
+  });
+
+  private readonly dates = this.read<number, ScheduleDate[]>({
+    request: (eventId) => ContentApi.getScheduleDate(eventId),
+    kept: (eventId) => KeptSlots.scheduleDates(eventId),
+    failed: tellLoadError,
+  });
+
+  private readonly shows = this.read<ShowsOf, Schedule[]>({
+    request: ({ eventId, day }) => ContentApi.getScheduleList(eventId, day),
+    kept: ({ eventId, day }) => KeptSlots.schedule(eventId, day),
+    failed: tellLoadError,
+    emptyWhileLoading: true,
+  });
+
+  // The banners' failure shows nothing: the carousel stays empty.
+  private readonly banners = this.read<void, Advertisement[]>({
+    request: () => ContentApi.getBanner(),
+  });
+
+  private readonly items = lastOf(buildScheduleItems);
+  private readonly chips = lastOf((days: ScheduleDate[], today: string) =>
+    dateChips(sortScheduleDates(days), today),
+  );
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('SCHEDULE');
-    void this.getEventList();
-    this.getBanner();
+    void this.loadEvents();
+    void this.banners.load();
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
@@ -178,143 +193,75 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
-  private readonly showLoadError = this.whileMounted((error: unknown) =>
-    alert.show(errorMessage(error)),
-  );
-
-  private getBanner(): void {
-    ContentApi.getBanner()
-      .then((banner) => this.mSetState({ banner }))
-      // The carousel stays empty.
-      .catch(() => undefined);
-  }
-
   /**
-   * The answer of a request, or its kept copy after the failure message. Once the events are a
-   * kept copy the back end was out of reach a moment ago: the days and shows come from their
-   * copies too, so one message tells it rather than one per request.
+   * Once the events are a kept copy the back end was out of reach a moment ago: the days and shows
+   * come from their copies too, so one message tells it rather than one per request.
    */
-  private async answer<T>(
-    slot: KeptSlot,
-    request: () => Promise<T>,
-    current: Current,
-  ): Promise<Answer<T> | null> {
-    if (this.kept.events !== undefined) return recall<T>(slot);
-    return keptRequest(slot, request, (error) => {
-      if (current()) this.showLoadError(error);
-    });
+  private fromKept() {
+    return { keptOnly: this.events.status === 'offline' };
   }
 
-  private noteKept(part: keyof Kept, answer: Answer<unknown>): number | undefined {
-    this.kept = { ...this.kept, [part]: answer.keptAt };
-    return oldestKept(Object.values(this.kept));
-  }
-
-  private async getEventList(): Promise<void> {
-    this.kept = {};
-    this.mSetState({ loadingDate: true });
-    const answer = await this.answer<Event[]>(
-      KeptSlots.events(),
-      () => ContentApi.getEventList(),
-      () => true,
-    );
+  private async loadEvents(): Promise<void> {
+    const answer = await this.events.load();
     if (!answer) return;
     const events = answer.value;
-    const event = currentEvent(events);
+    const event = currentEvent(events) ?? null;
+    this.mSetState({
+      eventList: eventOptions(events),
+      eventListData: events,
+      currentEvent: event,
+      currentEventName: event?.name ?? '',
+    });
+    // No event: nothing to wait for, no dates or shows.
     if (!event) {
-      // Nothing to load: no spinner waits for dates or shows that never come.
-      this.mSetState({
-        loadingDate: false,
-        loading: false,
-        keptAt: this.noteKept('events', answer),
-      });
+      this.dates.clear();
+      this.shows.clear();
       return;
     }
-    this.mSetState(
-      {
-        eventList: eventOptions(events),
-        eventListData: events,
-        currentEvent: event,
-        currentEventName: event.name,
-        keptAt: this.noteKept('events', answer),
-      },
-      () => void this.getScheduleDate(),
-    );
+    await this.loadDates(event);
   }
 
   private readonly onEventChange = (value: OptionValue | undefined): void => {
     const event = this.state.eventListData.find((candidate) => candidate.id === value);
     if (!event) return;
-    this.mSetState(
-      { currentEvent: event, currentEventName: event.name },
-      () => void this.getScheduleDate(),
-    );
+    this.mSetState({ currentEvent: event, currentEventName: event.name });
+    void this.loadDates(event);
   };
 
-  private async getScheduleDate(): Promise<void> {
-    const event = this.state.currentEvent;
-    if (!event) return;
-    const current = this.datesLoads();
-    this.mSetState({ loadingDate: true });
-    const answer = await this.answer<ScheduleDate[]>(
-      KeptSlots.scheduleDates(event.id),
-      () => ContentApi.getScheduleDate(event.id),
-      current,
-    );
-    if (!answer || !current()) return;
-    const today = this.dayjs().format(DAY_FORMAT);
-    this.mSetState(
-      {
-        dateList: dateChips(sortScheduleDates(answer.value), today),
-        loadingDate: false,
-        dateSelected: '',
-        dateSelectedIndex: null,
-        showDate: '',
-        keptAt: this.noteKept('dates', answer),
-      },
-      () => void this.getSchedule(''),
-    );
+  private async loadDates(event: Event): Promise<void> {
+    const answer = await this.dates.load(event.id, this.fromKept());
+    if (!answer) return;
+    this.mSetState({ dateSelected: '', dateSelectedIndex: null, showDate: '' });
+    void this.loadShows(event, '');
   }
 
-  private async getSchedule(day: string): Promise<void> {
-    const event = this.state.currentEvent;
-    if (!event) return;
-    const current = this.showsLoads();
-    this.mSetState({ loading: true, data: [] });
-    const answer = await this.answer<Schedule[]>(
-      KeptSlots.schedule(event.id, day),
-      () => ContentApi.getScheduleList(event.id, day),
-      current,
-    );
-    if (!current()) return;
-    if (!answer) {
-      // A day never loaded before has no copy: its list ends empty rather than spinning.
-      if (this.kept.events !== undefined) this.mSetState({ loading: false });
-      return;
-    }
-    this.mSetState({
-      data: buildScheduleItems(answer.value),
-      loading: false,
-      keptAt: this.noteKept('shows', answer),
-    });
+  private loadShows(event: Event | null, day: string): void {
+    if (event) void this.shows.load({ eventId: event.id, day }, this.fromKept());
   }
 
   private onDateClick(chip: DateChip, index: number): void {
     this.mSetState({ dateSelected: chip.date, dateSelectedIndex: index, showDate: chip.fullDate });
     this.strip.current?.scrollTo({ x: chipScrollOffset(index), animated: true });
-    void this.getSchedule(chip.fullDate);
+    this.loadShows(this.state.currentEvent, chip.fullDate);
   }
 
   private readonly onAllDateClick = (): void => {
     this.mSetState({ dateSelected: '', dateSelectedIndex: null, showDate: '' });
     this.strip.current?.scrollTo({ x: 0, animated: true });
-    void this.getSchedule('');
+    this.loadShows(this.state.currentEvent, '');
   };
 
-  // Over kept events and days a pull loads everything again; otherwise only the shows.
+  /**
+   * A pull asks again from the first part that is missing or a kept copy: over kept events or
+   * days everything is loaded again, after failed days the days, otherwise the shows.
+   */
   private readonly onRefresh = (): void => {
-    if (this.kept.events !== undefined || this.kept.dates !== undefined) void this.getEventList();
-    else void this.getSchedule(this.state.showDate);
+    const { currentEvent: event, showDate } = this.state;
+    const stale = (status: string) => status !== 'ready';
+    if (!event || stale(this.events.status) || this.dates.status === 'offline')
+      void this.loadEvents();
+    else if (stale(this.dates.status)) void this.loadDates(event);
+    else this.loadShows(event, showDate);
   };
 
   private readonly onSlide = (activeSlide: number): void => this.mSetState({ activeSlide });
@@ -326,6 +273,12 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
   private readonly openShow = (item: ScheduleItem): void => {
     openRoute(this.props.navigation, 'ScheduleDetail', { data: item });
   };
+
+  /** The first part of the schedule that failed, if any: the list tells it and offers to retry. */
+  private failure(): { error: unknown } | null {
+    const failed = [this.events, this.dates, this.shows].find((read) => read.status === 'failed');
+    return failed ? { error: failed.error } : null;
+  }
 
   private renderChip(
     label: string,
@@ -357,12 +310,23 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
 
   render() {
     const { navigation } = this.props;
-    const { banner, activeSlide, eventList, currentEvent: event, currentEventName } = this.state;
-    const { dateList, dateSelected, data, loading, loadingDate } = this.state;
+    const { activeSlide, eventList, currentEvent: event, currentEventName } = this.state;
+    const { dateSelected } = this.state;
+    const { events, dates, shows } = this;
+    // Until the first shows are asked for, the list waits for the events and days before them.
+    const waiting = events.status === 'idle' || events.loading || dates.loading;
+    const loadingDate = waiting;
+    const loading = shows.loading || (shows.status === 'idle' && waiting);
+    const dateList = dates.data ? this.chips(dates.data, this.dayjs().format(DAY_FORMAT)) : [];
+    const data = shows.data ? this.items(shows.data) : [];
+    const failure = loading ? null : this.failure();
+    const keptAt = oldestKept(
+      [events, dates, shows].map((read) => (read.status === 'offline' ? read.keptAt : undefined)),
+    );
     return (
       <View style={[styles.screen, main.content]}>
         <BannerCarousel
-          banners={banner}
+          banners={this.banners.data ?? []}
           activeSlide={activeSlide}
           width={this.screen.width}
           onSlide={this.onSlide}
@@ -386,7 +350,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
         <MText testID="schedule-event-name" style={styles.eventName}>
           {currentEventName}
         </MText>
-        <OfflineNote keptAt={this.state.keptAt} />
+        <OfflineNote keptAt={keptAt} />
         {loadingDate ? <ActivityIndicator size="small" testID="schedule-dates-loading" /> : null}
         <View style={styles.strip}>
           <Pressable
@@ -429,6 +393,8 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             data={data}
             loading={loading}
             onRefresh={this.onRefresh}
+            noContentMsg={failure ? errorMessage(failure.error) : undefined}
+            customEmptyComponent={failure ? <ReadFailed onRetry={this.onRefresh} /> : undefined}
             onItemClick={this.openShow}
             navigation={navigation}
           />

@@ -217,3 +217,38 @@ describe('ScheduleDetailScreen', () => {
     expect(screen.queryByText('Seat Available')).toBeNull();
   });
 });
+
+describe('a show handed over without its seats, as a designer lists it', () => {
+  const DESIGNER_SHOW: ScheduleItem = { ...SHOW, quota_remaining: undefined };
+  const DETAIL = `GET ${BaseUrls.WP_BASE_API}talvo/schedule/12`;
+
+  it.each([
+    { case: 'seats left: the page offers them', remaining: 4, seats: true },
+    { case: 'no seats left: the page offers none', remaining: 0, seats: false },
+  ])('loads its record by id; $case', async ({ remaining, seats }) => {
+    const backend = fakeBackend({ [DETAIL]: () => [{ ...RECORD, remaining_quota: remaining }] });
+    await renderDetail({ data: DESIGNER_SHOW });
+    // The handed show is drawn at once, while its record loads.
+    expect(screen.getByRole('heading', { name: 'Atelier Sari' })).toBeTruthy();
+    await waitFor(() => expect(backend.urls()).toEqual([DETAIL.slice(4)]));
+    await act(async () => undefined);
+    expect(screen.queryByText('Seat Available') !== null).toBe(seats);
+    expect(screen.queryByRole('button', { name: 'BOOKING' }) !== null).toBe(seats);
+  });
+
+  it('keeps the handed show when its record cannot be loaded', async () => {
+    fakeBackend({ [DETAIL]: () => Promise.reject(httpError(503, { message: 'Try later' })) });
+    await renderDetail({ data: DESIGNER_SHOW });
+    await waitFor(() => expect(alertRecord.shown).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: 'Atelier Sari' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'BOOKING' })).toBeNull();
+  });
+
+  it('a show handed over with its seats asks nothing', async () => {
+    const backend = fakeBackend();
+    await renderDetail({ data: SHOW });
+    await act(async () => undefined);
+    expect(backend.calls).toEqual([]);
+    expect(screen.getByText('Seat Available')).toBeTruthy();
+  });
+});

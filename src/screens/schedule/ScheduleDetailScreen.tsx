@@ -7,9 +7,10 @@ import type { ShowParams } from '@/app/routeParams';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText, Separator, TextActionButton } from '@/kit/common';
-import { errorMessage } from '@/kit/errors';
 import { IconButton } from '@/kit/IconButton';
+import { lastOf } from '@/kit/lastOf';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
 import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 import { alert } from '@/platform/alert';
@@ -18,6 +19,7 @@ import { inAppWindow } from '@/platform/screenMetrics';
 import { share } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
+import type { Schedule } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
 import { settings } from '@/services/settings';
 import { TicketApi } from '@/services/TicketApi';
@@ -26,7 +28,7 @@ import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { InvitationNotice, type NoticeAnchor } from './InvitationNotice';
 import { buildScheduleItems, hasSeats, type ScheduleItem } from './scheduleItem';
-import { showDay, showDescription, showShare, showTimes } from './showPage';
+import { showToLoad, showDay, showDescription, showShare, showTimes } from './showPage';
 
 const BOOKED = 'This event was added to your invitations';
 const COPIED = 'Copied to the clipboard';
@@ -41,15 +43,25 @@ type Props = TalvoScreenProps<
   StoreProps;
 
 interface State extends ResultState {
-  data: ScheduleItem | null;
-  loading: boolean;
   info: boolean;
   infoAnchor: NoticeAnchor | null;
 }
 
 /** The page of one show: picture, description, day, times and venue, sharing and booking. */
 class ScheduleDetailScreen extends BaseScreen<Props, State> {
-  private readonly detailId?: number | string;
+  /** The show handed over by a list, shown until its own record is in when that is loaded. */
+  private readonly handed: ScheduleItem | null;
+  /** The show to load: opened by id, or handed over without its seats (a designer's show). */
+  private readonly loadId?: number | string;
+
+  private readonly show = this.read<number | string, Schedule[]>({
+    request: (id) => ContentApi.getScheduleDetail(id),
+    failed: (message) => alert.show(message),
+  });
+
+  private readonly loaded = lastOf((schedules: Schedule[]) =>
+    buildScheduleItems(schedules.slice(0, 1)),
+  );
 
   private readonly flow = ResultFlow.forScreen(this, {
     delayMs: OVERLAY_DELAY_MS,
@@ -63,22 +75,16 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     const params: ShowParams = props.route.params ?? {};
-    this.detailId = params.detailId;
-    const byId = params.detailId !== undefined;
-    this.state = {
-      ...RESULT_START,
-      data: byId ? null : (params.data ?? null),
-      loading: byId,
-      info: false,
-      infoAnchor: null,
-    };
+    this.handed = params.detailId === undefined ? (params.data ?? null) : null;
+    this.loadId = params.detailId ?? showToLoad(this.handed);
+    this.state = { ...RESULT_START, info: false, infoAnchor: null };
   }
 
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('SCHEDULE DETAIL');
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
-    if (this.detailId !== undefined) void this.loadById(this.detailId);
+    if (this.loadId !== undefined) void this.show.load(this.loadId);
   }
 
   componentWillUnmount(): void {
@@ -90,20 +96,13 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
     this.setStatusBarDark();
   }
 
-  private async loadById(id: number | string): Promise<void> {
-    try {
-      const schedules = await ContentApi.getScheduleDetail(id);
-      const [item] = buildScheduleItems(schedules.slice(0, 1));
-      this.mSetState({ data: item ?? null, loading: false });
-    } catch (error) {
-      this.loadFailed(error);
-    }
+  /** The show as the page draws it: its loaded record, else what was handed over. */
+  private current(): ScheduleItem | null {
+    const [loaded] = this.show.data ? this.loaded(this.show.data) : [];
+    return loaded ?? this.handed;
   }
 
-  private readonly loadFailed = this.whileMounted((error: unknown) => {
-    alert.show(errorMessage(error));
-    this.mSetState({ loading: false });
-  });
+  private readonly retry = (): void => void this.show.reload();
 
   private openTicketsSoon(): void {
     this.ticketsTimer = setTimeout(
@@ -123,7 +122,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   }
 
   private readonly book = (): void => {
-    const item = this.state.data;
+    const item = this.current();
     if (!item) return;
     const { navigation, auth } = this.props;
     if (!auth.isLoggedIn) {
@@ -134,7 +133,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   };
 
   private readonly shareShow = (): void => {
-    const item = this.state.data;
+    const item = this.current();
     if (!item) return;
     share
       .share(showShare(item, settings.publicSite))
@@ -223,13 +222,16 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { data, loading } = this.state;
-    if (loading || !data) {
+    const data = this.current();
+    if (!data) {
+      const { status } = this.show;
+      const settled = status === 'ready' || status === 'failed';
       return (
         <View style={styles.centred}>
           <MText style={styles.notice}>
-            {loading ? 'Loading schedule...' : 'Schedule not found'}
+            {settled ? 'Schedule not found' : 'Loading schedule...'}
           </MText>
+          {status === 'failed' ? <ReadFailed onRetry={this.retry} /> : null}
         </View>
       );
     }

@@ -46,3 +46,11 @@ export function showTimes(item: ScheduleItem): string {
   const end = localDateTime(item.endDate).format('HH.mm');
   return `Show Time | ${start} - ${end}`;
 }
+
+/**
+ * The id of a handed-over show whose own record is to be loaded: a show from a designer's list
+ * comes without its seats, and its page would otherwise offer no booking though seats are free.
+ */
+export function showToLoad(handed: ScheduleItem | null): number | undefined {
+  return handed && handed.quota_remaining === undefined ? handed.id : undefined;
+}

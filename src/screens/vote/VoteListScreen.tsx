@@ -6,11 +6,11 @@ import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { DataEnvelope, VoteRegion } from '@/services/modelSearch.types';
 import { ModelSearchApi } from '@/services/ModelSearchApi';
-import { withRefresh } from '@/services/refreshAndRepeat';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
@@ -39,7 +39,6 @@ const REGION_GAP = 10;
 type Props = TalvoScreenProps<'Vote/Index'> & StoreProps;
 
 interface State extends ResultState {
-  loading: boolean;
   /** -1 until the first answer is in. */
   activeCityIndex: number;
   regions: RegionEntry[];
@@ -53,7 +52,6 @@ interface State extends ResultState {
 class VoteListScreen extends BaseScreen<Props, State> {
   state: State = {
     ...RESULT_START,
-    loading: true,
     activeCityIndex: -1,
     regions: [],
     models: [],
@@ -63,6 +61,12 @@ class VoteListScreen extends BaseScreen<Props, State> {
   };
 
   private readonly flow = ResultFlow.forScreen(this);
+
+  // A failed load keeps what was shown and tells nothing; with nothing shown, it offers to retry.
+  private readonly votes = this.read<void, DataEnvelope<VoteRegion>>({
+    request: () => ModelSearchApi.modelVoteList(),
+    signedIn: true,
+  });
   private rebuildTimer?: ReturnType<typeof setTimeout>;
 
   componentDidMount(): void {
@@ -87,17 +91,12 @@ class VoteListScreen extends BaseScreen<Props, State> {
       openRoute(this.props.navigation, 'Login');
       return;
     }
-    this.mSetState({ loading: true });
     void this.getVoteData();
   }
 
-  // A failed load keeps what was shown and tells nothing.
   readonly getVoteData = async (): Promise<void> => {
-    try {
-      this.renderResult(await withRefresh(() => ModelSearchApi.modelVoteList()));
-    } catch {
-      this.mSetState({ loading: false });
-    }
+    const answer = await this.votes.load();
+    if (answer) this.renderResult(answer.value);
   };
 
   /** Builds the lists; `keepPosition` leaves the carousels on the region they show. */
@@ -109,7 +108,6 @@ class VoteListScreen extends BaseScreen<Props, State> {
       regions: regions.map(regionEntry),
       models: regions.map(modelEntries),
       activeCityIndex: stays ? current : startingRegion(regions),
-      loading: false,
     });
   }
 
@@ -233,7 +231,9 @@ class VoteListScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { loading, regions, activeCityIndex, voteAttention, understandAttention } = this.state;
+    const { regions, activeCityIndex, voteAttention, understandAttention } = this.state;
+    const loading = this.votes.status === 'idle' || this.votes.loading;
+    const failed = this.votes.status === 'failed' && activeCityIndex < 0;
     const dark = regions.length > 0;
     return (
       <View style={styles.screen}>
@@ -252,6 +252,7 @@ class VoteListScreen extends BaseScreen<Props, State> {
           </View>
           {activeCityIndex >= 0 && regions.length > 0 ? this.renderCarousels() : null}
           {!loading && activeCityIndex >= 0 && regions.length === 0 ? <NoVote /> : null}
+          {failed ? <ReadFailed onRetry={() => void this.getVoteData()} /> : null}
         </ScrollView>
         <AttentionModal
           visible={voteAttention}

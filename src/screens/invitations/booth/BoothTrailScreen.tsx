@@ -5,6 +5,7 @@ import { openRoute } from '@/app/navigation';
 import type { TalvoScreenProps } from '@/app/screens';
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText, TextActionButton } from '@/kit/common';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param, tone } from '@/kit/theme';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { TicketApi } from '@/services/TicketApi';
@@ -16,14 +17,17 @@ import { TrailCard } from './TrailCard';
 
 type Props = TalvoScreenProps<'Booth/Index'> & StoreProps;
 
-interface State extends ErrorCardState {
-  data: TrailItem[];
-  loading: boolean;
-}
+type State = ErrorCardState;
 
 /** How many booths the signed-in visitor has scanned, and the visits, the latest first. */
 class BoothTrailScreen extends BaseScreen<Props, State> {
-  state: State = { data: [], loading: false, ...ERROR_CARD_START };
+  state: State = { ...ERROR_CARD_START };
+
+  private readonly trail = this.read<void, TrailItem[]>({
+    request: async () => trailItems((await TicketApi.boothList()).data),
+    signedIn: true,
+    failed: (message) => this.showError(message),
+  });
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -43,19 +47,7 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
     else openRoute(this.props.navigation, 'Login');
   }
 
-  private readonly getBoothTrail = async (): Promise<void> => {
-    this.mSetState({ loading: true });
-    const answer = await this.signedInWork(
-      async () => trailItems((await TicketApi.boothList()).data),
-      {
-        failed: (message) => {
-          this.mSetState({ loading: false });
-          this.showError(message);
-        },
-      },
-    );
-    if (answer) this.mSetState({ data: answer.value, loading: false });
-  };
+  private readonly getBoothTrail = (): void => void this.trail.load();
 
   private readonly showError = (msgError: string): void => {
     this.mSetState({ modalError: true, msgError });
@@ -74,7 +66,8 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
   );
 
   render() {
-    const { data, loading } = this.state;
+    const { loading, status } = this.trail;
+    const data = this.trail.data ?? [];
     return (
       <View style={[styles.screen, main.content]}>
         <View style={[styles.summary, main.backgroundShadow]}>
@@ -99,7 +92,13 @@ class BoothTrailScreen extends BaseScreen<Props, State> {
           refreshing={loading}
           aria-busy={loading}
           onRefresh={this.getBoothTrail}
-          ListEmptyComponent={loading ? null : <MText style={styles.empty}>Trail not found</MText>}
+          ListEmptyComponent={
+            loading ? null : status === 'failed' ? (
+              <ReadFailed onRetry={this.getBoothTrail} />
+            ) : (
+              <MText style={styles.empty}>Trail not found</MText>
+            )
+          }
         />
         <TextActionButton label="Scan Booth" style={styles.scan} onPress={this.openScanner} />
         <ErrorCard state={this.state} onClose={this.closeError} />
