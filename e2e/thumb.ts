@@ -262,8 +262,14 @@ export async function dragUntilTappable(
     still = box !== null && shown === lastBox ? still + 1 : 0;
     if (still >= 3) break;
     lastBox = shown;
+    // Sideways only once it is level with the screen: a strip scrolled off the top or bottom is
+    // brought back up or down first.
+    const level =
+      box !== null &&
+      box.y + box.height / 2 >= screen.top &&
+      box.y + box.height / 2 < screen.bottom;
     const centre = box && box.x + box.width / 2;
-    const sideways = centre !== null && (centre < screen.left || centre >= screen.right);
+    const sideways = level && centre !== null && (centre < screen.left || centre >= screen.right);
     const area = (options.within
       ? await options.within.first().boundingBox()
       : await scrollerBox(target, sideways ? 'x' : 'y')) ?? { x: screen.left, y: 0, width, height };

@@ -1,5 +1,11 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Navigation } from '@/app/navigation';
 import { MText } from '@/kit/common';
@@ -25,6 +31,8 @@ export interface ScheduleListProps {
   noContentMsg?: string;
   /** Shown under the empty text. */
   customEmptyComponent?: ReactElement;
+  /** Drawn above the first card, scrolling away with the list. */
+  header?: ReactElement;
   navigation: Navigation;
 }
 
@@ -38,6 +46,7 @@ export function ScheduleList({
   isLongDate = false,
   noContentMsg = NO_SCHEDULE,
   customEmptyComponent,
+  header,
   navigation,
 }: ScheduleListProps) {
   // One renderer for as long as its inputs stay, so scrolling draws only the cards coming into view.
@@ -56,7 +65,16 @@ export function ScheduleList({
   const pull = useMemo(() => (onRefresh ? pullToRefresh(onRefresh) : {}), [onRefresh]);
   // Every card's place is known from the data, so a long list draws only the window in view.
   const { fontScale } = useWindowSize();
-  const layouts = useMemo(() => cardLayouts(data, fontScale), [data, fontScale]);
+  // The cards' places start below the header, whose height its own layout tells.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const layouts = useMemo(
+    () => cardLayouts(data, fontScale, header ? headerHeight : 0),
+    [data, fontScale, header, headerHeight],
+  );
   const getItemLayout = useCallback(
     (_items: ArrayLike<ScheduleItem> | null | undefined, index: number) => ({
       ...layouts[index],
@@ -75,6 +93,13 @@ export function ScheduleList({
       aria-busy={loading}
       onRefresh={onRefresh}
       contentContainerStyle={data.length === 0 ? styles.emptyContainer : undefined}
+      ListHeaderComponent={
+        header ? (
+          <View testID="schedule-list-header" onLayout={onHeaderLayout}>
+            {header}
+          </View>
+        ) : undefined
+      }
       ListEmptyComponent={
         <View style={styles.empty}>
           {loading ? null : <MText style={styles.emptyText}>{noContentMsg}</MText>}
