@@ -330,6 +330,20 @@ async function keepPicture(page: Page, route: string, size: WalkSize): Promise<v
   await page.screenshot({ path: join(SCREENS_DIR, name) });
 }
 
+// A tablet held upright gets the phone's column too, by touch.
+test.describe('at 768×1024, a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+  for (const route of ['Home/Index', 'Schedule/Index']) {
+    test(`${route}: drawn in the app's column`, async ({ page, request }) => {
+      const way = ROUTES.find((candidate) => candidate.route === route);
+      await way!.open!(page, request);
+      const column = await appColumn(page);
+      expect(column).toEqual({ left: (768 - COLUMN_WIDTH) / 2, right: (768 + COLUMN_WIDTH) / 2 });
+      expect(await page.evaluate(outsideColumn), 'drawn outside the column').toEqual([]);
+    });
+  }
+});
+
 const leaves = (prefix: string, routes: readonly SectionRoute[]): string[] =>
   routes.flatMap((route) =>
     route.children ? leaves(prefix, route.children) : [`${prefix}/${route.name}`],
