@@ -122,9 +122,10 @@ export async function drag(page: Page, from: Point, dx: number, dy: number): Pro
   const steps = 12;
   if (!(await hasTouch(page))) {
     // One turn: a strip that snaps to its pages takes many small ones back to the page it left.
-    // Then a pause as long as a finger's drag, so that a screen still loading has the same time.
+    // The browser scrolls smoothly after it: the content is let come to rest, as after a drag.
     await wheel(page, from, -dx, -dy);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(150);
+    await scrollingStopped(page);
     return;
   }
   const session = await page.context().newCDPSession(page);
@@ -144,6 +145,23 @@ export async function drag(page: Page, from: Point, dx: number, dy: number): Pro
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await session.detach();
+  }
+}
+
+/** Waits until no view of the page scrolls any more (at most two seconds). */
+async function scrollingStopped(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('div'))
+        .map((element) => element.scrollTop * 7919 + element.scrollLeft)
+        .join(','),
+    );
+  let last = await positions();
+  for (let calm = 0, reads = 0; calm < 2 && reads < 20; reads += 1) {
+    await page.waitForTimeout(100);
+    const now = await positions();
+    calm = now === last ? calm + 1 : 0;
+    last = now;
   }
 }
 
@@ -254,6 +272,14 @@ export async function dragUntilTappable(
   let lastBox: string | undefined;
   let still = 0;
   for (let drags = 0; drags <= maxDrags; drags += 1) {
+    // A screen still loading draws its content in a moment: a finger waits for it rather than
+    // scrolling an empty screen away.
+    if ((await target.count()) === 0) {
+      await target
+        .first()
+        .waitFor({ state: 'attached', timeout: 1_000 })
+        .catch(() => undefined);
+    }
     const box = await restingBox(target);
     if (await isTappable(target)) return;
     const shown = JSON.stringify(box);
