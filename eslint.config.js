@@ -15,10 +15,11 @@ const member = (names) => `MemberExpression[property.name=/^(${names})$/]`;
 /** Calls that scroll an element into view, or the page, by script. */
 const scriptedPointer = [
   {
-    selector: `CallExpression > ${member('click|dblclick|hover|check|uncheck|setChecked|dragTo|focus|scrollIntoViewIfNeeded|dispatchEvent')}.callee`,
+    selector: `CallExpression > ${member('click|dblclick|hover|check|uncheck|setChecked|dragTo|focus|scrollIntoViewIfNeeded|dispatchEvent')}.callee[object.property.name!='mouse']`,
     message: thumbOnly,
   },
-  // Playwright's tap() scrolls too; the touchscreen's taps a point as a finger does.
+  // Playwright's tap() scrolls too; the touchscreen's taps a point as a finger does, and the
+  // mouse's click() clicks a point as a laptop's visitor does.
   {
     selector: `CallExpression > ${member('tap')}.callee[object.property.name!='touchscreen']`,
     message: thumbOnly,
@@ -44,10 +45,21 @@ const bundlePaths = ['@expo/vector-icons', '@expo/vector-icons/Ionicons'].map((n
   message: "Draw icons with @/kit/Icon: the family's own module ships its whole glyph map.",
 }));
 
+// On the web the app draws in a column of the window: its size comes from the screen metrics.
+const windowPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Dimensions', 'useWindowDimensions'],
+    message:
+      "Take the app's size from @/platform/screenMetrics: on the web it is not the window's.",
+  },
+];
+const appPaths = [...bundlePaths, ...windowPaths];
+
 // The shell and the dashboard are evaluated before the first screen shows: they take single
 // modules of the kit, as a barrel evaluates every field and card the later screens use.
 const startPaths = [
-  ...bundlePaths,
+  ...appPaths,
   ...['@/kit/form', '@/kit/modals'].map((name) => ({
     name,
     message: 'Import the one module needed, e.g. @/kit/modals/MModalImage.',
@@ -123,7 +135,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
-      'no-restricted-imports': ['error', { paths: bundlePaths }],
+      'no-restricted-imports': ['error', { paths: appPaths }],
       'import/order': importOrder,
       // A module met again while it is still being evaluated is seen half made.
       'import/no-cycle': 'error',
@@ -132,6 +144,11 @@ module.exports = defineConfig([
     },
   },
   layerRules,
+  {
+    // The platform layer is where the window's size is read.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: bundlePaths }] },
+  },
   {
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx', 'src/screens/home/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

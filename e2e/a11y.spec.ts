@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { latestCode, newVisitor } from './app';
+import { appColumn, latestCode, menuOpened, newVisitor } from './app';
 import { expect, test } from './fixtures';
 import {
   openRegistrationSection,
@@ -33,7 +33,7 @@ const AUDITION_STATES = [
   'lost, none left',
 ];
 
-/** Tappable elements smaller than a finger's target, but for links inside running text. */
+/** Tappable elements smaller than a finger's target, links inside running text too. */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((side) => {
     const controls = document.querySelectorAll(
@@ -43,7 +43,6 @@ function smallTargets(page: Page): Promise<string[]> {
     return [...controls].flatMap((control) => {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return [];
-      if (getComputedStyle(control).display === 'inline') return [];
       if (control.closest('[aria-hidden="true"]')) return [];
       if (box.width >= side - 0.5 && box.height >= side - 0.5) return [];
       const role = control.getAttribute('role') ?? control.tagName.toLowerCase();
@@ -66,7 +65,9 @@ async function audit(page: Page, route: string): Promise<void> {
     const found = rules.reduce((sum, rule) => sum + rule.nodes.length, 0);
     return `${impact} ${found}${rules.length ? ` (${rules.map((rule) => rule.id).join(', ')})` : ''}`;
   });
-  console.log(`a11y ${route}: ${counts.join(', ')}; targets under 44×44: ${small.length}`);
+  const size = page.viewportSize();
+  const at = size ? ` at ${size.width}×${size.height}` : '';
+  console.log(`a11y ${route}${at}: ${counts.join(', ')}; targets under 44×44: ${small.length}`);
   const blocking = violations
     .filter((violation) => BLOCKING.includes(violation.impact ?? ''))
     .flatMap((violation) =>
@@ -212,7 +213,7 @@ async function closeBanner(page: Page): Promise<void> {
 
 async function openMenu(page: Page): Promise<void> {
   await tap(button(page, 'Menu'));
-  await expect.poll(async () => (await menu(page).boundingBox())?.x).toBe(0);
+  await menuOpened(page);
 }
 
 async function openSection(page: Page, entry: string, inGroup = false): Promise<void> {
@@ -222,9 +223,11 @@ async function openSection(page: Page, entry: string, inGroup = false): Promise<
     await tap(menu(page).getByRole('button', { name: 'Talvo Play', exact: true }));
   }
   await tap(item);
-  // The drawer slides away to the right before the section can be touched.
-  const { width } = page.viewportSize() ?? { width: 0 };
-  await expect.poll(async () => (await menu(page).boundingBox())?.x ?? width).toBe(width);
+  // The drawer slides away to the right of the column before the section can be touched.
+  const { right } = await appColumn(page);
+  await expect
+    .poll(async () => Math.round((await menu(page).boundingBox())?.x ?? right))
+    .toBe(right);
 }
 
 async function signIn(page: Page, number: string, password: string): Promise<void> {
@@ -283,11 +286,26 @@ async function bannerTo(page: Page, module: string): Promise<void> {
   });
 }
 
+type Flow = (args: { page: Page; request: APIRequestContext }) => Promise<void>;
+
+/** A laptop's window: the app in its column, a mouse and a wheel, no touch screen. */
+const DESKTOP = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
+
+/** A flow audited on a phone, and on a laptop's window too where `wide` says so. */
+function flow(title: string, wide: boolean, body: Flow): void {
+  test(title, body);
+  if (!wide) return;
+  test.describe('at 1280×800 with a mouse', () => {
+    test.use(DESKTOP);
+    test(title, body);
+  });
+}
+
 test.describe.configure({ mode: 'parallel' });
 // Each flow audits a handful of screens, each audit taking a second or two.
 test.slow();
 
-test('first run, the pop-up banner, the dashboard and the menu', async ({ page }) => {
+flow('first run, the pop-up banner, the dashboard and the menu', true, async ({ page }) => {
   await page.goto('/');
   await expect(visible(page.getByText('List Schedule'))).toBeVisible();
   await audit(page, 'Welcome');
@@ -309,7 +327,7 @@ test('first run, the pop-up banner, the dashboard and the menu', async ({ page }
   await audit(page, 'drawer menu');
 });
 
-test('signed out: schedule, show page, designers and a designer', async ({ page }) => {
+flow('signed out: schedule, show page, designers and a designer', true, async ({ page }) => {
   await openApp(page);
   await openSection(page, 'Schedule');
   const card = visible(page.locator('[data-testid^="schedule-card-"]')).first();
@@ -349,30 +367,34 @@ test('signed out: news, projects, about and help', async ({ page }) => {
   await audit(page, 'Help');
 });
 
-test('signed out: gallery with its viewer, video, podcasts and the player', async ({ page }) => {
-  await openApp(page);
-  await openSection(page, 'Gallery');
-  const tile = visible(page.locator('[data-testid^="gallery-tile-"]')).first();
-  await expect(tile).toBeVisible();
-  await audit(page, 'Gallery');
-  await tap(tile);
-  await expect(visible(page.getByTestId('gallery-viewer'))).toBeVisible();
-  await expectDialog(page, 'Picture');
-  await audit(page, 'Gallery image viewer');
-  await tap(visible(page.getByTestId('gallery-viewer')).getByRole('button', { name: 'Close' }));
-  await expectFocusOnScreen(page);
-  await openSection(page, 'Talvo Video', true);
-  await expect(visible(page.getByTestId('watch-now-page'))).toBeVisible();
-  await audit(page, 'Live');
-  await openSection(page, 'Talvo Audio', true);
-  await expect(visible(page.getByTestId('podcast-1'))).toBeVisible();
-  await audit(page, 'Podcast');
-  await tap(visible(page.getByTestId('podcast-1')));
-  await expect(visible(page.getByTestId('player-title'))).toBeVisible();
-  await audit(page, 'Podcast/Player');
-});
+flow(
+  'signed out: gallery with its viewer, video, podcasts and the player',
+  true,
+  async ({ page }) => {
+    await openApp(page);
+    await openSection(page, 'Gallery');
+    const tile = visible(page.locator('[data-testid^="gallery-tile-"]')).first();
+    await expect(tile).toBeVisible();
+    await audit(page, 'Gallery');
+    await tap(tile);
+    await expect(visible(page.getByTestId('gallery-viewer'))).toBeVisible();
+    await expectDialog(page, 'Picture');
+    await audit(page, 'Gallery image viewer');
+    await tap(visible(page.getByTestId('gallery-viewer')).getByRole('button', { name: 'Close' }));
+    await expectFocusOnScreen(page);
+    await openSection(page, 'Talvo Video', true);
+    await expect(visible(page.getByTestId('watch-now-page'))).toBeVisible();
+    await audit(page, 'Live');
+    await openSection(page, 'Talvo Audio', true);
+    await expect(visible(page.getByTestId('podcast-1'))).toBeVisible();
+    await audit(page, 'Podcast');
+    await tap(visible(page.getByTestId('podcast-1')));
+    await expect(visible(page.getByTestId('player-title'))).toBeVisible();
+    await audit(page, 'Podcast/Player');
+  },
+);
 
-test('signed out: the account screens and the result cards', async ({ page }) => {
+flow('signed out: the account screens and the result cards', true, async ({ page }) => {
   await openApp(page);
   await openSection(page, 'My Invitations');
   await expect(button(page, 'LOGIN')).toBeInViewport();

@@ -89,13 +89,28 @@ export async function signedIn(page: Page, number: string, password: string): Pr
   await expectDashboard(page);
 }
 
-/** Opens the side menu and taps one of its entries, unfolding its group first when named. */
-export async function openSection(page: Page, entry: string, group?: string): Promise<void> {
-  await tap(button(page, 'Menu'));
+/** Where the app's column lies in the window: all of a phone's, the middle of a laptop's. */
+export function appColumn(page: Page): Promise<{ left: number; right: number }> {
+  return page.evaluate(() => {
+    const { left, right } = document.body.getBoundingClientRect();
+    return { left: Math.round(left), right: Math.round(right) };
+  });
+}
+
+/** Waits until the side menu has slid in over the whole column. */
+export async function menuOpened(page: Page): Promise<void> {
+  const { left } = await appColumn(page);
   const menu = page.getByTestId('drawer-menu');
   await expect
     .poll(async () => Math.round((await menu.boundingBox())?.x ?? -1), { message: 'menu open' })
-    .toBe(0);
+    .toBe(left);
+}
+
+/** Opens the side menu and taps one of its entries, unfolding its group first when named. */
+export async function openSection(page: Page, entry: string, group?: string): Promise<void> {
+  await tap(button(page, 'Menu'));
+  await menuOpened(page);
+  const menu = page.getByTestId('drawer-menu');
   const item = menu.getByRole('button', { name: entry, exact: true });
   if (group && (await item.count()) === 0) {
     await dragAndTap(page, menu.getByRole('button', { name: group, exact: true }), {

@@ -1,9 +1,12 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 
 import { startServer } from '../scripts/eventServer';
 
 /** The share of answers the fault-injecting server spoils, and its seed, fixed so runs repeat. */
 export const FAULTS = { share: '0.3', seed: '2026', stallMs: '1500' };
+
+/** Where the run keeps a picture of every screen at the sizes it pictures them. */
+export const SCREENS_DIR = 'var/e2e-screens';
 
 /**
  * Two servers for the run, each on a free port with a fresh database: a sound one that tests
@@ -15,6 +18,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(`${webDir}/index.html`)) {
     throw new Error(`No web build in ${webDir}/: run npm run build:web first`);
   }
+  // Pictures of this run only.
+  rmSync(SCREENS_DIR, { recursive: true, force: true });
+  mkdirSync(SCREENS_DIR, { recursive: true });
   const env = {
     TALVO_HOST: '127.0.0.1',
     TALVO_PORT: '0',

@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
+import { join } from 'node:path';
 
+import { appColumn } from './app';
 import { expect, test } from './fixtures';
+import { SCREENS_DIR } from './global-setup';
 import { ROUTES, type PagedList, type RouteWay } from './routes';
 import { drag } from './thumb';
 import { SECTIONS, type SectionRoute } from '../src/navigation/routes';
@@ -11,10 +14,42 @@ import { SECTIONS, type SectionRoute } from '../src/navigation/routes';
  * and every paged list must have loaded to its end.
  */
 
-const SIZES = [
-  { width: 390, height: 844 },
+interface WalkSize {
+  width: number;
+  height: number;
+  /** A laptop's window: a mouse and its wheel, no touch screen. */
+  desktop?: boolean;
+  /** Every screen's picture is kept at this size for review. */
+  shots?: boolean;
+}
+
+const SIZES: WalkSize[] = [
+  { width: 390, height: 844, shots: true },
   { width: 360, height: 640 },
+  { width: 1280, height: 800, desktop: true, shots: true },
 ];
+
+/**
+ * The routes walked on a laptop's window as well, one of each kind of screen: every route there is
+ * opened, pictured and checked to stay in its column, but the phone sizes walk them all.
+ */
+const WIDE_WALKS = new Set([
+  'Home/Index',
+  'Menu',
+  'Login/Login',
+  'Login/Register',
+  'News/Index',
+  'Schedule/Index',
+  'Schedule/ScheduleDetail',
+  'Gallery/Index',
+  'Maps/Index',
+  'ModelRegistration/Registration',
+  'Vote/Index',
+  'Podcast/Player',
+]);
+
+/** How wide the app's column is on a window wider than a phone. */
+const COLUMN_WIDTH = 480;
 
 /** Drags per route at most; the longest screen (the gallery's 45 pictures) needs about 20. */
 const MAX_DRAGS = 80;
@@ -288,6 +323,27 @@ async function walk(page: Page, way: RouteWay, lists: PagedList[], pending: Set<
   return { drags, result: await look() };
 }
 
+/** The screen as it opened, kept for a person to look at (never compared: fonts and dates move). */
+async function keepPicture(page: Page, route: string, size: WalkSize): Promise<void> {
+  await settled(page);
+  const name = `${route.replace(/\//g, '-')}.${size.width}x${size.height}.png`;
+  await page.screenshot({ path: join(SCREENS_DIR, name) });
+}
+
+// A tablet held upright gets the phone's column too, by touch.
+test.describe('at 768×1024, a tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+  for (const route of ['Home/Index', 'Schedule/Index']) {
+    test(`${route}: drawn in the app's column`, async ({ page, request }) => {
+      const way = ROUTES.find((candidate) => candidate.route === route);
+      await way!.open!(page, request);
+      const column = await appColumn(page);
+      expect(column).toEqual({ left: (768 - COLUMN_WIDTH) / 2, right: (768 + COLUMN_WIDTH) / 2 });
+      expect(await page.evaluate(outsideColumn), 'drawn outside the column').toEqual([]);
+    });
+  }
+});
+
 const leaves = (prefix: string, routes: readonly SectionRoute[]): string[] =>
   routes.flatMap((route) =>
     route.children ? leaves(prefix, route.children) : [`${prefix}/${route.name}`],
@@ -302,12 +358,36 @@ test('the walk knows a way to every route of the navigation map', () => {
   expect(known.filter((route) => route !== 'Menu' && !routes.includes(route))).toEqual([]);
 });
 
+/** What the page draws outside the app's column, at points down both margins. */
+function outsideColumn(): string[] {
+  const { left, right } = document.body.getBoundingClientRect();
+  const found: string[] = [];
+  for (let y = 5; y < window.innerHeight; y += 40) {
+    for (const x of [left / 2, (right + window.innerWidth) / 2]) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit && hit !== document.documentElement) {
+        found.push(`${hit.tagName.toLowerCase()} at (${Math.round(x)}, ${y})`);
+      }
+    }
+  }
+  return found;
+}
+
 for (const size of SIZES) {
-  test.describe(`at ${size.width}×${size.height}`, () => {
-    test.use({ viewport: size });
+  const where = `${size.width}×${size.height}${size.desktop ? ' with a mouse' : ''}`;
+  test.describe(`at ${where}`, () => {
+    test.use(
+      size.desktop
+        ? { viewport: size, isMobile: false, hasTouch: false }
+        : { viewport: { width: size.width, height: size.height } },
+    );
 
     for (const way of ROUTES.filter((route) => route.open)) {
-      test(`${way.route}: every control can be reached by a thumb`, async ({ page, request }) => {
+      const walked = !size.desktop || WIDE_WALKS.has(way.route);
+      const title = walked
+        ? `${way.route}: every control can be reached by a thumb`
+        : `${way.route}: drawn in the app's column`;
+      test(title, async ({ page, request }) => {
         test.setTimeout(90_000);
         const pending = new Set<Request>();
         page.on('request', (sent) => {
@@ -317,6 +397,14 @@ for (const size of SIZES) {
         page.on('requestfailed', (sent) => pending.delete(sent));
 
         await way.open!(page, request);
+        if (size.shots) await keepPicture(page, way.route, size);
+        if (size.desktop) {
+          const column = await appColumn(page);
+          expect(column.right - column.left, 'the column is phone-wide').toBe(COLUMN_WIDTH);
+          expect(column.left + column.right, 'the column is in the middle').toBe(size.width);
+          expect(await page.evaluate(outsideColumn), 'drawn outside the column').toEqual([]);
+        }
+        if (!walked) return;
         const lists = (await way.paged?.(request)) ?? [];
         const { drags, result } = await walk(page, way, lists, pending);
         const totals = await Promise.all(lists.map((list) => list.total(request)));

@@ -31,9 +31,11 @@ export async function openRegistrationSection(page: Page): Promise<void> {
       if (await isTappable(button(page, 'Share'))) await tap(button(page, 'Back'));
     }
     if (!(await isTappable(banner))) {
-      const strip = await visibleCentre(carousel);
+      const strip = await carousel.boundingBox();
+      const centre = await visibleCentre(carousel);
       // A drag to the right brings the banner before the shown one back.
-      await drag(page, { x: 40, y: strip.y }, (page.viewportSize()?.width ?? 0) - 80, 0);
+      if (strip)
+        await drag(page, { x: centre.x - strip.width / 2 + 40, y: centre.y }, strip.width - 80, 0);
     }
     await tap(banner, 500);
     await expect(heading).toBeVisible({ timeout: 3000 });

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   button,
   latestCode,
+  menuOpened,
   newVisitor,
   openApp,
   openLogin,
@@ -188,9 +189,7 @@ export const ROUTES: RouteWay[] = [
     open: async (page) => {
       await openApp(page);
       await tap(button(page, 'Menu'));
-      await expect
-        .poll(async () => (await page.getByTestId('drawer-menu').boundingBox())?.x)
-        .toBe(0);
+      await menuOpened(page);
     },
   },
   { route: 'Login/Login', open: openLogin },

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { button, newVisitor, openApp, openSection, signedIn } from './app';
 import { expect, test } from './fixtures';
-import { dragAndTap, tap, typeInto } from './thumb';
+import { dragAndTap, tap, typeInto, visibleCentre, wheel } from './thumb';
 
 const cards = (page: Page) =>
   page.getByTestId('schedule-list').locator('[data-testid^="schedule-card-"]');
@@ -98,4 +98,24 @@ test('My Favorites asks a signed-out visitor to sign in', async ({ page }) => {
   await openApp(page);
   await openSection(page, 'My Favorites');
   await expect(button(page, 'LOGIN')).toBeInViewport();
+});
+
+test.describe('on a laptop, with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('turning the wheel sideways past the first banner keeps the visitor in the app', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openSection(page, 'Schedule');
+    const carousel = page.getByTestId('banner-carousel').filter({ visible: true });
+    await expect(carousel.getByRole('button').first()).toBeVisible();
+    const address = page.url();
+    // A trackpad's swipe back, as far as a visitor might: the browser must not go back a page.
+    for (let turn = 0; turn < 3; turn += 1)
+      await wheel(page, await visibleCentre(carousel), -800, 0);
+    await page.waitForTimeout(1_000);
+    expect(page.url()).toBe(address);
+    await expect(page.getByTestId('schedule-event-name')).toBeVisible();
+  });
 });

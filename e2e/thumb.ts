@@ -11,20 +11,45 @@ type Direction = 'up' | 'down' | 'left' | 'right';
 
 const SETTLE_MS = 5_000;
 
-function viewportOf(page: Page): { width: number; height: number } {
+interface Edges {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The app's screen in the viewport: all of a phone's, and the column in the middle of a laptop's
+ * window, beside which nothing of the app is drawn.
+ */
+async function screenOf(page: Page): Promise<Edges> {
   const size = page.viewportSize();
   if (!size) throw new Error('The thumb needs a page with a fixed viewport.');
-  return size;
+  const column = await page.evaluate(() => {
+    const { left, right } = document.body.getBoundingClientRect();
+    return { left, right };
+  });
+  return {
+    left: Math.max(column.left, 0),
+    top: 0,
+    right: Math.min(column.right, size.width),
+    bottom: size.height,
+  };
 }
 
 /** Where a finger would land on the element, or why it cannot. */
 async function landing(locator: Locator): Promise<Point | string> {
   const box = await locator.boundingBox();
   if (!box) return 'it is not drawn';
-  const { width, height } = viewportOf(locator.page());
+  const screen = await screenOf(locator.page());
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  if (point.x < 0 || point.y < 0 || point.x >= width || point.y >= height) {
-    return `its centre (${Math.round(point.x)}, ${Math.round(point.y)}) is outside the viewport`;
+  const inside =
+    point.x >= screen.left &&
+    point.y >= screen.top &&
+    point.x < screen.right &&
+    point.y < screen.bottom;
+  if (!inside) {
+    return `its centre (${Math.round(point.x)}, ${Math.round(point.y)}) is outside the screen`;
   }
   const onTop = await locator.evaluate((element, at) => {
     const hit = document.elementFromPoint(at.x, at.y);
@@ -45,12 +70,29 @@ async function tappablePoint(locator: Locator, settleMs: number): Promise<Point 
   return place;
 }
 
+const touchPages = new WeakMap<Page, boolean>();
+
+/**
+ * Whether the page has a touch screen; without one (a laptop), the thumb is the mouse: it clicks
+ * where a finger would tap and turns the wheel where a finger would drag.
+ */
+export async function hasTouch(page: Page): Promise<boolean> {
+  let touch = touchPages.get(page);
+  if (touch === undefined) {
+    touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+    touchPages.set(page, touch);
+  }
+  return touch;
+}
+
 /** Taps the element as a finger would; refuses one that is out of view or covered. */
 export async function tap(locator: Locator, settleMs = SETTLE_MS): Promise<void> {
   const target = locator.first();
   const place = await tappablePoint(target, settleMs);
   if (typeof place === 'string') throw new Error(`Cannot tap ${String(locator)}: ${place}.`);
-  await target.page().touchscreen.tap(place.x, place.y);
+  const page = target.page();
+  if (await hasTouch(page)) await page.touchscreen.tap(place.x, place.y);
+  else await page.mouse.click(place.x, place.y);
 }
 
 /** Taps a field and types into it, as a visitor does. */
@@ -72,15 +114,26 @@ export async function isTappable(locator: Locator): Promise<boolean> {
   return typeof (await landing(target)) !== 'string';
 }
 
-/** A touch drag from a point by the given distance (content follows the finger). */
+/**
+ * A touch drag from a point by the given distance (content follows the finger); without a touch
+ * screen, the wheel turned over that point by as much, which moves the content the same way.
+ */
 export async function drag(page: Page, from: Point, dx: number, dy: number): Promise<void> {
+  const steps = 12;
+  if (!(await hasTouch(page))) {
+    // One turn: a strip that snaps to its pages takes many small ones back to the page it left.
+    // The browser scrolls smoothly after it: the content is let come to rest, as after a drag.
+    await wheel(page, from, -dx, -dy);
+    await page.waitForTimeout(150);
+    await scrollingStopped(page);
+    return;
+  }
   const session = await page.context().newCDPSession(page);
   const at = (share: number) => [
     { x: Math.round(from.x + dx * share), y: Math.round(from.y + dy * share), id: 1 },
   ];
   try {
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    const steps = 12;
     for (let step = 1; step <= steps; step += 1) {
       await session.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
@@ -95,21 +148,38 @@ export async function drag(page: Page, from: Point, dx: number, dy: number): Pro
   }
 }
 
+/** Waits until no view of the page scrolls any more (at most two seconds). */
+async function scrollingStopped(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('div'))
+        .map((element) => element.scrollTop * 7919 + element.scrollLeft)
+        .join(','),
+    );
+  let last = await positions();
+  for (let calm = 0, reads = 0; calm < 2 && reads < 20; reads += 1) {
+    await page.waitForTimeout(100);
+    const now = await positions();
+    calm = now === last ? calm + 1 : 0;
+    last = now;
+  }
+}
+
 /** Turns the mouse wheel over a point. */
 export async function wheel(page: Page, at: Point, dx: number, dy: number): Promise<void> {
   await page.mouse.move(at.x, at.y);
   await page.mouse.wheel(dx, dy);
 }
 
-/** The centre of an element's part that lies inside the viewport, where a drag can start. */
+/** The centre of an element's part that lies on the screen, where a drag can start. */
 export async function visibleCentre(locator: Locator): Promise<Point> {
   const box = await locator.first().boundingBox();
-  const { width, height } = viewportOf(locator.page());
-  if (!box) return { x: width / 2, y: height / 2 };
-  const left = Math.max(box.x, 0);
-  const top = Math.max(box.y, 0);
-  const right = Math.min(box.x + box.width, width);
-  const bottom = Math.min(box.y + box.height, height);
+  const screen = await screenOf(locator.page());
+  if (!box) return { x: (screen.left + screen.right) / 2, y: (screen.top + screen.bottom) / 2 };
+  const left = Math.max(box.x, screen.left);
+  const top = Math.max(box.y, screen.top);
+  const right = Math.min(box.x + box.width, screen.right);
+  const bottom = Math.min(box.y + box.height, screen.bottom);
   return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
 
@@ -149,21 +219,15 @@ async function scrollerBox(target: Locator, axis: 'x' | 'y'): Promise<Box | null
   }, axis);
 }
 
-interface Edges {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The part of a box inside the viewport. */
-function visiblePart(area: Box, page: Page): Edges {
-  const { width, height } = viewportOf(page);
+/** The part of a box on the screen. */
+function visiblePart(area: Box, screen: Edges): Edges {
+  const left = Math.max(area.x, screen.left);
+  const top = Math.max(area.y, screen.top);
   return {
-    left: Math.max(area.x, 0),
-    top: Math.max(area.y, 0),
-    right: Math.max(Math.min(area.x + area.width, width), Math.max(area.x, 0) + 1),
-    bottom: Math.max(Math.min(area.y + area.height, height), Math.max(area.y, 0) + 1),
+    left,
+    top,
+    right: Math.max(Math.min(area.x + area.width, screen.right), left + 1),
+    bottom: Math.max(Math.min(area.y + area.height, screen.bottom), top + 1),
   };
 }
 
@@ -192,7 +256,7 @@ function startOfDrag(area: Edges, target: Box | null, dx: number, dy: number) {
 
 /**
  * Drags (on `within`, or on the view around the target that scrolls) until the target can be
- * tapped: sideways when it lies beside the viewport, otherwise up or down towards the middle of
+ * tapped: sideways when it lies beside the screen, otherwise up or down towards the middle of
  * the view's visible part, which also brings out a target covered by a bar at an edge. A target not
  * drawn yet is looked for in `direction` (down by default). Fails when the content stops moving
  * first: that is a screen no finger can scroll to it.
@@ -202,22 +266,40 @@ export async function dragUntilTappable(
   target: Locator,
   options: { within?: Locator; direction?: Direction; maxDrags?: number } = {},
 ): Promise<void> {
-  const { width, height } = viewportOf(page);
+  const screen = await screenOf(page);
+  const [width, height] = [screen.right - screen.left, screen.bottom - screen.top];
   const maxDrags = options.maxDrags ?? 30;
   let lastBox: string | undefined;
   let still = 0;
   for (let drags = 0; drags <= maxDrags; drags += 1) {
+    // A screen still loading draws its content in a moment: a finger waits for it rather than
+    // scrolling an empty screen away.
+    if ((await target.count()) === 0) {
+      await target
+        .first()
+        .waitFor({ state: 'attached', timeout: 1_000 })
+        .catch(() => undefined);
+    }
     const box = await restingBox(target);
     if (await isTappable(target)) return;
     const shown = JSON.stringify(box);
-    still = shown === lastBox ? still + 1 : 0;
+    // A target not drawn yet may be on its way (a list still loading): only a drawn one that
+    // stays put tells that the content has stopped moving.
+    still = box !== null && shown === lastBox ? still + 1 : 0;
     if (still >= 3) break;
     lastBox = shown;
-    const sideways = box !== null && (box.x + box.width / 2 < 0 || box.x + box.width / 2 >= width);
+    // Sideways only once it is level with the screen: a strip scrolled off the top or bottom is
+    // brought back up or down first.
+    const level =
+      box !== null &&
+      box.y + box.height / 2 >= screen.top &&
+      box.y + box.height / 2 < screen.bottom;
+    const centre = box && box.x + box.width / 2;
+    const sideways = level && centre !== null && (centre < screen.left || centre >= screen.right);
     const area = (options.within
       ? await options.within.first().boundingBox()
-      : await scrollerBox(target, sideways ? 'x' : 'y')) ?? { x: 0, y: 0, width, height };
-    const middle = visiblePart(area, page);
+      : await scrollerBox(target, sideways ? 'x' : 'y')) ?? { x: screen.left, y: 0, width, height };
+    const middle = visiblePart(area, screen);
     let [dx, dy] = [0, 0];
     if (box && sideways) {
       dx = (middle.left + middle.right) / 2 - (box.x + box.width / 2);

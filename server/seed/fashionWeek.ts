@@ -35,7 +35,7 @@ const modelShows: readonly [name: string, dayIndex: number, hour: number][] = [
   ['Model Search: Grand Final', 2, 12],
 ];
 
-interface AdSpec {
+export interface AdSpec {
   readonly type: 'banner' | 'popup';
   readonly name: string;
   /** An address outside the app; without one the advertisement opens `module`. */
@@ -47,7 +47,7 @@ interface AdSpec {
   readonly ended?: true;
 }
 
-const ads: readonly AdSpec[] = [
+export const ads: readonly AdSpec[] = [
   // The model search has no menu entry: this banner is the way to its landing and registration.
   { type: 'banner', name: 'Join the model search', module: 'ModelRegistration' },
   { type: 'banner', name: 'Book your seat', module: 'Schedule' },
@@ -63,6 +63,15 @@ const ads: readonly AdSpec[] = [
   { type: 'banner', name: 'Vote for the new faces', module: 'Vote' },
 ];
 
+/** An advertisement's picture: a wide strip for the carousel, a tall card for the pop-up. */
+export const adSize = (ad: AdSpec) =>
+  ad.type === 'banner' ? { width: 1200, height: 400 } : { width: 800, height: 1000 };
+
+export const adSlug = (ad: AdSpec) => `ad-${slugOf(ad.name)}`;
+
+/** Each advertisement's colour, spread round the wheel in the list's order. */
+export const adHue = (index: number) => (index * 41 + 5) % 360;
+
 const podcasts: readonly [title: string, duration: string, description: string][] = [
   ['Opening Night Recap', '00:00:45', 'The first night of the week in under a minute.'],
   ['In the Studio with Ana Putri', '00:00:52', 'Silk, sketches and a family workshop.'],
@@ -74,7 +83,7 @@ const podcasts: readonly [title: string, duration: string, description: string][
   ['Model Search Stories', '00:00:36', 'Three finalists on their first walk.'],
 ];
 
-const slugOf = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+export const slugOf = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -294,13 +303,13 @@ async function seedAdvertisements(db: Db, week: Week, showIds: readonly number[]
     return String(showIds[opens.show]);
   };
   for (const [index, ad] of ads.entries()) {
-    const [width, height] = ad.type === 'banner' ? [1200, 400] : [800, 1000];
+    const { width, height } = adSize(ad);
     const image = await addPicture(db, {
-      slug: `ad-${slugOf(ad.name)}`,
+      slug: adSlug(ad),
       title: ad.name,
       width,
       height,
-      hue: (index * 41 + 5) % 360,
+      hue: adHue(index),
       at: nowSec - 10 * daySeconds,
     });
     const url = ad.url ?? '';

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Db } from '../db';
 import { confirmedVisitor, testServer } from './helpers';
+import { seedArt } from '../seed/art';
+import { ads, adSize, adSlug } from '../seed/fashionWeek';
+import { subSizes } from '../site/media';
 
 const rest = '/site/wp-json/';
 const site = 'http://localhost:80/site/';
@@ -495,6 +499,39 @@ describe('fashion week', () => {
     ]);
     const [news] = await json<Post[]>('wp/v2/posts?categories=2&per_page=1');
     assert.equal(banners[3].target_module_id, String(news.id));
+  });
+
+  test('advertisement pictures carry their words: the committed drawings, at every size', async () => {
+    await fresh();
+    // Every advertisement of the seed has been drawn, at its size and at each resized one.
+    for (const ad of ads) {
+      const { width, height } = adSize(ad);
+      const sizes = [{ width, height }, ...subSizes(width, height)];
+      for (const size of sizes) {
+        const suffix = size === sizes[0] ? '' : `-${size.width}x${size.height}`;
+        const drawn = seedArt(`${adSlug(ad)}${suffix}.png`);
+        assert.ok(drawn, `${ad.name} at ${size.width}×${size.height} is drawn`);
+        assert.deepEqual(pngSize(drawn), { width: size.width, height: size.height }, ad.name);
+      }
+    }
+    const served = [
+      ...(await json<{ name: string; image: string }[]>('talvo/advertisement?type=banner')),
+      ...(await json<{ name: string; image: string }[]>('talvo/advertisement?type=popup')),
+    ];
+    assert.equal(served.length, 10);
+    for (const { name, image } of served) {
+      const picture = await get(image.replace('http://localhost:80', ''));
+      assert.equal(picture.status, 200, name);
+      const file = path.posix.basename(new URL(image).pathname);
+      assert.ok(picture.response.rawPayload.equals(seedArt(file) ?? Buffer.alloc(0)), name);
+    }
+    // Pictures that are no advertisements are still drawn from their colour.
+    const [post] = await json<Post[]>('wp/v2/posts?_embed&per_page=1');
+    const media = post._embedded['wp:featuredmedia']?.[0];
+    assert.ok(media);
+    const file = path.posix.basename(new URL(media.source_url).pathname);
+    assert.equal(seedArt(file), undefined);
+    assert.equal((await get(media.source_url.replace('http://localhost:80', ''))).status, 200);
   });
 
   test('podcasts page by the size asked for', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterPaint } from '@/kit/afterPaint';
 import { DRAWER_ROUTES } from '@/navigation/routes';
 
+import { BehindMenu } from './BehindMenu';
 import DrawerMenu, { MENU_BACKGROUND } from './DrawerMenu';
 import { sectionNavigators } from './sections';
 
@@ -22,6 +23,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <LateDrawerMenu {...props} />}
+      screenLayout={({ children }) => <BehindMenu>{children}</BehindMenu>}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

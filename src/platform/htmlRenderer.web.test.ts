@@ -27,6 +27,9 @@ describe('sanitizeHtml', () => {
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(doc.querySelector('img')?.style.maxWidth).toBe('100%');
+    // A finger's target: 14 above and below a line of 16.
+    expect(link?.style.paddingTop).toBe('14px');
+    expect(link?.style.paddingBottom).toBe('14px');
   });
 
   it('draws no form controls and places nothing over the app, so no post can pose as a sign-in', () => {

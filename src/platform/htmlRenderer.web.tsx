@@ -7,6 +7,9 @@ import type { HtmlViewProps } from './htmlRenderer.types';
 import { linking } from './linking';
 import { CANNOT_OPEN_LINK, linkAddress } from './webAddress';
 
+/** What a link of 14-point text needs above and below to reach a 44-point target. */
+const LINK_REACH = '14px';
+
 // Elements kept no wider than the text.
 const FITTED = new Set(['IMG', 'VIDEO', 'TABLE', 'PRE']);
 
@@ -104,6 +107,10 @@ function contentPurifier(): Purifier {
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
+      // A finger's height about a link of the text's size; an inline box's padding leaves the
+      // lines where they are.
+      node.style.paddingTop = LINK_REACH;
+      node.style.paddingBottom = LINK_REACH;
     }
     if (FITTED.has(node.tagName)) node.style.maxWidth = '100%';
   });

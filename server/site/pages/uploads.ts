@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 
 import { cachePolicies } from '../../cache';
 import { statement, type Db } from '../../db';
 import { HttpError } from '../../http';
+import { seedArt } from '../../seed/art';
 import { mediaColumns, type MediaRow } from '../content';
 import { parseSizedFile, subSizes } from '../media';
 import type { SiteGet } from '../params';
@@ -42,7 +44,7 @@ export function uploadRoutes(app: FastifyInstance, db: Db): void {
       const { width, height } = size ?? media;
       let png = generated.get(file);
       if (png === undefined) {
-        png = picturePng(width, height, media.hue);
+        png = seedArt(path.posix.basename(file)) ?? picturePng(width, height, media.hue);
         generated.set(file, png);
       }
       return reply.type('image/png').send(png);

@@ -53,7 +53,7 @@ export class MIdNumber extends Component<MIdNumberProps, MIdNumberState> {
     const { id_type, id_number } = this.state;
     return (
       <View>
-        <Text style={[fieldStyles.label, inputLabel, styles.label]}>ID Number</Text>
+        <Text style={[fieldStyles.label, inputLabel]}>ID Number</Text>
         <MPicker
           testID="id-type"
           accessibilityLabel="ID type"
@@ -83,6 +83,5 @@ export class MIdNumber extends Component<MIdNumberProps, MIdNumberState> {
 }
 
 const styles = StyleSheet.create({
-  label: { marginHorizontal: 24 },
   note: { ...typography.font, fontStyle: 'italic', fontSize: 9, color: colors.text.secondary },
 });

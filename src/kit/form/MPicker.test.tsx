@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
 
 import { MPickerDropDown } from './MPickerDropDown';
 import { MPickerSheet } from './MPickerSheet';
@@ -49,6 +49,12 @@ describe('MPickerDropDown', () => {
     expect(onValueChange).toHaveBeenLastCalledWith(1);
     await fireEvent(picker, 'change', { nativeEvent: { newValue: '', newIndex: 0 } });
     expect(onValueChange).toHaveBeenLastCalledWith('');
+  });
+
+  it('is marked by the underline of its block on a phone, which draws it without a box', async () => {
+    await render(<MPickerDropDown {...base} testID="size" />);
+    const block = screen.getByTestId('size').parent?.parent;
+    expect(StyleSheet.flatten(block?.props.style).borderBottomWidth).toBe(1);
   });
 });
 

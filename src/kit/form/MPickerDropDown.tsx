@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
+import { dropDownFrame } from './dropDownFrame';
 import { labelOpacity } from './fieldRules';
 import { pickerEntries, type MPickerProps, type OptionValue } from './pickerRules';
 import { pickerStyles } from './pickerStyles';
@@ -14,7 +15,7 @@ export function MPickerDropDown(props: MPickerProps) {
   const { label, value, onValueChange, labelVisible, labelAlwaysShow, style, labelStyle } = props;
   const entries = pickerEntries(props, '');
   return (
-    <View style={[pickerStyles.block, style]}>
+    <View style={[pickerStyles.block, dropDownFrame, style]}>
       <Text
         style={[
           pickerStyles.label,

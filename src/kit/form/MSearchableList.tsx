@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -14,6 +13,7 @@ import type { CloseMarkStyle } from '@/kit/modals/CloseMark';
 import { MModal } from '@/kit/modals/MModal';
 import { colors, param, typography } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 import { findCountry, type CountrySearchRow } from './CountryCatalogue';
 import { CountrySearch } from './CountrySearch';
@@ -114,7 +114,7 @@ interface CountryModalProps {
 }
 
 function CountryModal({ visible, onClose, style, btnCloseStyle, children }: CountryModalProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const cardHeight = height - 2 * CARD_MARGIN;
   return (
     <MModal
@@ -135,12 +135,11 @@ const styles = StyleSheet.create({
     ...typography.font,
     fontSize: param.size_normal,
     color: colors.text.secondary,
-    marginLeft: 24,
   },
+  // Flush with the form's other fields, which draw no side margins of their own.
   field: {
     height: TOUCH_TARGET,
     justifyContent: 'center',
-    marginHorizontal: 24,
     borderBottomWidth: 1,
     borderBottomColor: colors.line.field,
   },

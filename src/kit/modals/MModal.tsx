@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, tone } from '@/kit/theme';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
 import { CARD_HEIGHT_ALLOWANCE } from './metrics';
@@ -39,7 +33,7 @@ export function MModal({
   testID = 'modal',
   label,
 }: MModalProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <ModalFrame
       visible={visible}

@@ -5,13 +5,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/kit/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 import { CloseMark, type CloseMarkStyle } from './CloseMark';
 import { CARD_HEIGHT_ALLOWANCE } from './metrics';
@@ -55,8 +54,8 @@ export function MModalImage({
   children,
   testID = 'modal-image',
 }: MModalImageProps) {
-  const { height } = useWindowDimensions();
-  const side = screenMetrics.getScreen().width - 2 * SIDE_MARGIN;
+  const { width, height } = useWindowSize();
+  const side = width - 2 * SIDE_MARGIN;
   const label = item?.name ? item.name : 'Open';
   return (
     <ModalFrame

@@ -39,8 +39,8 @@ describe('MModal', () => {
       borderRadius: 5,
       padding: 10,
       backgroundColor: '#FDFDFD',
-      // The test window is 1334 high.
-      maxHeight: 1334 - 120,
+      // The app's window is the screen the metrics report: 844 high.
+      maxHeight: 844 - 120,
     });
     const backdrop = screen.getByTestId('modal-backdrop', hidden);
     expect(StyleSheet.flatten(backdrop.parent!.props.style)).toMatchObject({
@@ -199,7 +199,7 @@ describe('MModalImage', () => {
       height: 360,
       borderRadius: 10,
     });
-    expect(flat('modal-image')).toMatchObject({ borderRadius: 10, maxHeight: 1334 - 120 });
+    expect(flat('modal-image')).toMatchObject({ borderRadius: 10, maxHeight: 800 - 120 });
     expect(screen.getByText('Under')).toBeTruthy();
   });
 

@@ -16,6 +16,7 @@ import { AppCodes } from '@/services/config';
 import { dispatchToProps, stateToProps } from '@/store/storeView';
 import type { StoreProps } from '@/store/storeView';
 
+import { RegisterLine } from './accountLinks';
 import { fullPhoneNumber } from './phoneNumber';
 
 const logo = require('@/assets/images/logo.png');
@@ -126,12 +127,7 @@ class LoginScreen extends BaseScreen<Props, State> {
           Forgot password?
         </MText>
         <TextActionButton label="LOGIN" onPress={this.signIn} style={styles.login} />
-        <MText style={[styles.text, styles.register]}>
-          {"Don't have an Account? "}
-          <MText role="link" onPress={() => this.open('Register')} style={styles.bold}>
-            Register
-          </MText>
-        </MText>
+        <RegisterLine onPress={() => this.open('Register')} />
         <ResultModals flow={this.result} state={this.state} successButton="CONTINUE" />
       </ScrollView>
     );
@@ -150,6 +146,4 @@ const styles = StyleSheet.create({
   // Padding makes the line a finger's height; the margins keep it where it was drawn.
   forgot: { alignSelf: 'flex-end', marginTop: 1, marginBottom: -14, paddingVertical: 14 },
   login: { marginTop: 30 },
-  register: { textAlign: 'center', marginTop: 20 },
-  bold: { fontWeight: 'bold', color: colors.text.primary },
 });

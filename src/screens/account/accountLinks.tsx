@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { IconButton } from '@/kit/IconButton';
@@ -23,20 +23,46 @@ export function BackArrow({ onPress }: LinkProps) {
   );
 }
 
-/** "Already have an Account? Login" under a form; only the bold word answers a tap. */
-export function LoginLine({ onPress }: LinkProps) {
+interface SwitchLineProps extends LinkProps {
+  question: string;
+  link: string;
+  questionStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * A question and the bold word that answers it, under a form; only the word answers a tap, over
+ * a finger's target: a link inside the running text would be only as high as its letters.
+ */
+function SwitchLine({ question, link, questionStyle, onPress }: SwitchLineProps) {
   return (
     <View style={styles.line}>
-      <MText style={styles.text}>Already have an Account? </MText>
+      <MText style={[styles.text, questionStyle]}>{question} </MText>
       <Pressable
         role="link"
-        accessibilityLabel="Login"
+        accessibilityLabel={link}
         onPress={onPress}
         style={touchArea(TOUCH_TARGET, 16)}
       >
-        <MText style={[styles.text, styles.bold]}>Login</MText>
+        <MText style={[styles.text, styles.bold]}>{link}</MText>
       </Pressable>
     </View>
+  );
+}
+
+/** "Already have an Account? Login" under the registration form. */
+export function LoginLine({ onPress }: LinkProps) {
+  return <SwitchLine question="Already have an Account?" link="Login" onPress={onPress} />;
+}
+
+/** "Don't have an Account? Register" under the login form. */
+export function RegisterLine({ onPress }: LinkProps) {
+  return (
+    <SwitchLine
+      question="Don't have an Account?"
+      link="Register"
+      questionStyle={styles.quiet}
+      onPress={onPress}
+    />
   );
 }
 
@@ -44,5 +70,6 @@ const styles = StyleSheet.create({
   back: { width: 20, height: 20, marginBottom: 20 },
   line: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   text: { fontSize: param.size_normal, color: colors.text.primary },
+  quiet: { color: colors.text.secondary },
   bold: { fontWeight: 'bold' },
 });

@@ -23,6 +23,7 @@ import { colors, main, param, tone } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
+import { inAppWindow } from '@/platform/screenMetrics';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import { AppConstants } from '@/services/config';
 import { ContentApi } from '@/services/ContentApi';
@@ -194,7 +195,7 @@ class MyAuditionScreen extends BaseScreen<Props, State> {
   private readonly openInfo = (): void => {
     this.mSetState({ info: true });
     this.infoIcon.current?.measureInWindow((x, y, width, height) =>
-      this.mSetState({ infoAnchor: { x, y, width, height } }),
+      this.mSetState({ infoAnchor: inAppWindow({ x, y, width, height }) }),
     );
   };
 

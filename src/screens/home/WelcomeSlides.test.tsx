@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { fakeNavigation } from '@/navigation/testing/fakeNavigation';
 import { keyValueRecord, keyValueStore } from '@/platform/testing/keyValueStore';
+import { screenMetricsRecord } from '@/platform/testing/screenMetrics';
 
-import WelcomeSlides from './WelcomeSlides';
+import WelcomeSlides, { slidePicture } from './WelcomeSlides';
 
 function renderSlides() {
   const { navigation, navigate } = fakeNavigation(['Welcome', 'Home']);
@@ -36,7 +37,7 @@ describe('WelcomeSlides', () => {
     const { view } = renderSlides();
     await view;
     const slides = screen.getByTestId('welcome-slides');
-    const { width } = Dimensions.get('window');
+    const { width } = screenMetricsRecord.screen;
     const scrolled = (share: number) => ({
       nativeEvent: {
         contentOffset: { x: width * share, y: 0 },
@@ -80,5 +81,25 @@ describe('WelcomeSlides', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByText('Skip')).toBeTruthy();
+  });
+
+  it.each([
+    // The usual phone: the picture as wide as the screen allows, a little taller than wide.
+    [390, 844, { width: 290, height: 340 }],
+    [360, 640, { width: 260, height: 310 }],
+    // A low window: the picture gives way so that the title and the text stay in it.
+    [480, 600, { width: 380, height: 340 }],
+  ])('sizes the picture of a %i×%i window to leave its words in view', (width, height, box) => {
+    expect(slidePicture(width, height)).toEqual(box);
+  });
+
+  it("draws the picture from the app's column, not from the window", async () => {
+    screenMetricsRecord.screen = { width: 480, height: 800 };
+    const { view } = renderSlides();
+    await view;
+    await screen.findByText('List Schedule');
+    const picture = screen.getByTestId('welcome-picture-welcome2');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 380, height: 430 });
+    screenMetricsRecord.reset();
   });
 });

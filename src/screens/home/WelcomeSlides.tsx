@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import { touchArea, TOUCH_TARGET } from '@/kit/touchTarget';
 import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { useWindowSize } from '@/platform/screenMetrics';
 import { AppCodes } from '@/services/config';
 
 interface Slide {
@@ -49,9 +49,21 @@ export function slideAt(offset: number, width: number): number {
   return Math.min(Math.max(Math.round(offset / width), 0), SLIDES.length - 1);
 }
 
+/** Room the title, the text, the dots and the buttons take below a slide's picture. */
+const BELOW_PICTURE = 260;
+
+/**
+ * The picture's box: from the width, as tall as that allows, but never so tall that it pushes the
+ * title and the text off a low window.
+ */
+export function slidePicture(width: number, height: number): { width: number; height: number } {
+  return { width: width - 100, height: Math.max(Math.min(width - 50, height - BELOW_PICTURE), 0) };
+}
+
 /** The first-run introduction; once finished or skipped, every start goes straight on. */
 export default function WelcomeSlides({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowSize();
+  const picture = slidePicture(width, height);
   const list = useRef<FlatList<Slide>>(null);
   const [index, setIndex] = useState(0);
   // The slides are drawn once the store says they were not seen yet: a returning visitor's start
@@ -107,8 +119,9 @@ export default function WelcomeSlides({ navigation }: Props) {
           <View style={[styles.slide, { width }]}>
             <Image
               accessibilityIgnoresInvertColors
+              testID={`welcome-picture-${item.key}`}
               source={item.image}
-              style={{ width: width - 100, height: width - 50 }}
+              style={picture}
               resizeMode="contain"
             />
             <Text role="heading" style={styles.title}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
@@ -8,6 +8,7 @@ import { ModalFrame } from '@/kit/modals/ModalFrame';
 import { colors, param } from '@/kit/theme';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
+import { useWindowSize } from '@/platform/screenMetrics';
 import { AppConstants } from '@/services/config';
 import { ContentApi } from '@/services/ContentApi';
 
@@ -40,7 +41,7 @@ export function TermsModal({
   onAgree,
   termsContent,
 }: TermsModalProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   // Decided once, when the pop-up is created with its screen.
   const [loadsOwnTerms] = useState(termsContent === undefined);
   const [loadedTerms, setLoadedTerms] = useState('');

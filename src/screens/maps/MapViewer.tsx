@@ -1,10 +1,11 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useState } from 'react';
-import { Image, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors } from '@/kit/theme';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 import { swipeOutcome, SWIPE_DOWN_THRESHOLD } from './mapPager';
 import type { VenueMap } from './venueMaps';
@@ -40,7 +41,7 @@ interface MapPagerProps {
 }
 
 function MapPager({ maps, start, onClose }: MapPagerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [current, setCurrent] = useState(start);
   const x = useSharedValue(-start * width);
   const y = useSharedValue(0);

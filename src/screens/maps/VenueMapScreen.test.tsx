@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -52,6 +53,15 @@ describe('VenueMapScreen', () => {
       expect(screen.getByRole('button', { name: `Open ${title} map` })).toBeTruthy();
     }
     expect(screen.queryByTestId('map-viewer')).toBeNull();
+  });
+
+  it("shows each plan's top in its thumbnail, titles and all, and cuts its foot", async () => {
+    await renderMaps();
+    const frame = StyleSheet.flatten(screen.getByTestId('map-thumbnail-0').props.style);
+    const picture = StyleSheet.flatten(screen.getByTestId('map-picture-0').props.style);
+    // The 390-wide test screen less 24; the 800×500 plan is drawn whole in width.
+    expect(frame).toMatchObject({ width: 366, height: 200, overflow: 'hidden' });
+    expect(picture).toMatchObject({ top: 0, width: 366, height: 228.75 });
   });
 
   it('opens "Fashion Link" on the third map; swiping sideways reaches the other two', async () => {

@@ -8,7 +8,9 @@ import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 
 import { MapViewer } from './MapViewer';
-import { VENUE_MAPS } from './venueMaps';
+import { thumbnailPicture, VENUE_MAPS } from './venueMaps';
+
+const THUMBNAIL_HEIGHT = 200;
 
 interface State {
   index: number;
@@ -60,12 +62,17 @@ export default class VenueMapScreen extends BaseScreen<TalvoScreenProps<'Maps/In
                 accessibilityLabel={`Open ${map.title} map`}
                 onPress={() => this.open(i)}
               >
-                <Image
-                  accessibilityIgnoresInvertColors
-                  source={map.picture}
-                  resizeMode="cover"
-                  style={[styles.picture, { width: pictureWidth }]}
-                />
+                <View testID={`map-thumbnail-${i}`} style={[styles.frame, { width: pictureWidth }]}>
+                  <Image
+                    testID={`map-picture-${i}`}
+                    accessibilityIgnoresInvertColors
+                    source={map.picture}
+                    style={[
+                      styles.picture,
+                      thumbnailPicture(pictureWidth, THUMBNAIL_HEIGHT, map.aspect),
+                    ]}
+                  />
+                </View>
               </Pressable>
             </View>
           ))}
@@ -89,5 +96,11 @@ const styles = StyleSheet.create({
     color: colors.text.primary,
     marginBottom: 8,
   },
-  picture: { height: 200, borderWidth: 1, borderColor: colors.line.field },
+  frame: {
+    height: THUMBNAIL_HEIGHT,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.line.field,
+  },
+  picture: { position: 'absolute', top: 0 },
 });

@@ -12,6 +12,7 @@ import { BaseUrls, Endpoints } from '@/services/config';
 import type { InstagramMedium, InstagramPage } from '@/services/instagram.types';
 import { fakeBackend, httpError } from '@/services/testing/fakeBackend';
 
+import { tileSide } from './gallery';
 import GalleryScreen from './GalleryScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -108,6 +109,35 @@ describe('GalleryScreen', () => {
       'gallery-tile-b1',
       'gallery-tile-c1',
     ]);
+  });
+
+  it('draws square tiles with even gaps, in whole pixels, whatever the width', async () => {
+    for (const [width, side] of [
+      [390, 127],
+      [360, 117],
+      [480, 157],
+    ]) {
+      // Three sides and four gaps of 2 in the width; at most two pixels left for the edges.
+      expect(width - (3 * tileSide(width) + 4 * 2)).toBeLessThan(3);
+      expect(tileSide(width)).toBe(side);
+    }
+    fakeBackend({ [FIRST]: () => page([picture('a1'), picture('a2'), picture('a3')]) });
+    await renderGallery();
+    const tile = await screen.findByTestId('gallery-tile-a1');
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 127, height: 127 });
+    // The picture fills its square: no white of its own beside it to make the gaps look uneven.
+    const shown = screen.getByTestId('gallery-picture-a1');
+    expect(shown.props.resizeMode ?? StyleSheet.flatten(shown.props.style).resizeMode).toBe(
+      'cover',
+    );
+    // The row around the tiles spaces them, and the next row, by the gap.
+    let row = tile.parent;
+    while (row && !StyleSheet.flatten(row.props.style)?.gap) row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({
+      gap: 2,
+      marginBottom: 2,
+      justifyContent: 'center',
+    });
   });
 
   it('shows a video by its still, in the grid and in the viewer', async () => {

@@ -11,7 +11,16 @@ import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { InstagramPage } from '@/services/instagram.types';
 import { InstagramApi } from '@/services/InstagramApi';
 
-import { galleryItems, nextAddress, VIEWER_INSET, viewerHeight, type GalleryItem } from './gallery';
+import {
+  galleryItems,
+  GRID_COLUMNS,
+  nextAddress,
+  TILE_GAP,
+  tileSide,
+  VIEWER_INSET,
+  viewerHeight,
+  type GalleryItem,
+} from './gallery';
 import { GalleryTile } from './GalleryTile';
 
 interface State {
@@ -96,7 +105,7 @@ export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/
   render() {
     const { modal, selectedImage, selectedCaption, widthImage, heightImage } = this.state;
     const { data, loading, status } = this.media;
-    const side = this.screen.width / 3;
+    const side = tileSide(this.screen.width);
     return (
       <View style={[styles.screen, main.content]}>
         <MText role="heading" style={[main.heading, styles.heading]}>
@@ -106,7 +115,9 @@ export default class GalleryScreen extends BaseScreen<TalvoScreenProps<'Gallery/
           testID="gallery-grid"
           style={styles.grid}
           data={data}
-          numColumns={3}
+          numColumns={GRID_COLUMNS}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.rows}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => (
             <GalleryTile item={item} side={side} onPress={this.openViewer} />
@@ -143,6 +154,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { marginHorizontal: 16, marginVertical: 16 },
   grid: { flex: 1 },
+  rows: { paddingTop: TILE_GAP },
+  row: { justifyContent: 'center', gap: TILE_GAP, marginBottom: TILE_GAP },
   // The card is near-white: a white mark on it could not be seen.
   close: { tintColor: colors.text.dim },
   picture: { borderRadius: 5 },

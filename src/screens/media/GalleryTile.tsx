@@ -7,12 +7,15 @@ import type { GalleryItem } from './gallery';
 
 interface GalleryTileProps {
   item: GalleryItem;
-  /** A third of the screen width: three tiles to a row. */
+  /** Three tiles and their gaps to the screen's width. */
   side: number;
   onPress: (item: GalleryItem) => void;
 }
 
-/** One medium of the grid: its picture, or a video's still, fitted on white. */
+/**
+ * One medium of the grid: its picture, or a video's still, filling the square tile (the viewer
+ * shows it whole), so that the gaps between pictures are the grid's own and even.
+ */
 export const GalleryTile = memo(function GalleryTile({ item, side, onPress }: GalleryTileProps) {
   return (
     <Pressable
@@ -26,7 +29,7 @@ export const GalleryTile = memo(function GalleryTile({ item, side, onPress }: Ga
         accessibilityIgnoresInvertColors
         testID={`gallery-picture-${item.id}`}
         source={{ uri: item.thumbnail }}
-        resizeMode="contain"
+        resizeMode="cover"
         style={styles.picture}
       />
     </Pressable>
@@ -34,6 +37,6 @@ export const GalleryTile = memo(function GalleryTile({ item, side, onPress }: Ga
 });
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.ground.surface },
+  tile: { backgroundColor: colors.ground.well },
   picture: { flex: 1 },
 });

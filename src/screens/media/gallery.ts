@@ -38,3 +38,15 @@ export function viewerHeight(natural: { width: number; height: number }, width: 
 
 /** The card of the viewer takes 20 units of margin and 10 of padding on each side. */
 export const VIEWER_INSET = 60;
+
+/** The gallery's columns, and the white gap around and between its tiles. */
+export const GRID_COLUMNS = 3;
+export const TILE_GAP = 2;
+
+/**
+ * The side of a square tile: the columns and the gaps around them share the width in whole
+ * pixels, so that every gap of a row is drawn alike; what is left over is split over both edges.
+ */
+export function tileSide(width: number): number {
+  return Math.floor((width - TILE_GAP * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
+}

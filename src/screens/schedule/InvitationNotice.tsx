@@ -1,7 +1,8 @@
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
 import { colors, param } from '@/kit/theme';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 const LINES = [
   'This event might be for invitation only.',
@@ -30,7 +31,7 @@ const ANDROID_SHIFT = Platform.OS === 'android' ? 20 : 0;
 
 /** The popover over the information icon telling that a show may be for invitation only. */
 export function InvitationNotice({ visible, anchor, onClose }: InvitationNoticeProps) {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const top = anchor ? anchor.y - ANDROID_SHIFT : undefined;
   const bottom = top === undefined ? undefined : window.height - top;
   return (

@@ -36,6 +36,16 @@ const shows = (eventId: number, day: string, user = '') =>
 const FAVOURITE = `${BaseUrls.TICKET_API}favoriteschedule`;
 const REFRESH = `POST ${BaseUrls.AUTH_API}refresh`;
 
+const banner = (id: number): Advertisement => ({
+  id,
+  name: `Banner ${id}`,
+  image: `http://host/${id}.png`,
+  url: '',
+  target_url: 'internal',
+  target_module: 'News',
+  target_module_id: '',
+});
+
 const event = (id: number, flag = 0): Event => ({
   id,
   name: `Event ${id}`,
@@ -120,7 +130,8 @@ describe('ScheduleBrowserScreen', () => {
       'Fashion Atrium',
       'Fashion Tent',
     ]);
-    expect(within(await card(3)).getByText('18.00 - 21.00')).toBeTruthy();
+    // All days together: each card says its day as well as its times.
+    expect(within(await card(3)).getByText('22 December 2026 18.00 - 21.00')).toBeTruthy();
     expect(within(await card(3)).queryByText('Seat Available')).toBeNull();
     expect(within(await card(2)).getByText('Seat Available')).toBeTruthy();
     // The later day comes first, after "All".
@@ -133,6 +144,8 @@ describe('ScheduleBrowserScreen', () => {
 
     await fireEvent.press(screen.getByRole('tab', { name: '2026-12-22' }));
     await card(1);
+    // One day: its cards need not repeat it.
+    expect(within(await card(3)).getByText('18.00 - 21.00')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '2026-12-22', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All', selected: false })).toBeTruthy();
     expect(api.urls().filter((url) => url.includes('by_date='))).toEqual([
@@ -142,6 +155,20 @@ describe('ScheduleBrowserScreen', () => {
 
     mockNav.emit('focus');
     expect(statusBarRecord.state).toMatchObject({ style: 'dark-content', translucent: false });
+  });
+
+  it('scrolls the banners, the event picker and the day strip away with the shows', async () => {
+    signIn(false);
+    backend([show(1, 'Fashion Tent', '19:00:00')], { [BANNERS]: () => [banner(1)] });
+    await renderScreen();
+    await card(1);
+    await screen.findByRole('button', { name: 'Banner 1' });
+    const list = screen.getByTestId('schedule-list');
+    const header = within(list).getByTestId('schedule-list-header');
+    expect(within(header).getByTestId('banner-carousel')).toBeTruthy();
+    expect(within(header).getByTestId('schedule-event')).toBeTruthy();
+    expect(within(header).getByRole('tab', { name: 'All' })).toBeTruthy();
+    expect(within(header).queryByTestId('schedule-card-1')).toBeNull();
   });
 
   it('opens a tapped show with its item', async () => {
@@ -260,15 +287,6 @@ describe('ScheduleBrowserScreen', () => {
 
   it('shows the banners with their dots, moves on by itself and opens a tapped banner', async () => {
     signIn(false);
-    const banner = (id: number): Advertisement => ({
-      id,
-      name: `Banner ${id}`,
-      image: `http://host/${id}.png`,
-      url: '',
-      target_url: 'internal',
-      target_module: 'News',
-      target_module_id: '',
-    });
     backend([], { [BANNERS]: () => [banner(1), banner(2)] });
     const activeDot = () =>
       screen

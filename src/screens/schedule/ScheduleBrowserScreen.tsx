@@ -325,8 +325,10 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     const keptAt = oldestKept(
       [events, dates, shows].map((read) => (read.status === 'offline' ? read.keptAt : undefined)),
     );
-    return (
-      <View style={[styles.screen, main.content]}>
+    // The banners, the event picker and the day strip scroll away with the shows, so that a
+    // small phone's screen is left to the list.
+    const header = (
+      <>
         <BannerCarousel
           banners={this.banners.data ?? []}
           activeSlide={activeSlide}
@@ -390,6 +392,10 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             <Icon name="chevron-forward" size={20} color={colors.text.primary} />
           </Pressable>
         </View>
+      </>
+    );
+    return (
+      <View style={[styles.screen, main.content]}>
         <View style={styles.list}>
           <ScheduleList
             data={data}
@@ -397,6 +403,9 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
             onRefresh={this.onRefresh}
             noContentMsg={failure ? errorMessage(failure.error) : undefined}
             customEmptyComponent={failure ? <ReadFailed onRetry={this.onRefresh} /> : undefined}
+            header={header}
+            // Under "All" the shows of every day are listed together: each card says its day.
+            isLongDate={dateSelected === ''}
             onItemClick={this.openShow}
             navigation={navigation}
           />

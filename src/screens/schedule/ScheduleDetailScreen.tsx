@@ -15,6 +15,7 @@ import type { ShowParams } from '@/navigation/routeParams';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { alert } from '@/platform/alert';
 import { HtmlView } from '@/platform/htmlRenderer';
+import { inAppWindow } from '@/platform/screenMetrics';
 import { share } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share.types';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
@@ -148,7 +149,7 @@ class ScheduleDetailScreen extends BaseScreen<Props, State> {
   private readonly showNotice = (): void => {
     this.mSetState({ info: true });
     this.infoIcon.current?.measureInWindow((x, y, width) =>
-      this.mSetState({ infoAnchor: { x, y, width } }),
+      this.mSetState({ infoAnchor: inAppWindow({ x, y, width }) }),
     );
   };
 

@@ -1,10 +1,17 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { MText } from '@/kit/common';
 import { pullToRefresh } from '@/kit/pullToRefresh';
 import { colors, param } from '@/kit/theme';
 import type { Navigation } from '@/navigation/navigation';
+import { useWindowSize } from '@/platform/screenMetrics';
 
 import { cardLayouts } from './cardLayout';
 import { ScheduleCard } from './ScheduleCard';
@@ -24,6 +31,8 @@ export interface ScheduleListProps {
   noContentMsg?: string;
   /** Shown under the empty text. */
   customEmptyComponent?: ReactElement;
+  /** Drawn above the first card, scrolling away with the list. */
+  header?: ReactElement;
   navigation: Navigation;
 }
 
@@ -37,6 +46,7 @@ export function ScheduleList({
   isLongDate = false,
   noContentMsg = NO_SCHEDULE,
   customEmptyComponent,
+  header,
   navigation,
 }: ScheduleListProps) {
   // One renderer for as long as its inputs stay, so scrolling draws only the cards coming into view.
@@ -54,8 +64,17 @@ export function ScheduleList({
   );
   const pull = useMemo(() => (onRefresh ? pullToRefresh(onRefresh) : {}), [onRefresh]);
   // Every card's place is known from the data, so a long list draws only the window in view.
-  const { fontScale } = useWindowDimensions();
-  const layouts = useMemo(() => cardLayouts(data, fontScale), [data, fontScale]);
+  const { fontScale } = useWindowSize();
+  // The cards' places start below the header, whose height its own layout tells.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const layouts = useMemo(
+    () => cardLayouts(data, fontScale, header ? headerHeight : 0),
+    [data, fontScale, header, headerHeight],
+  );
   const getItemLayout = useCallback(
     (_items: ArrayLike<ScheduleItem> | null | undefined, index: number) => ({
       ...layouts[index],
@@ -74,6 +93,13 @@ export function ScheduleList({
       aria-busy={loading}
       onRefresh={onRefresh}
       contentContainerStyle={data.length === 0 ? styles.emptyContainer : undefined}
+      ListHeaderComponent={
+        header ? (
+          <View testID="schedule-list-header" onLayout={onHeaderLayout}>
+            {header}
+          </View>
+        ) : undefined
+      }
       ListEmptyComponent={
         <View style={styles.empty}>
           {loading ? null : <MText style={styles.emptyText}>{noContentMsg}</MText>}

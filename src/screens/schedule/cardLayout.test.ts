@@ -18,6 +18,15 @@ describe('cardLayouts', () => {
     },
   );
 
+  it('places the first card below a header that the list draws above it', () => {
+    const m = cardMetrics(1);
+    const first = bandHeight(m) + bodyHeight(m);
+    expect(cardLayouts([{ showHeader: true }, { showHeader: false }], 1, 409)).toEqual([
+      { length: first, offset: 409 },
+      { length: bodyHeight(m), offset: 409 + first },
+    ]);
+  });
+
   it('grows the line boxes with the font scale', () => {
     const [normal, large] = [cardMetrics(1), cardMetrics(2)];
     expect(large.titleLine).toBe(2 * normal.titleLine);

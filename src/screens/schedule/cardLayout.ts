@@ -42,15 +42,19 @@ export interface ItemLayout {
   offset: number;
 }
 
-/** Each card's height and its distance from the list's top, in the list's order. */
+/**
+ * Each card's height and its distance from the list's top, in the list's order; `above` is the
+ * height of what the list shows before its first card (its header).
+ */
 export function cardLayouts(
   items: readonly { showHeader: boolean }[],
   fontScale: number,
+  above = 0,
 ): ItemLayout[] {
   const m = cardMetrics(fontScale);
   const band = bandHeight(m);
   const body = bodyHeight(m);
-  let offset = 0;
+  let offset = above;
   return items.map(({ showHeader }) => {
     const length = body + (showHeader ? band : 0);
     const layout = { length, offset };
