@@ -7,6 +7,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { alert } from './alert';
+import { contentDocument } from './contentDocument';
 import type { HtmlViewProps } from './htmlRenderer.types';
 import { linking } from './linking';
 import { CANNOT_OPEN_LINK, linkAddress, staysOnPage } from './webAddress';
@@ -21,18 +22,6 @@ const REPORT_HEIGHT = `(function () {
   report();
 })();
 true;`;
-
-/** The HTML as a document the width of the view, in the app's base text, nothing wider than it. */
-function htmlDocument(html: string, color: string): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>
-body { margin: 0; font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: ${color}; overflow-wrap: break-word; }
-img, video, iframe, table, pre { max-width: 100%; }
-img, video { height: auto; }
-pre { white-space: pre-wrap; }
-</style></head><body>${html}</body></html>`;
-}
 
 function openLink(url: string): void {
   linking.open(linkAddress(url)).catch(() => alert.show(CANNOT_OPEN_LINK));
@@ -52,7 +41,7 @@ export function HtmlView({ html, color, style, testID }: HtmlViewProps) {
   };
   return (
     <WebView
-      source={{ html: htmlDocument(html, color) }}
+      source={{ html: contentDocument(html, color) }}
       style={[styles.view, style, { height }]}
       testID={testID}
       originWhitelist={['*']}
