@@ -1,8 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 
 import { record } from './audit';
-import { FormCheck, formSchema, idParams, type FormBody } from './forms';
+import { FormCheck, formSchema, idParams, type WithId } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { csrfField, field, html, select, type FormState } from './html';
 import { confirmation, page, seeOther, sendPage } from './layout';
@@ -128,8 +127,6 @@ export const codeRoutes: ConsoleRoutes = (app, { db }) => {
       session,
     );
   }
-
-  type WithId = FastifyRequest<{ Params: { id: string }; Body: FormBody }>;
 
   app.get(
     '/shows/:id/codes',

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { record } from './audit';
 import { FormCheck, formSchema, idParams, type FormBody } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
-import { csrfField, html, type Html } from './html';
+import { csrfField, html, removeButton, type Html } from './html';
 import { page, seeOther, sendPage } from './layout';
 import type { Db } from '../db';
 import { HttpError } from '../http';
@@ -47,14 +47,7 @@ export function doorList(
         (door) =>
           html`<li>
             Door ${door.name}
-            <form class="inline" method="post" action="${action}/${door.id}/delete">
-              ${csrfField(csrf)}<button
-                type="submit"
-                aria-label="Remove the door ${door.name} of ${venue.name}"
-              >
-                Remove
-              </button>
-            </form>
+            ${removeButton(csrf, `${action}/${door.id}/delete`, `Remove the door ${door.name} of ${venue.name}`)}
           </li>`,
       )}
     </ul>

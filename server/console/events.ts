@@ -2,9 +2,17 @@ import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
 import { doorList, doorsByVenue } from './doors';
-import { FormCheck, formOf, formSchema, idParams, type FormBody } from './forms';
+import {
+  FormCheck,
+  formOf,
+  formSchema,
+  idParams,
+  savedNotice,
+  type FormBody,
+  type WithId,
+} from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
-import { checkbox, csrfField, field, html, textArea, type FormState } from './html';
+import { checkbox, csrfField, field, html, removeButton, textArea, type FormState } from './html';
 import { confirmation, page, seeOther, sendPage } from './layout';
 import {
   likePattern,
@@ -295,11 +303,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
                 (day) =>
                   html`<li>
                     ${day}
-                    <form class="inline" method="post" action="${base}/${id}/days/${day}/delete">
-                      ${csrfField(csrf)}<button type="submit" aria-label="Remove the day ${day}">
-                        Remove
-                      </button>
-                    </form>
+                    ${removeButton(csrf, `${base}/${id}/days/${day}/delete`, `Remove the day ${day}`)}
                   </li>`,
               )}
             </ul>
@@ -315,18 +319,7 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
                 (venue) =>
                   html`<li>
                     ${venue.name}
-                    <form
-                      class="inline"
-                      method="post"
-                      action="${base}/${id}/venues/${venue.id}/delete"
-                    >
-                      ${csrfField(csrf)}<button
-                        type="submit"
-                        aria-label="Remove the venue ${venue.name}"
-                      >
-                        Remove
-                      </button>
-                    </form>
+                    ${removeButton(csrf, `${base}/${id}/venues/${venue.id}/delete`, `Remove the venue ${venue.name}`)}
                     ${doorList(csrf, id, venue, doors.get(venue.id) ?? [])}
                   </li>`,
               )}
@@ -344,21 +337,12 @@ export const eventRoutes: ConsoleRoutes = (app, { db, cache }) => {
     );
   }
 
-  type WithId = FastifyRequest<{
-    Params: { id: string };
-    Body: FormBody;
-    Querystring: { saved?: string };
-  }>;
-
   app.get(
     `${here}/:id`,
     { ...organiserOnly, schema: { params: idParams } },
     async (request: WithId, reply) => {
       const session = sessionFor(request);
-      const notice =
-        request.query.saved === undefined
-          ? undefined
-          : 'Saved. The app shows it on its next request.';
+      const notice = savedNotice(request);
       return sendPage(
         reply,
         200,

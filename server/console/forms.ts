@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { FormState } from './html';
 import { isTimeZone } from '../site/format';
@@ -136,6 +136,20 @@ export function formOf(values: Readonly<Record<string, string | number | null>>)
       { value: value === null ? '' : String(value) },
     ]),
   );
+}
+
+/** A request for the page or a form of one record, by the id in its address. */
+export type WithId = FastifyRequest<{
+  Params: { id: string };
+  Body: FormBody;
+  Querystring: { saved?: string };
+}>;
+
+/** The line a record's page shows once a save has sent the organiser back to it. */
+export function savedNotice(request: WithId): string | undefined {
+  return request.query.saved === undefined
+    ? undefined
+    : 'Saved. The app shows it on its next request.';
 }
 
 /** The id in a console address: a positive whole number. */

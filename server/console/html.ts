@@ -119,3 +119,10 @@ export function checkbox(form: FormState, name: string, label: string): Html {
 export function csrfField(token: string): Html {
   return html`<input type="hidden" name="csrf" value="${token}" />`;
 }
+
+/** A "Remove" button in a line of a list; `label` names what it removes for a screen reader. */
+export function removeButton(csrf: string, action: string, label: string): Html {
+  return html`<form class="inline" method="post" action="${action}">
+    ${csrfField(csrf)}<button type="submit" aria-label="${label}">Remove</button>
+  </form>`;
+}

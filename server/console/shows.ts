@@ -2,7 +2,15 @@ import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
 import { daysOf, eventOf, venuesOf } from './events';
-import { FormCheck, formOf, formSchema, idParams, type FormBody } from './forms';
+import {
+  FormCheck,
+  formOf,
+  formSchema,
+  idParams,
+  savedNotice,
+  type FormBody,
+  type WithId,
+} from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
 import { checkbox, csrfField, field, html, select, textArea, type FormState } from './html';
 import { confirmation, page, seeOther, sendPage } from './layout';
@@ -393,21 +401,12 @@ export const showRoutes: ConsoleRoutes = (app, { db, cache }) => {
     );
   }
 
-  type WithId = FastifyRequest<{
-    Params: { id: string };
-    Body: FormBody;
-    Querystring: { saved?: string };
-  }>;
-
   app.get(
     `${here}/:id`,
     { ...organiserOnly, schema: { params: idParams } },
     async (request: WithId, reply) => {
       const session = sessionFor(request);
-      const notice =
-        request.query.saved === undefined
-          ? undefined
-          : 'Saved. The app shows it on its next request.';
+      const notice = savedNotice(request);
       return sendPage(
         reply,
         200,

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import { record } from './audit';
-import { FormCheck, formSchema, type FormBody } from './forms';
+import { FormCheck, formSchema, type FormBody, type WithId } from './forms';
 import { organiserOnly, sessionFor, type ConsoleRoutes } from './guard';
-import { csrfField, field, html, select, type FormState } from './html';
+import { csrfField, field, html, removeButton, select, type FormState } from './html';
 import { confirmation, page, seeOther, sendPage } from './layout';
 import {
   likePattern,
@@ -109,18 +109,11 @@ export const staffRoutes: ConsoleRoutes = (app, { db }) => {
                     ${
                       row.user_id === session.staff.user_id
                         ? 'You'
-                        : html`<form
-                            class="inline"
-                            method="post"
-                            action="${base}/${row.user_id}/remove"
-                          >
-                            ${csrfField(csrf)}<button
-                              type="submit"
-                              aria-label="Remove ${row.name} from the staff"
-                            >
-                              Remove
-                            </button>
-                          </form>`
+                        : removeButton(
+                            csrf,
+                            `${base}/${row.user_id}/remove`,
+                            `Remove ${row.name} from the staff`,
+                          )
                     }
                   </td>
                 </tr>`,
@@ -176,7 +169,6 @@ export const staffRoutes: ConsoleRoutes = (app, { db }) => {
     },
   );
 
-  type WithId = FastifyRequest<{ Params: { id: string }; Body: FormBody }>;
   app.post(
     '/staff/:id/remove',
     {
