@@ -53,25 +53,20 @@ async function openingOf(address: string, arrivedAfresh: boolean): Promise<Openi
   return { beneath: { address: beneath, state: stateOfAddress(beneath) }, address };
 }
 
-/** Long enough for the first screen's own fonts, pictures and first request to come first. */
-const laterScreensDelayMs = 1000;
-
 /**
  * Once the first screen is on show and the page is idle, the later screens' code is fetched and
  * evaluated, so the first tap past the dashboard waits for no code. It asks for no data. A failed
  * fetch is asked for again by the screen that needs it.
  */
 function fetchLaterScreensWhenIdle(): void {
-  afterPaint(() =>
-    setTimeout(() => {
-      const fetchNow = () => void fetchLaterScreens().catch(() => undefined);
-      if (typeof window.requestIdleCallback === 'function') {
-        window.requestIdleCallback(fetchNow, { timeout: 2000 });
-      } else {
-        fetchNow();
-      }
-    }, laterScreensDelayMs),
-  );
+  afterPaint(() => {
+    const fetchNow = () => void fetchLaterScreens().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(fetchNow, { timeout: 2000 });
+    } else {
+      setTimeout(fetchNow, 200);
+    }
+  });
 }
 
 function pageAddress(): string {

@@ -1,5 +1,5 @@
 import { keyValueRecord } from '@/platform/testing/keyValueStore';
-import { secureStoreRecord } from '@/platform/testing/secureStore';
+import { secureStore, secureStoreRecord } from '@/platform/testing/secureStore';
 
 import { KEY_AUTH, KEY_PROFILE } from './AuthService';
 import { BaseUrls } from './config';
@@ -104,6 +104,14 @@ describe('ContentApi paths', () => {
     ]) {
       expect((await sent(request))[1]).toBeUndefined();
     }
+  });
+
+  it("reads no credential for a signed-out visitor's schedule", async () => {
+    const read = jest.spyOn(secureStore, 'get');
+    fakeBackend();
+    await ContentApi.getScheduleList(4, '').catch(() => undefined);
+    await ContentApi.getScheduleDetail(17).catch(() => undefined);
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('sends no token for a profile without a credential', async () => {

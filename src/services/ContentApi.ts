@@ -62,7 +62,10 @@ class ContentApiImpl {
     return this.weekClient.get<T>(path);
   }
 
-  /** A request of the week whose answer is marked for the signed-in visitor. */
+  /**
+   * A request of the week whose answer is marked for the signed-in visitor. A signed-out one's
+   * goes through `week` and reads no credential: on the web that read opens the sealed store.
+   */
   private async weekForVisitor<T>(path: string): Promise<T> {
     if (this.eventServer === undefined) return this.site.get<T>(path);
     return this.eventServer.get<T>(path, await visitorHeaders());
@@ -118,13 +121,17 @@ class ContentApiImpl {
   async getScheduleList(eventId: number | string, date: string): Promise<Schedule[]> {
     const path = fillPath(Endpoints.GET_SCHEDULE_LIST, { event_id: eventId, date });
     const user = await userId();
-    return this.weekForVisitor(user === undefined ? path : `${path}&user_client_id=${user}`);
+    return user === undefined
+      ? this.week(path)
+      : this.weekForVisitor(`${path}&user_client_id=${user}`);
   }
 
   async getScheduleDetail(id: number | string): Promise<Schedule[]> {
     const path = fillPath(Endpoints.GET_SCHEDULE_DETAIL, { id });
     const user = await userId();
-    return this.weekForVisitor(user === undefined ? path : `${path}?user_client_id=${user}`);
+    return user === undefined
+      ? this.week(path)
+      : this.weekForVisitor(`${path}?user_client_id=${user}`);
   }
 
   getScheduleByDesigner(designerId: number | string): Promise<Schedule[]> {
