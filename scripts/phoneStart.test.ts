@@ -285,11 +285,14 @@ describe('the phone bundles, as the native builds make them', () => {
             },
           },
         });
+        // The article's screen opens over the dashboard: loading, or, with no server behind the
+        // stand-in's network, offering to try again.
+        const onArticle = (shown: readonly string[]) =>
+          shown.includes('Back') &&
+          (shown.includes('Loading News...') || shown.includes('Try again'));
+        assert.ok(!onArticle(texts), named(build));
         await host.advance(1000);
-        assert.ok(
-          host.texts().includes('Loading News...'),
-          `${named(build)}: ${host.texts().join(' | ')}`,
-        );
+        assert.ok(onArticle(host.texts()), `${named(build)}: ${host.texts().join(' | ')}`);
         assert.deepEqual(unexpected(host), [], named(build));
       } finally {
         host.close();
