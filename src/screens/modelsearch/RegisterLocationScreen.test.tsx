@@ -238,6 +238,32 @@ describe('RegisterLocationScreen', () => {
     },
   );
 
+  it('offers one "Try again" for both lists failed, which asks again for both', async () => {
+    let refused = true;
+    const answers = lists();
+    const refusedOr = (answer: () => unknown) => () => {
+      if (refused) throw httpError(503, { message: 'The service is resting' });
+      return answer();
+    };
+    fakeBackend({
+      [AUDITIONS]: refusedOr(answers[AUDITIONS]),
+      [AUDITION_EVENTS]: refusedOr(answers[AUDITION_EVENTS]),
+    });
+    await renderLocation();
+    await screen.findByTestId('modal-error-message');
+    jest.useFakeTimers();
+    await press('Close');
+    await act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+
+    refused = false;
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Event 1' })).toBeTruthy();
+    await press('Calendar');
+    expect(within(screen.getByTestId('end-dates')).getByText('Makassar')).toBeTruthy();
+  });
+
   it('lists every city in the end-date pop-up, a city without dates by its name alone', async () => {
     fakeBackend(lists());
     await renderLocation();

@@ -91,6 +91,11 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
     if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
   }
 
+  // One "Try again", in place of the first list missing, asks again for every list that failed.
+  private readonly retryLists = (): void => {
+    for (const list of [this.cities, this.events]) if (list.status === 'failed') void list.reload();
+  };
+
   private get auditionEvent(): readonly AuditionEvent[] {
     return this.events.data ?? NO_EVENTS;
   }
@@ -253,7 +258,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
           />
         </View>
         {this.cities.status === 'failed' ? (
-          <ReadFailed onRetry={() => void this.cities.reload()} />
+          <ReadFailed onRetry={this.retryLists} />
         ) : (
           <MPicker
             testID="audition-city"
@@ -277,8 +282,8 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             onPress={this.openEvents}
           />
         </View>
-        {this.events.status === 'failed' ? (
-          <ReadFailed onRetry={() => void this.events.reload()} />
+        {this.events.status === 'failed' && this.cities.status !== 'failed' ? (
+          <ReadFailed onRetry={this.retryLists} />
         ) : null}
         <View style={styles.block}>
           {auditionEvent.map((event, index) => (
