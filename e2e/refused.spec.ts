@@ -1,7 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { newVisitor, openApp, openSection, seenWelcome, signedIn } from './app';
+import { button, newVisitor, openApp, openSection, seenWelcome, signedIn } from './app';
 import { expect, test } from './fixtures';
+import {
+  fillSizeStep,
+  openRegistrationSection,
+  throughPersonalStep,
+  toPersonalStep,
+} from './registration';
 import { BACK_END, settle, trackRequests } from './settle';
 import { drag, dragAndTap, visibleCentre } from './thumb';
 
@@ -23,6 +29,10 @@ interface LoadingScreen {
   loaded: (page: Page) => Locator;
   /** The list a pull refreshes, where the screen offers no "Try again". */
   pull?: string;
+  /** The requests refused while the screen opens; every back-end request unless told. */
+  refused?: RegExp;
+  /** The part of the screen that failed, where the others (tabs out of view) fail on their own. */
+  part?: (page: Page) => Locator;
 }
 
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -66,6 +76,15 @@ const SCREENS: LoadingScreen[] = [
     name: 'News',
     before: openApp,
     open: byMenu('News'),
+    loaded: (page) => page.locator('[data-testid^="news-grid-"] [role="button"]'),
+  },
+  {
+    name: 'a news tab whose posts are refused',
+    before: openApp,
+    open: byMenu('News'),
+    refused: /\/wp\/v2\/posts/,
+    // The tab in view; each other tab offers its own "Try again".
+    part: (page) => page.getByTestId(/^news-grid-/).first(),
     loaded: (page) => page.locator('[data-testid^="news-grid-"] [role="button"]'),
   },
   {
@@ -135,6 +154,20 @@ const SCREENS: LoadingScreen[] = [
     open: byAddress('/vote'),
     loaded: (page) => page.getByText('Senayan City Hall, Jakarta'),
   },
+  {
+    name: "the registration's location step",
+    before: async (page, request) => {
+      // Two steps of a long form are filled by the thumb first.
+      test.setTimeout(90_000);
+      await asVisitor(page, request);
+      await openRegistrationSection(page);
+      await toPersonalStep(page);
+      await throughPersonalStep(page);
+      await fillSizeStep(page);
+    },
+    open: (page) => dragAndTap(page, button(page, 'Next')),
+    loaded: (page) => page.getByRole('checkbox'),
+  },
 ];
 
 /** A touch pull down from the top of a list, as a visitor refreshes it. */
@@ -151,7 +184,7 @@ for (const screen of SCREENS) {
     request,
   }) => {
     await screen.before(page, request);
-    await page.route(BACK_END, (route) =>
+    await page.route(screen.refused ?? BACK_END, (route) =>
       route.fulfill({
         status: 503,
         contentType: 'application/json',
@@ -162,7 +195,10 @@ for (const screen of SCREENS) {
     await settle(page);
     await page.unrouteAll({ behavior: 'wait' });
 
-    const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+    const tryAgain = (screen.part?.(page) ?? page).getByRole('button', {
+      name: 'Try again',
+      exact: true,
+    });
     const retry = shown(tryAgain);
     if (await retry.isVisible()) {
       await dragAndTap(page, retry);

@@ -89,8 +89,8 @@ export async function throughPersonalStep(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Size', exact: true })).toBeVisible();
 }
 
-/** Fills the size step and moves on. */
-export async function throughSizeStep(page: Page): Promise<void> {
+/** Fills the size step. */
+export async function fillSizeStep(page: Page): Promise<void> {
   for (const [testId, value] of [
     ['size-height', '181'],
     ['size-weight', '70'],
@@ -103,6 +103,11 @@ export async function throughSizeStep(page: Page): Promise<void> {
   await pick(page, 'size-clothes', 'L');
   await pick(page, 'size-pants', '32');
   await pick(page, 'size-shoe', '43');
+}
+
+/** Fills the size step and moves on. */
+export async function throughSizeStep(page: Page): Promise<void> {
+  await fillSizeStep(page);
   await dragAndTap(page, button(page, 'Next'));
   await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();
 }

@@ -49,7 +49,11 @@ export async function settle(page: Page): Promise<string[]> {
       quietChecks = 0;
       continue;
     }
-    const spinning = await page.getByRole('progressbar').filter({ visible: true }).count();
+    // A spinner tells no value; a bar with one (a form's steps) stands still.
+    const spinning = await page
+      .locator('[role="progressbar"]:not([aria-valuenow])')
+      .filter({ visible: true })
+      .count();
     const busy = spinning > 0 || pending.size > 0 || label === LOADING;
     quietChecks = busy ? 0 : quietChecks + 1;
     await page.waitForTimeout(500);

@@ -198,6 +198,72 @@ describe('RegisterLocationScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Event 1' })).toBeTruthy();
   });
 
+  it.each([
+    { list: 'cities', failing: AUDITIONS, before: 'event' },
+    { list: 'events', failing: AUDITION_EVENTS, before: 'city' },
+  ])(
+    'a failed first load of the $list ends in "Try again", which keeps what was chosen',
+    async ({ failing, before }) => {
+      let refused = true;
+      const answer = lists()[failing];
+      const backend = fakeBackend({
+        ...lists(),
+        [REGISTER]: () => ({}),
+        [failing]: () => {
+          if (refused) throw httpError(503, { message: 'The service is resting' });
+          return answer();
+        },
+      });
+      await renderLocation();
+      await screen.findByTestId('modal-error-message');
+      expect(errorText()).toBe('The service is resting');
+
+      jest.useFakeTimers();
+      await press('Close');
+      await act(() => jest.advanceTimersByTime(500));
+      jest.useRealTimers();
+      if (before === 'event')
+        await fireEvent.press(screen.getByRole('checkbox', { name: 'Event 2' }));
+      else await chooseCity(5);
+
+      refused = false;
+      await press('Try again');
+      if (before === 'event') await chooseCity(5);
+      else await fireEvent.press(await screen.findByRole('checkbox', { name: 'Event 2' }));
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      await press('Submit');
+      expect(backend.calls.find((call) => call.method === 'POST')?.body).toMatchObject({
+        audition: { id: 5, events: [{ id: 2, name: 'Event 2' }] },
+      });
+    },
+  );
+
+  it('offers one "Try again" for both lists failed, which asks again for both', async () => {
+    let refused = true;
+    const answers = lists();
+    const refusedOr = (answer: () => unknown) => () => {
+      if (refused) throw httpError(503, { message: 'The service is resting' });
+      return answer();
+    };
+    fakeBackend({
+      [AUDITIONS]: refusedOr(answers[AUDITIONS]),
+      [AUDITION_EVENTS]: refusedOr(answers[AUDITION_EVENTS]),
+    });
+    await renderLocation();
+    await screen.findByTestId('modal-error-message');
+    jest.useFakeTimers();
+    await press('Close');
+    await act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+
+    refused = false;
+    await press('Try again');
+    expect(await screen.findByRole('checkbox', { name: 'Event 1' })).toBeTruthy();
+    await press('Calendar');
+    expect(within(screen.getByTestId('end-dates')).getByText('Makassar')).toBeTruthy();
+  });
+
   it('lists every city in the end-date pop-up, a city without dates by its name alone', async () => {
     fakeBackend(lists());
     await renderLocation();

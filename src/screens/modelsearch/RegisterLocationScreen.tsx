@@ -5,7 +5,9 @@ import BaseScreen, { MInput, MPicker, MRadio } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import type { Option, OptionValue } from '@/kit/form';
 import { IconButton } from '@/kit/IconButton';
+import { lastOf } from '@/kit/lastOf';
 import { CardButton, RESULT_START, ResultFlow, ResultModals, type ResultState } from '@/kit/modals';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, param } from '@/kit/theme';
 import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
@@ -29,10 +31,10 @@ const YES_NO: readonly Option[] = Object.freeze([
 
 type Props = TalvoScreenProps<'ModelRegistration/Location'> & StoreProps;
 
+const NO_AUDITIONS: readonly Audition[] = Object.freeze([]);
+const NO_EVENTS: readonly AuditionEvent[] = Object.freeze([]);
+
 interface State extends LocationAnswers, ResultState {
-  auditionList: Option[];
-  auditionListObject: Audition[];
-  auditionEvent: AuditionEvent[];
   selectedAuditionEvent: boolean[];
   infoLocation: boolean;
   infoEvent: boolean;
@@ -42,9 +44,6 @@ interface State extends LocationAnswers, ResultState {
 class RegisterLocationScreen extends BaseScreen<Props, State> {
   state: State = {
     ...RESULT_START,
-    auditionList: [],
-    auditionListObject: [],
-    auditionEvent: [],
     selectedAuditionEvent: [],
     agency: false,
     contract: false,
@@ -56,11 +55,35 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
 
   private readonly flow = ResultFlow.forScreen(this, { onSuccessNext: () => this.onRegistered() });
 
+  // The cards live inside the overlay, so a load failure raises both; the form stays usable.
+  private readonly showLoadFailure = (message: string): void => this.flow.fail(message);
+
+  private readonly cities = this.read<void, readonly Audition[]>({
+    request: async () => (await ModelSearchApi.audition()).data,
+    signedIn: true,
+    failed: this.showLoadFailure,
+  });
+
+  private readonly events = this.read<void, readonly AuditionEvent[]>({
+    request: async () =>
+      (await ModelSearchApi.auditionEvent()).data.map(({ id, name, description }) => ({
+        id,
+        name,
+        description,
+      })),
+    signedIn: true,
+    failed: this.showLoadFailure,
+  });
+
+  private readonly cityOptions = lastOf((cities: readonly Audition[]): Option[] =>
+    cities.map(({ city, id }) => ({ label: city, value: id })),
+  );
+
   componentDidMount(): void {
     super.componentDidMount();
     this.setScreenName('REGISTER');
-    void this.getAuditionList();
-    void this.getAuditionEvent();
+    void this.cities.load();
+    void this.events.load();
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
   }
 
@@ -68,33 +91,14 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
     if (!this.props.auth.isLoggedIn) openRoute(this.props.navigation, 'Login');
   }
 
-  readonly getAuditionList = async (): Promise<void> => {
-    const answer = await this.signedInWork(
-      async () => {
-        const { data } = await ModelSearchApi.audition();
-        return {
-          auditionList: data.map(({ city, id }) => ({ label: city, value: id })),
-          auditionListObject: data,
-        };
-      },
-      { failed: this.showLoadFailure },
-    );
-    if (answer) this.mSetState(answer.value);
+  // One "Try again", in place of the first list missing, asks again for every list that failed.
+  private readonly retryLists = (): void => {
+    for (const list of [this.cities, this.events]) if (list.status === 'failed') void list.reload();
   };
 
-  readonly getAuditionEvent = async (): Promise<void> => {
-    const answer = await this.signedInWork(
-      async () => {
-        const { data } = await ModelSearchApi.auditionEvent();
-        return data.map(({ id, name, description }) => ({ id, name, description }));
-      },
-      { failed: this.showLoadFailure },
-    );
-    if (answer) this.mSetState({ auditionEvent: answer.value });
-  };
-
-  // The cards live inside the overlay, so a load failure raises both; the form stays usable.
-  private readonly showLoadFailure = (message: string): void => this.flow.fail(message);
+  private get auditionEvent(): readonly AuditionEvent[] {
+    return this.events.data ?? NO_EVENTS;
+  }
 
   readonly onAuditionEventCheck = (index: number): void => {
     const selectedAuditionEvent = [...this.state.selectedAuditionEvent];
@@ -110,7 +114,8 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
       return;
     }
     const { biodata, size } = this.params;
-    const { auditionEvent, selectedAuditionEvent } = this.state;
+    const { auditionEvent } = this;
+    const { selectedAuditionEvent } = this.state;
     const answers = { ...this.state, auditionId: checked.value };
     const body = registerBody(biodata, size, answers, auditionEvent, selectedAuditionEvent);
     void this.flow.run(() => ModelSearchApi.modelRegister(body).then(() => REGISTERED));
@@ -196,7 +201,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
   }
 
   private renderRegistered() {
-    const events = tickedEvents(this.state.auditionEvent, this.state.selectedAuditionEvent);
+    const events = tickedEvents(this.auditionEvent, this.state.selectedAuditionEvent);
     return (
       <View style={styles.registered}>
         <MText style={styles.caption}>Your Audition:</MText>
@@ -216,7 +221,9 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
   }
 
   render() {
-    const { auditionList, auditionListObject, auditionEvent, selectedAuditionEvent } = this.state;
+    const { auditionEvent } = this;
+    const { selectedAuditionEvent } = this.state;
+    const cities = this.cities.data ?? NO_AUDITIONS;
     return (
       <RegistrationStep
         reached={3}
@@ -225,7 +232,7 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
           <>
             <EndDateModal
               visible={this.state.infoLocation}
-              auditions={auditionListObject}
+              auditions={cities}
               onClose={this.closeEndDates}
             />
             <EventsModal
@@ -250,15 +257,19 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             onPress={this.openEndDates}
           />
         </View>
-        <MPicker
-          testID="audition-city"
-          label="Location"
-          labelVisible={false}
-          opt={auditionList}
-          value={this.state.auditionId ?? ''}
-          onValueChange={this.chooseCity}
-          style={styles.block}
-        />
+        {this.cities.status === 'failed' ? (
+          <ReadFailed onRetry={this.retryLists} />
+        ) : (
+          <MPicker
+            testID="audition-city"
+            label="Location"
+            labelVisible={false}
+            opt={this.cityOptions(cities)}
+            value={this.state.auditionId ?? ''}
+            onValueChange={this.chooseCity}
+            style={styles.block}
+          />
+        )}
         <View style={styles.question}>
           <MText style={styles.questionText}>
             In addition to Talvo runway models audition, which of the auditions listed below you
@@ -271,6 +282,9 @@ class RegisterLocationScreen extends BaseScreen<Props, State> {
             onPress={this.openEvents}
           />
         </View>
+        {this.events.status === 'failed' && this.cities.status !== 'failed' ? (
+          <ReadFailed onRetry={this.retryLists} />
+        ) : null}
         <View style={styles.block}>
           {auditionEvent.map((event, index) => (
             <CheckBox

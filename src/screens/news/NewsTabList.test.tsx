@@ -33,7 +33,8 @@ async function renderGrid(active = true) {
 }
 
 const grid = () => screen.getByTestId('news-grid-4');
-const cards = () => screen.queryAllByRole('button');
+const cards = () => screen.queryAllByRole('button', { name: /^(?!Try again$)/ });
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
 // Each new content length that leaves the grid unfilled is an end reached.
 let contentHeight = 0;
 const endReached = () => fireEvent(grid(), 'contentSizeChange', 390, ++contentHeight);
@@ -143,6 +144,29 @@ describe('NewsTabList', () => {
     failing = false;
     await fireEvent(grid(), 'endReached');
     expect(await screen.findByText('Post 4')).toBeTruthy();
+    expect(backend.calls.map(pageAsked)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['out of reach', networkError(), true],
+    ['past the last page', PAST_LAST, false],
+  ])('a first page %s offers "Try again" only when it failed', async (_case, error, retry) => {
+    let failing = true;
+    const backend = fakeBackend({
+      [`GET ${newsPage(4, 1)}`]: () => {
+        if (failing) throw error;
+        return postsFrom(1, 4);
+      },
+    });
+    await renderGrid();
+    await act(async () => undefined);
+    expect(tryAgain() !== null).toBe(retry);
+    if (!retry) return;
+
+    failing = false;
+    await fireEvent.press(tryAgain()!);
+    expect(await screen.findByText('Post 4')).toBeTruthy();
+    expect(tryAgain()).toBeNull();
     expect(backend.calls.map(pageAsked)).toEqual([1, 1]);
   });
 

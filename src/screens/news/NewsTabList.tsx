@@ -4,6 +4,7 @@ import BaseScreen from '@/kit/BaseScreen';
 import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
 import { ListFiller, numberedPages, type PageTicket } from '@/kit/paging';
+import { ReadFailed } from '@/kit/ReadFailed';
 import { alert } from '@/platform/alert';
 import type { NewsItem } from '@/services/content.types';
 import { ContentApi } from '@/services/ContentApi';
@@ -40,11 +41,13 @@ interface State {
   loading: boolean;
   /** Set while the grid is the first page kept from that time. */
   keptAt?: number;
+  /** The first page got no answer and no kept copy: the grid offers to ask again. */
+  firstFailed: boolean;
 }
 
 /** One category's articles, a grid of two columns that loads four more near its end. */
 export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
-  state: State = { data: [], loading: false };
+  state: State = { data: [], loading: false, firstFailed: false };
 
   // One request at a time, and a page counts only once it has arrived: two quick end-reached
   // events cannot show a page twice, and a page that failed is asked again, not skipped.
@@ -77,7 +80,7 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
   }
 
   private load(ticket: PageTicket): void {
-    if (ticket.page === 1) this.mSetState({ loading: true });
+    if (ticket.page === 1) this.mSetState({ loading: true, firstFailed: false });
     const request = async () =>
       (await ContentApi.getNewsList(this.props.categoryId, ticket.page)).map((post) =>
         toNewsItem(post),
@@ -86,7 +89,8 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
       if (!this.cursor.failed(ticket)) return;
       const pastLast = this.errorCode(error) === PAST_LAST_PAGE;
       if (!pastLast && this.screenInView()) alert.show(this.errorMessage(error));
-      this.mSetState({ loading: false });
+      // A category without a single post is empty, not failed.
+      this.mSetState({ loading: false, firstFailed: ticket.page === 1 && !pastLast });
     });
     // The first page is kept, so the category opens without a network.
     const kept = ticket.page === 1 ? KeptSlots.news(this.props.categoryId) : undefined;
@@ -122,7 +126,7 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
 
   render() {
     const { enableScroll, onItemClick, screenHeight, style, categoryId } = this.props;
-    const { data, loading, keptAt } = this.state;
+    const { data, loading, keptAt, firstFailed } = this.state;
     return (
       <FlatList
         testID={`news-grid-${categoryId}`}
@@ -137,6 +141,10 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
         style={[styles.grid, { height: screenHeight - 190 }, style]}
         scrollEnabled={enableScroll}
         ListHeaderComponent={<OfflineNote keptAt={keptAt} />}
+        // A pull asks again on a phone; the web has no pull, so the grid says it in words too.
+        ListEmptyComponent={
+          firstFailed && !loading ? <ReadFailed onRetry={this.onRefresh} /> : null
+        }
         refreshing={loading}
         aria-busy={loading}
         onRefresh={this.onRefresh}
