@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with three changes.
+// Expo's Metro defaults, with four changes.
 // The web bundle carries the app's public config, build settings included, inlined by Babel into
 // the constants module; Metro's transform cache knows nothing of it. Keying the cache on that config
 // keeps a build from reusing modules transformed for other settings.

@@ -3,8 +3,8 @@
 // penalty) are those the server's QR images make, so the two symbols of a ticket are the same
 // (for a ticket's code, a uuid; a text that mixes capitals, digits and other letters may now and
 // then be cut into other, equally readable segments).
-// Its own code rather than a package: the encoder package weighed ~19 KB (gzip) of the phone
-// bundle for this one fallback.
+// Its own code rather than the encoder package, which cost ~11 KB (gzip) more of the phone bundle
+// for this one fallback.
 
 /** A square of modules; `dark(row, col)` is true for a dark one. */
 export interface QrSymbol {
