@@ -1,9 +1,11 @@
-// Expo's Metro defaults, with three changes.
+// Expo's Metro defaults, with four changes.
 // The web bundle carries the app's public config, build settings included, inlined by Babel into
 // the constants module; Metro's transform cache knows nothing of it. Keying the cache on that config
 // keeps a build from reusing modules transformed for other settings.
 // Each import is evaluated where it is first used rather than when its module loads: a screen's
 // modules then run on its first open, not at the app's start.
+// The gesture library's bridge to the animation library requires it whole, which defeats tree
+// shaking of the animation library: `metro/gestureReanimated.ts` takes its place, naming what it uses.
 // A phone build whose native project does not link the push libraries gets the push facility
 // without them: those libraries throw while they load when their native part is missing, and a
 // throw during a module's load ends the app.
@@ -24,11 +26,22 @@ config.transformer.getTransformOptions = async () => ({
 
 const PUSH_ADAPTER = path.join(__dirname, 'src', 'platform', 'pushMessaging.native.ts');
 const WITHOUT_PUSH = path.join(__dirname, 'src', 'platform', 'pushMessaging.unlinked.ts');
+const GESTURE_BRIDGE = path.join(
+  path.dirname(require.resolve('react-native-gesture-handler/package.json')),
+  'src',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.ts',
+);
+const NAMED_GESTURE_BRIDGE = path.join(__dirname, 'metro', 'gestureReanimated.ts');
 const pushLinked = (platform) =>
   nativeLinking.dependencies['@react-native-firebase/messaging'].platforms[platform] !== null;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath === GESTURE_BRIDGE) {
+    return { type: 'sourceFile', filePath: NAMED_GESTURE_BRIDGE };
+  }
   if (
     resolution.type === 'sourceFile' &&
     resolution.filePath === PUSH_ADAPTER &&

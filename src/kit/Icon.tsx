@@ -1,4 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text, type ColorValue, type TextProps } from 'react-native';
 
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
@@ -38,5 +40,44 @@ const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-/** The app's icon: `name` from the family above, `size` and `color` as for a text. */
-export const Icon = createIconSet(GLYPHS, 'ionicons', font);
+const FAMILY = 'ionicons';
+
+export interface IconProps extends TextProps {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
+}
+
+/**
+ * The app's icon: `name` from the family above, `size` and `color` as for a text; blank until the
+ * family's font is loaded. Drawn here rather than by the icon package's factory, which brings a
+ * button, an image renderer and a source cache the app does not use (~7 KB gzip of the phone
+ * bundle).
+ */
+export function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
+  const [fontLoaded, setFontLoaded] = useState(() => isLoaded(FAMILY));
+  useEffect(() => {
+    if (fontLoaded) return;
+    let mounted = true;
+    void loadAsync({ [FAMILY]: font }).then(() => {
+      if (mounted) setFontLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [fontLoaded]);
+  if (!fontLoaded) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, glyphFont]}
+    >
+      {String.fromCodePoint(GLYPHS[name])}
+      {children}
+    </Text>
+  );
+}
+
+const glyphFont = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;

@@ -4,249 +4,499 @@ export interface CountryRow {
   code: string;
 }
 
+// The two-letter keys, then each country's name and dialling code, one a line in the same order:
+// a text weighs far less in the phone bundle than an object per country.
+const KEYS = [
+  'AF',
+  'AL',
+  'DZ',
+  'AS',
+  'AD',
+  'AO',
+  'AI',
+  'AQ',
+  'AG',
+  'AR',
+  'AM',
+  'AW',
+  'AU',
+  'AT',
+  'AZ',
+  'BS',
+  'BH',
+  'BD',
+  'BB',
+  'BY',
+  'BE',
+  'BZ',
+  'BJ',
+  'BM',
+  'BT',
+  'BO',
+  'BA',
+  'BW',
+  'BR',
+  'IO',
+  'VG',
+  'BN',
+  'BG',
+  'BF',
+  'BI',
+  'KH',
+  'CM',
+  'CA',
+  'CV',
+  'KY',
+  'CF',
+  'TD',
+  'CL',
+  'CN',
+  'CX',
+  'CC',
+  'CO',
+  'KM',
+  'CK',
+  'CR',
+  'HR',
+  'CU',
+  'CW',
+  'CY',
+  'CZ',
+  'CD',
+  'DK',
+  'DJ',
+  'DM',
+  'DO',
+  'TL',
+  'EC',
+  'EG',
+  'SV',
+  'GQ',
+  'ER',
+  'EE',
+  'ET',
+  'FK',
+  'FO',
+  'FJ',
+  'FI',
+  'FR',
+  'PF',
+  'GA',
+  'GM',
+  'GE',
+  'DE',
+  'GH',
+  'GI',
+  'GR',
+  'GL',
+  'GD',
+  'GU',
+  'GT',
+  'GG',
+  'GN',
+  'GW',
+  'GY',
+  'HT',
+  'HN',
+  'HK',
+  'HU',
+  'IS',
+  'IN',
+  'ID',
+  'IR',
+  'IQ',
+  'IE',
+  'IM',
+  'IL',
+  'IT',
+  'CI',
+  'JM',
+  'JP',
+  'JE',
+  'JO',
+  'KZ',
+  'KE',
+  'KI',
+  'XK',
+  'KW',
+  'KG',
+  'LA',
+  'LV',
+  'LB',
+  'LS',
+  'LR',
+  'LY',
+  'LI',
+  'LT',
+  'LU',
+  'MO',
+  'MK',
+  'MG',
+  'MW',
+  'MY',
+  'MV',
+  'ML',
+  'MT',
+  'MH',
+  'MR',
+  'MU',
+  'YT',
+  'MX',
+  'FM',
+  'MD',
+  'MC',
+  'MN',
+  'ME',
+  'MS',
+  'MA',
+  'MZ',
+  'MM',
+  'NA',
+  'NR',
+  'NP',
+  'NL',
+  'AN',
+  'NC',
+  'NZ',
+  'NI',
+  'NE',
+  'NG',
+  'NU',
+  'KP',
+  'MP',
+  'NO',
+  'OM',
+  'PK',
+  'PW',
+  'PS',
+  'PA',
+  'PG',
+  'PY',
+  'PE',
+  'PH',
+  'PN',
+  'PL',
+  'PT',
+  'PR',
+  'QA',
+  'CG',
+  'RE',
+  'RO',
+  'RU',
+  'RW',
+  'BL',
+  'SH',
+  'KN',
+  'LC',
+  'MF',
+  'PM',
+  'VC',
+  'WS',
+  'SM',
+  'ST',
+  'SA',
+  'SN',
+  'RS',
+  'SC',
+  'SL',
+  'SG',
+  'SX',
+  'SK',
+  'SI',
+  'SB',
+  'SO',
+  'ZA',
+  'KR',
+  'SS',
+  'ES',
+  'LK',
+  'SD',
+  'SR',
+  'SJ',
+  'SZ',
+  'SE',
+  'CH',
+  'SY',
+  'TW',
+  'TJ',
+  'TZ',
+  'TH',
+  'TG',
+  'TK',
+  'TO',
+  'TT',
+  'TN',
+  'TR',
+  'TM',
+  'TC',
+  'TV',
+  'VI',
+  'UG',
+  'UA',
+  'AE',
+  'GB',
+  'US',
+  'UY',
+  'UZ',
+  'VU',
+  'VA',
+  'VE',
+  'VN',
+  'WF',
+  'EH',
+  'YE',
+  'ZM',
+  'ZW',
+] as const;
+
+const NAMES_AND_CODES = `Afghanistan|+93
+Albania|+355
+Algeria|+213
+American Samoa|+1-684
+Andorra|+376
+Angola|+244
+Anguilla|+1-264
+Antarctica|+672
+Antigua and Barbuda|+1-268
+Argentina|+54
+Armenia|+374
+Aruba|+297
+Australia|+61
+Austria|+43
+Azerbaijan|+994
+Bahamas|+1-242
+Bahrain|+973
+Bangladesh|+880
+Barbados|+1-246
+Belarus|+375
+Belgium|+32
+Belize|+501
+Benin|+229
+Bermuda|+1-441
+Bhutan|+975
+Bolivia|+591
+Bosnia and Herzegovina|+387
+Botswana|+267
+Brazil|+55
+British Indian Ocean Territory|+246
+British Virgin Islands|+1-284
+Brunei|+673
+Bulgaria|+359
+Burkina Faso|+226
+Burundi|+257
+Cambodia|+855
+Cameroon|+237
+Canada|+1
+Cape Verde|+238
+Cayman Islands|+1-345
+Central African Republic|+236
+Chad|+235
+Chile|+56
+China|+86
+Christmas Island|+61
+Cocos Islands|+61
+Colombia|+57
+Comoros|+269
+Cook Islands|+682
+Costa Rica|+506
+Croatia|+385
+Cuba|+53
+Curacao|+599
+Cyprus|+357
+Czech Republic|+420
+Democratic Republic of the Congo|+243
+Denmark|+45
+Djibouti|+253
+Dominica|+1-767
+Dominican Republic|+1-809, 1-829, 1-849
+East Timor|+670
+Ecuador|+593
+Egypt|+20
+El Salvador|+503
+Equatorial Guinea|+240
+Eritrea|+291
+Estonia|+372
+Ethiopia|+251
+Falkland Islands|+500
+Faroe Islands|+298
+Fiji|+679
+Finland|+358
+France|+33
+French Polynesia|+689
+Gabon|+241
+Gambia|+220
+Georgia|+995
+Germany|+49
+Ghana|+233
+Gibraltar|+350
+Greece|+30
+Greenland|+299
+Grenada|+1-473
+Guam|+1-671
+Guatemala|+502
+Guernsey|+44-1481
+Guinea|+224
+Guinea-Bissau|+245
+Guyana|+592
+Haiti|+509
+Honduras|+504
+Hong Kong|+852
+Hungary|+36
+Iceland|+354
+India|+91
+Indonesia|+62
+Iran|+98
+Iraq|+964
+Ireland|+353
+Isle of Man|+44-1624
+Israel|+972
+Italy|+39
+Ivory Coast|+225
+Jamaica|+1-876
+Japan|+81
+Jersey|+44-1534
+Jordan|+962
+Kazakhstan|+7
+Kenya|+254
+Kiribati|+686
+Kosovo|+383
+Kuwait|+965
+Kyrgyzstan|+996
+Laos|+856
+Latvia|+371
+Lebanon|+961
+Lesotho|+266
+Liberia|+231
+Libya|+218
+Liechtenstein|+423
+Lithuania|+370
+Luxembourg|+352
+Macau|+853
+Macedonia|+389
+Madagascar|+261
+Malawi|+265
+Malaysia|+60
+Maldives|+960
+Mali|+223
+Malta|+356
+Marshall Islands|+692
+Mauritania|+222
+Mauritius|+230
+Mayotte|+262
+Mexico|+52
+Micronesia|+691
+Moldova|+373
+Monaco|+377
+Mongolia|+976
+Montenegro|+382
+Montserrat|+1-664
+Morocco|+212
+Mozambique|+258
+Myanmar|+95
+Namibia|+264
+Nauru|+674
+Nepal|+977
+Netherlands|+31
+Netherlands Antilles|+599
+New Caledonia|+687
+New Zealand|+64
+Nicaragua|+505
+Niger|+227
+Nigeria|+234
+Niue|+683
+North Korea|+850
+Northern Mariana Islands|+1-670
+Norway|+47
+Oman|+968
+Pakistan|+92
+Palau|+680
+Palestine|+970
+Panama|+507
+Papua New Guinea|+675
+Paraguay|+595
+Peru|+51
+Philippines|+63
+Pitcairn|+64
+Poland|+48
+Portugal|+351
+Puerto Rico|+1-787, 1-939
+Qatar|+974
+Republic of the Congo|+242
+Reunion|+262
+Romania|+40
+Russia|+7
+Rwanda|+250
+Saint Barthelemy|+590
+Saint Helena|+290
+Saint Kitts and Nevis|+1-869
+Saint Lucia|+1-758
+Saint Martin|+590
+Saint Pierre and Miquelon|+508
+Saint Vincent and the Grenadines|+1-784
+Samoa|+685
+San Marino|+378
+Sao Tome and Principe|+239
+Saudi Arabia|+966
+Senegal|+221
+Serbia|+381
+Seychelles|+248
+Sierra Leone|+232
+Singapore|+65
+Sint Maarten|+1-721
+Slovakia|+421
+Slovenia|+386
+Solomon Islands|+677
+Somalia|+252
+South Africa|+27
+South Korea|+82
+South Sudan|+211
+Spain|+34
+Sri Lanka|+94
+Sudan|+249
+Suriname|+597
+Svalbard and Jan Mayen|+47
+Swaziland|+268
+Sweden|+46
+Switzerland|+41
+Syria|+963
+Taiwan|+886
+Tajikistan|+992
+Tanzania|+255
+Thailand|+66
+Togo|+228
+Tokelau|+690
+Tonga|+676
+Trinidad and Tobago|+1-868
+Tunisia|+216
+Turkey|+90
+Turkmenistan|+993
+Turks and Caicos Islands|+1-649
+Tuvalu|+688
+U.S. Virgin Islands|+1-340
+Uganda|+256
+Ukraine|+380
+United Arab Emirates|+971
+United Kingdom|+44
+United States|+1
+Uruguay|+598
+Uzbekistan|+998
+Vanuatu|+678
+Vatican|+379
+Venezuela|+58
+Vietnam|+84
+Wallis and Futuna|+681
+Western Sahara|+212
+Yemen|+967
+Zambia|+260
+Zimbabwe|+263`;
+
 /** Every country the forms offer, by two-letter key, stored in ascending order of name. */
-export const CountryCatalogue = {
-  AF: { name: 'Afghanistan', code: '+93' },
-  AL: { name: 'Albania', code: '+355' },
-  DZ: { name: 'Algeria', code: '+213' },
-  AS: { name: 'American Samoa', code: '+1-684' },
-  AD: { name: 'Andorra', code: '+376' },
-  AO: { name: 'Angola', code: '+244' },
-  AI: { name: 'Anguilla', code: '+1-264' },
-  AQ: { name: 'Antarctica', code: '+672' },
-  AG: { name: 'Antigua and Barbuda', code: '+1-268' },
-  AR: { name: 'Argentina', code: '+54' },
-  AM: { name: 'Armenia', code: '+374' },
-  AW: { name: 'Aruba', code: '+297' },
-  AU: { name: 'Australia', code: '+61' },
-  AT: { name: 'Austria', code: '+43' },
-  AZ: { name: 'Azerbaijan', code: '+994' },
-  BS: { name: 'Bahamas', code: '+1-242' },
-  BH: { name: 'Bahrain', code: '+973' },
-  BD: { name: 'Bangladesh', code: '+880' },
-  BB: { name: 'Barbados', code: '+1-246' },
-  BY: { name: 'Belarus', code: '+375' },
-  BE: { name: 'Belgium', code: '+32' },
-  BZ: { name: 'Belize', code: '+501' },
-  BJ: { name: 'Benin', code: '+229' },
-  BM: { name: 'Bermuda', code: '+1-441' },
-  BT: { name: 'Bhutan', code: '+975' },
-  BO: { name: 'Bolivia', code: '+591' },
-  BA: { name: 'Bosnia and Herzegovina', code: '+387' },
-  BW: { name: 'Botswana', code: '+267' },
-  BR: { name: 'Brazil', code: '+55' },
-  IO: { name: 'British Indian Ocean Territory', code: '+246' },
-  VG: { name: 'British Virgin Islands', code: '+1-284' },
-  BN: { name: 'Brunei', code: '+673' },
-  BG: { name: 'Bulgaria', code: '+359' },
-  BF: { name: 'Burkina Faso', code: '+226' },
-  BI: { name: 'Burundi', code: '+257' },
-  KH: { name: 'Cambodia', code: '+855' },
-  CM: { name: 'Cameroon', code: '+237' },
-  CA: { name: 'Canada', code: '+1' },
-  CV: { name: 'Cape Verde', code: '+238' },
-  KY: { name: 'Cayman Islands', code: '+1-345' },
-  CF: { name: 'Central African Republic', code: '+236' },
-  TD: { name: 'Chad', code: '+235' },
-  CL: { name: 'Chile', code: '+56' },
-  CN: { name: 'China', code: '+86' },
-  CX: { name: 'Christmas Island', code: '+61' },
-  CC: { name: 'Cocos Islands', code: '+61' },
-  CO: { name: 'Colombia', code: '+57' },
-  KM: { name: 'Comoros', code: '+269' },
-  CK: { name: 'Cook Islands', code: '+682' },
-  CR: { name: 'Costa Rica', code: '+506' },
-  HR: { name: 'Croatia', code: '+385' },
-  CU: { name: 'Cuba', code: '+53' },
-  CW: { name: 'Curacao', code: '+599' },
-  CY: { name: 'Cyprus', code: '+357' },
-  CZ: { name: 'Czech Republic', code: '+420' },
-  CD: { name: 'Democratic Republic of the Congo', code: '+243' },
-  DK: { name: 'Denmark', code: '+45' },
-  DJ: { name: 'Djibouti', code: '+253' },
-  DM: { name: 'Dominica', code: '+1-767' },
-  DO: { name: 'Dominican Republic', code: '+1-809, 1-829, 1-849' },
-  TL: { name: 'East Timor', code: '+670' },
-  EC: { name: 'Ecuador', code: '+593' },
-  EG: { name: 'Egypt', code: '+20' },
-  SV: { name: 'El Salvador', code: '+503' },
-  GQ: { name: 'Equatorial Guinea', code: '+240' },
-  ER: { name: 'Eritrea', code: '+291' },
-  EE: { name: 'Estonia', code: '+372' },
-  ET: { name: 'Ethiopia', code: '+251' },
-  FK: { name: 'Falkland Islands', code: '+500' },
-  FO: { name: 'Faroe Islands', code: '+298' },
-  FJ: { name: 'Fiji', code: '+679' },
-  FI: { name: 'Finland', code: '+358' },
-  FR: { name: 'France', code: '+33' },
-  PF: { name: 'French Polynesia', code: '+689' },
-  GA: { name: 'Gabon', code: '+241' },
-  GM: { name: 'Gambia', code: '+220' },
-  GE: { name: 'Georgia', code: '+995' },
-  DE: { name: 'Germany', code: '+49' },
-  GH: { name: 'Ghana', code: '+233' },
-  GI: { name: 'Gibraltar', code: '+350' },
-  GR: { name: 'Greece', code: '+30' },
-  GL: { name: 'Greenland', code: '+299' },
-  GD: { name: 'Grenada', code: '+1-473' },
-  GU: { name: 'Guam', code: '+1-671' },
-  GT: { name: 'Guatemala', code: '+502' },
-  GG: { name: 'Guernsey', code: '+44-1481' },
-  GN: { name: 'Guinea', code: '+224' },
-  GW: { name: 'Guinea-Bissau', code: '+245' },
-  GY: { name: 'Guyana', code: '+592' },
-  HT: { name: 'Haiti', code: '+509' },
-  HN: { name: 'Honduras', code: '+504' },
-  HK: { name: 'Hong Kong', code: '+852' },
-  HU: { name: 'Hungary', code: '+36' },
-  IS: { name: 'Iceland', code: '+354' },
-  IN: { name: 'India', code: '+91' },
-  ID: { name: 'Indonesia', code: '+62' },
-  IR: { name: 'Iran', code: '+98' },
-  IQ: { name: 'Iraq', code: '+964' },
-  IE: { name: 'Ireland', code: '+353' },
-  IM: { name: 'Isle of Man', code: '+44-1624' },
-  IL: { name: 'Israel', code: '+972' },
-  IT: { name: 'Italy', code: '+39' },
-  CI: { name: 'Ivory Coast', code: '+225' },
-  JM: { name: 'Jamaica', code: '+1-876' },
-  JP: { name: 'Japan', code: '+81' },
-  JE: { name: 'Jersey', code: '+44-1534' },
-  JO: { name: 'Jordan', code: '+962' },
-  KZ: { name: 'Kazakhstan', code: '+7' },
-  KE: { name: 'Kenya', code: '+254' },
-  KI: { name: 'Kiribati', code: '+686' },
-  XK: { name: 'Kosovo', code: '+383' },
-  KW: { name: 'Kuwait', code: '+965' },
-  KG: { name: 'Kyrgyzstan', code: '+996' },
-  LA: { name: 'Laos', code: '+856' },
-  LV: { name: 'Latvia', code: '+371' },
-  LB: { name: 'Lebanon', code: '+961' },
-  LS: { name: 'Lesotho', code: '+266' },
-  LR: { name: 'Liberia', code: '+231' },
-  LY: { name: 'Libya', code: '+218' },
-  LI: { name: 'Liechtenstein', code: '+423' },
-  LT: { name: 'Lithuania', code: '+370' },
-  LU: { name: 'Luxembourg', code: '+352' },
-  MO: { name: 'Macau', code: '+853' },
-  MK: { name: 'Macedonia', code: '+389' },
-  MG: { name: 'Madagascar', code: '+261' },
-  MW: { name: 'Malawi', code: '+265' },
-  MY: { name: 'Malaysia', code: '+60' },
-  MV: { name: 'Maldives', code: '+960' },
-  ML: { name: 'Mali', code: '+223' },
-  MT: { name: 'Malta', code: '+356' },
-  MH: { name: 'Marshall Islands', code: '+692' },
-  MR: { name: 'Mauritania', code: '+222' },
-  MU: { name: 'Mauritius', code: '+230' },
-  YT: { name: 'Mayotte', code: '+262' },
-  MX: { name: 'Mexico', code: '+52' },
-  FM: { name: 'Micronesia', code: '+691' },
-  MD: { name: 'Moldova', code: '+373' },
-  MC: { name: 'Monaco', code: '+377' },
-  MN: { name: 'Mongolia', code: '+976' },
-  ME: { name: 'Montenegro', code: '+382' },
-  MS: { name: 'Montserrat', code: '+1-664' },
-  MA: { name: 'Morocco', code: '+212' },
-  MZ: { name: 'Mozambique', code: '+258' },
-  MM: { name: 'Myanmar', code: '+95' },
-  NA: { name: 'Namibia', code: '+264' },
-  NR: { name: 'Nauru', code: '+674' },
-  NP: { name: 'Nepal', code: '+977' },
-  NL: { name: 'Netherlands', code: '+31' },
-  AN: { name: 'Netherlands Antilles', code: '+599' },
-  NC: { name: 'New Caledonia', code: '+687' },
-  NZ: { name: 'New Zealand', code: '+64' },
-  NI: { name: 'Nicaragua', code: '+505' },
-  NE: { name: 'Niger', code: '+227' },
-  NG: { name: 'Nigeria', code: '+234' },
-  NU: { name: 'Niue', code: '+683' },
-  KP: { name: 'North Korea', code: '+850' },
-  MP: { name: 'Northern Mariana Islands', code: '+1-670' },
-  NO: { name: 'Norway', code: '+47' },
-  OM: { name: 'Oman', code: '+968' },
-  PK: { name: 'Pakistan', code: '+92' },
-  PW: { name: 'Palau', code: '+680' },
-  PS: { name: 'Palestine', code: '+970' },
-  PA: { name: 'Panama', code: '+507' },
-  PG: { name: 'Papua New Guinea', code: '+675' },
-  PY: { name: 'Paraguay', code: '+595' },
-  PE: { name: 'Peru', code: '+51' },
-  PH: { name: 'Philippines', code: '+63' },
-  PN: { name: 'Pitcairn', code: '+64' },
-  PL: { name: 'Poland', code: '+48' },
-  PT: { name: 'Portugal', code: '+351' },
-  PR: { name: 'Puerto Rico', code: '+1-787, 1-939' },
-  QA: { name: 'Qatar', code: '+974' },
-  CG: { name: 'Republic of the Congo', code: '+242' },
-  RE: { name: 'Reunion', code: '+262' },
-  RO: { name: 'Romania', code: '+40' },
-  RU: { name: 'Russia', code: '+7' },
-  RW: { name: 'Rwanda', code: '+250' },
-  BL: { name: 'Saint Barthelemy', code: '+590' },
-  SH: { name: 'Saint Helena', code: '+290' },
-  KN: { name: 'Saint Kitts and Nevis', code: '+1-869' },
-  LC: { name: 'Saint Lucia', code: '+1-758' },
-  MF: { name: 'Saint Martin', code: '+590' },
-  PM: { name: 'Saint Pierre and Miquelon', code: '+508' },
-  VC: { name: 'Saint Vincent and the Grenadines', code: '+1-784' },
-  WS: { name: 'Samoa', code: '+685' },
-  SM: { name: 'San Marino', code: '+378' },
-  ST: { name: 'Sao Tome and Principe', code: '+239' },
-  SA: { name: 'Saudi Arabia', code: '+966' },
-  SN: { name: 'Senegal', code: '+221' },
-  RS: { name: 'Serbia', code: '+381' },
-  SC: { name: 'Seychelles', code: '+248' },
-  SL: { name: 'Sierra Leone', code: '+232' },
-  SG: { name: 'Singapore', code: '+65' },
-  SX: { name: 'Sint Maarten', code: '+1-721' },
-  SK: { name: 'Slovakia', code: '+421' },
-  SI: { name: 'Slovenia', code: '+386' },
-  SB: { name: 'Solomon Islands', code: '+677' },
-  SO: { name: 'Somalia', code: '+252' },
-  ZA: { name: 'South Africa', code: '+27' },
-  KR: { name: 'South Korea', code: '+82' },
-  SS: { name: 'South Sudan', code: '+211' },
-  ES: { name: 'Spain', code: '+34' },
-  LK: { name: 'Sri Lanka', code: '+94' },
-  SD: { name: 'Sudan', code: '+249' },
-  SR: { name: 'Suriname', code: '+597' },
-  SJ: { name: 'Svalbard and Jan Mayen', code: '+47' },
-  SZ: { name: 'Swaziland', code: '+268' },
-  SE: { name: 'Sweden', code: '+46' },
-  CH: { name: 'Switzerland', code: '+41' },
-  SY: { name: 'Syria', code: '+963' },
-  TW: { name: 'Taiwan', code: '+886' },
-  TJ: { name: 'Tajikistan', code: '+992' },
-  TZ: { name: 'Tanzania', code: '+255' },
-  TH: { name: 'Thailand', code: '+66' },
-  TG: { name: 'Togo', code: '+228' },
-  TK: { name: 'Tokelau', code: '+690' },
-  TO: { name: 'Tonga', code: '+676' },
-  TT: { name: 'Trinidad and Tobago', code: '+1-868' },
-  TN: { name: 'Tunisia', code: '+216' },
-  TR: { name: 'Turkey', code: '+90' },
-  TM: { name: 'Turkmenistan', code: '+993' },
-  TC: { name: 'Turks and Caicos Islands', code: '+1-649' },
-  TV: { name: 'Tuvalu', code: '+688' },
-  VI: { name: 'U.S. Virgin Islands', code: '+1-340' },
-  UG: { name: 'Uganda', code: '+256' },
-  UA: { name: 'Ukraine', code: '+380' },
-  AE: { name: 'United Arab Emirates', code: '+971' },
-  GB: { name: 'United Kingdom', code: '+44' },
-  US: { name: 'United States', code: '+1' },
-  UY: { name: 'Uruguay', code: '+598' },
-  UZ: { name: 'Uzbekistan', code: '+998' },
-  VU: { name: 'Vanuatu', code: '+678' },
-  VA: { name: 'Vatican', code: '+379' },
-  VE: { name: 'Venezuela', code: '+58' },
-  VN: { name: 'Vietnam', code: '+84' },
-  WF: { name: 'Wallis and Futuna', code: '+681' },
-  EH: { name: 'Western Sahara', code: '+212' },
-  YE: { name: 'Yemen', code: '+967' },
-  ZM: { name: 'Zambia', code: '+260' },
-  ZW: { name: 'Zimbabwe', code: '+263' },
-} as const satisfies Record<string, CountryRow>;
+export const CountryCatalogue = Object.fromEntries(
+  NAMES_AND_CODES.split('\n').map((line, index) => {
+    const [name, code] = line.split('|');
+    return [KEYS[index], { name, code }];
+  }),
+) as Readonly<Record<(typeof KEYS)[number], CountryRow>>;
 
 export type CountryKey = keyof typeof CountryCatalogue;
 

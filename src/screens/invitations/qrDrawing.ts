@@ -1,4 +1,4 @@
-import { create } from 'qrcode/lib/core/qrcode';
+import { qrSymbol } from './qrSymbol';
 
 /** A stretch of dark modules on one row of the symbol, in module units. */
 export interface DarkRun {
@@ -24,14 +24,14 @@ export interface QrDrawing {
  * door scanner reads the two alike. Runs of dark modules are joined, so few shapes draw it.
  */
 export function qrDrawing(text: string, size: number): QrDrawing {
-  const modules = create(text, { errorCorrectionLevel: 'L' }).modules;
+  const modules = qrSymbol(text);
   const scale = Math.max(1, Math.floor(size / modules.size));
   const origin = Math.max(0, Math.floor((size - modules.size * scale) / 2));
   const runs: DarkRun[] = [];
   for (let row = 0; row < modules.size; row += 1) {
     let start = -1;
     for (let col = 0; col <= modules.size; col += 1) {
-      const dark = col < modules.size && Boolean(modules.get(row, col));
+      const dark = col < modules.size && modules.dark(row, col);
       if (dark && start < 0) start = col;
       if (!dark && start >= 0) {
         runs.push({ row, col: start, length: col - start });
