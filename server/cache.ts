@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { announce, type PeerCache } from './cachePeers';
+import { announce, noticesOf, type PeerCache } from './cachePeers';
 import type { Db } from './db';
 
 /** How a content route's answers are kept and how long clients may keep them. */
@@ -194,6 +194,15 @@ export class AnswerCache implements PeerCache {
     });
     if (tags.length > 0) this.invalidate(tags);
     return result;
+  }
+
+  /**
+   * For a write that is one statement committed on its own, without `write`'s transaction: the
+   * notices that statement must send for the other servers to drop what `tags` name (none when no
+   * other server shares the database). Once it has committed, call `invalidate(tags)`.
+   */
+  noticesFor(tags: readonly string[]): readonly string[] {
+    return this.shared ? noticesOf(tags) : [];
   }
 
   private remove(key: string): void {
