@@ -271,7 +271,8 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     if (reply.statusCode !== 200 || !(typeof payload === 'string' || Buffer.isBuffer(payload))) {
       return payload;
     }
-    const etag = etagOf(payload);
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    const etag = etagOf(body);
     const headers: Record<string, string> = {};
     for (const name of keptHeaders) {
       const value = reply.getHeader(name);
@@ -279,12 +280,12 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     }
     cache.put(
       waiting.key,
-      { body: payload, etag, headers, tags: waiting.tags },
+      { body, etag, headers, tags: waiting.tags },
       waiting.epoch,
       policy.maxAgeMs,
     );
     reply.header('etag', etag).header('cache-control', waiting.control);
-    if (!matchesEtag(request.headers['if-none-match'], etag)) return payload;
+    if (!matchesEtag(request.headers['if-none-match'], etag)) return body;
     reply.code(304).removeHeader('content-type');
     return '';
   });
