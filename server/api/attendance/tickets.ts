@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { takeSeat } from './quota';
 import type { BookingCodeRow, TicketRow } from './rows';
-import { existingShow, showImages } from './shows';
+import { existingShow, showImages, showOfVisitor } from './shows';
 import type { Holder } from './validation';
 import { cacheTags, type AnswerCache } from '../../cache';
 import { noticeCall } from '../../cachePeers';
@@ -144,15 +144,11 @@ export async function bookingRefusal(
   scheduleId: number,
   now: Date,
 ): Promise<string | undefined> {
-  const show = await existingShow(db, scheduleId);
+  const show = await showOfVisitor(db, scheduleId, userId);
   if (hasEnded(show, now)) return refusals.ended;
   const open = show.is_cancelled === 0 && show.is_enable_booking === 1;
   if (open && show.remaining_quota > 0) return undefined;
-  const held = await db.get('SELECT 1 AS held FROM tickets WHERE user_id = ? AND schedule_id = ?', [
-    userId,
-    scheduleId,
-  ]);
-  if (held !== undefined) return refusals.duplicate;
+  if (show.held === 1) return refusals.duplicate;
   if (show.is_cancelled === 1) return refusals.cancelled;
   return show.is_enable_booking === 0 ? refusals.closed : refusals.full;
 }
