@@ -15,7 +15,7 @@ export interface CachePolicy {
    * or undefined when it is the same for everyone. Such answers are kept apart per visitor and
    * marked private, so no shared cache on the way hands them to another.
    */
-  readonly personal?: (request: FastifyRequest) => Promise<string | undefined>;
+  readonly personal?: (request: FastifyRequest) => string | undefined | Promise<string | undefined>;
 }
 
 declare module 'fastify' {
@@ -254,7 +254,9 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     if (policy === undefined || request.method !== 'GET' || request.headers.range !== undefined) {
       return;
     }
-    const visitor = await policy.personal?.(request);
+    const named = policy.personal?.(request);
+    // Most requests name no one, and are answered without waiting for a promise.
+    const visitor = typeof named === 'object' ? await named : named;
     // A space cannot occur in a request's address, so no address stands for a visitor's key.
     const key = visitor === undefined ? keyOf(request) : `${keyOf(request)} ${visitor}`;
     const control = visitor === undefined ? policy.control : `private, ${policy.control}`;
