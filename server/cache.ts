@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { announce, type PeerCache } from './cachePeers';
+import { announce, noticesOf, type PeerCache } from './cachePeers';
 import type { Db } from './db';
 
 /** How a content route's answers are kept and how long clients may keep them. */
@@ -15,7 +15,7 @@ export interface CachePolicy {
    * or undefined when it is the same for everyone. Such answers are kept apart per visitor and
    * marked private, so no shared cache on the way hands them to another.
    */
-  readonly personal?: (request: FastifyRequest) => Promise<string | undefined>;
+  readonly personal?: (request: FastifyRequest) => string | undefined | Promise<string | undefined>;
 }
 
 declare module 'fastify' {
@@ -196,6 +196,15 @@ export class AnswerCache implements PeerCache {
     return result;
   }
 
+  /**
+   * For a write that is one statement committed on its own, without `write`'s transaction: the
+   * notices that statement must send for the other servers to drop what `tags` name (none when no
+   * other server shares the database). Once it has committed, call `invalidate(tags)`.
+   */
+  noticesFor(tags: readonly string[]): readonly string[] {
+    return this.shared ? noticesOf(tags) : [];
+  }
+
   private remove(key: string): void {
     const entry = this.entries.get(key);
     if (entry === undefined) return;
@@ -245,7 +254,9 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     if (policy === undefined || request.method !== 'GET' || request.headers.range !== undefined) {
       return;
     }
-    const visitor = await policy.personal?.(request);
+    const named = policy.personal?.(request);
+    // Most requests name no one, and are answered without waiting for a promise.
+    const visitor = typeof named === 'object' ? await named : named;
     // A space cannot occur in a request's address, so no address stands for a visitor's key.
     const key = visitor === undefined ? keyOf(request) : `${keyOf(request)} ${visitor}`;
     const control = visitor === undefined ? policy.control : `private, ${policy.control}`;
@@ -262,7 +273,8 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     if (reply.statusCode !== 200 || !(typeof payload === 'string' || Buffer.isBuffer(payload))) {
       return payload;
     }
-    const etag = etagOf(payload);
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    const etag = etagOf(body);
     const headers: Record<string, string> = {};
     for (const name of keptHeaders) {
       const value = reply.getHeader(name);
@@ -270,12 +282,12 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     }
     cache.put(
       waiting.key,
-      { body: payload, etag, headers, tags: waiting.tags },
+      { body, etag, headers, tags: waiting.tags },
       waiting.epoch,
       policy.maxAgeMs,
     );
     reply.header('etag', etag).header('cache-control', waiting.control);
-    if (!matchesEtag(request.headers['if-none-match'], etag)) return payload;
+    if (!matchesEtag(request.headers['if-none-match'], etag)) return body;
     reply.code(304).removeHeader('content-type');
     return '';
   });

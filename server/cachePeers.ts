@@ -47,9 +47,15 @@ export function readNotice(payload: string): readonly string[] | undefined {
  */
 export async function announce(tx: Db, tags: readonly string[]): Promise<void> {
   for (const payload of noticesOf(tags)) {
-    await tx.run(`SELECT pg_notify(${channelSql}, ?)`, [payload]);
+    await tx.run(`SELECT ${noticeCall('?')}`, [payload]);
   }
 }
+
+/**
+ * The SQL call that sends the notice bound at `mark` (such as `@notice`), for a write that is one
+ * statement of its own: it is heard when, and only if, that statement commits.
+ */
+export const noticeCall = (mark: string): string => `pg_notify(${channelSql}, ${mark})`;
 
 /** The part of the answer cache that hears the other servers. */
 export interface PeerCache {

@@ -1,4 +1,4 @@
-import { randomBytes, webcrypto } from 'node:crypto';
+import { createSecretKey, randomBytes, webcrypto, type KeyObject } from 'node:crypto';
 
 import type { Db } from './db';
 import type { Settings } from './settings';
@@ -41,10 +41,30 @@ function hmacKey(secret: Uint8Array): Promise<webcrypto.CryptoKey> {
   return key;
 }
 
-/** The key that signs id tokens: TALVO_TOKEN_SECRET when set, else this database's own. */
+/** The id tokens' secret: TALVO_TOKEN_SECRET when set, else this database's own. */
+async function tokenSecretBytes(settings: Settings, db: Db): Promise<Uint8Array> {
+  if (settings.tokenSecret !== undefined) return new TextEncoder().encode(settings.tokenSecret);
+  return Buffer.from(await secretSetting(db, 'token'), 'base64url');
+}
+
+/** The key that signs id tokens. */
 export async function tokenSecret(settings: Settings, db: Db): Promise<webcrypto.CryptoKey> {
-  if (settings.tokenSecret !== undefined) {
-    return hmacKey(new TextEncoder().encode(settings.tokenSecret));
+  return hmacKey(await tokenSecretBytes(settings, db));
+}
+
+/** By the secret as configured or stored: every signed-in request looks its key up. */
+const checkingKeys = new Map<string, KeyObject>();
+
+/** The same secret as a key of the platform's HMAC, which checks every signed-in request. */
+export async function tokenCheckingKey(settings: Settings, db: Db): Promise<KeyObject> {
+  const id =
+    settings.tokenSecret === undefined
+      ? `stored:${await secretSetting(db, 'token')}`
+      : `set:${settings.tokenSecret}`;
+  let key = checkingKeys.get(id);
+  if (key === undefined) {
+    key = createSecretKey(await tokenSecretBytes(settings, db));
+    checkingKeys.set(id, key);
   }
-  return hmacKey(Buffer.from(await secretSetting(db, 'token'), 'base64url'));
+  return key;
 }

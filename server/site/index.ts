@@ -30,13 +30,11 @@ function jsonpCallback(request: FastifyRequest): string | undefined {
 /** The REST API under /site/wp-json/, answering errors in the REST error shape. */
 const rest: AreaPlugin = async (app, options) => {
   setErrorShape(app, restError);
-  // A page of another origin reads the paging headers only when they are exposed.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
+    // A page of another origin reads the paging headers only when they are exposed.
     reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
-  });
-  // A callback would make an answer a script that runs on this origin, as the app's own would, so
-  // it is refused as a site with JSONP turned off refuses it.
-  app.addHook('onRequest', async (request) => {
+    // A callback would make an answer a script that runs on this origin, as the app's own would,
+    // so it is refused as a site with JSONP turned off refuses it.
     if (jsonpCallback(request) !== undefined) {
       throw new HttpError(
         400,

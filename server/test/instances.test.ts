@@ -138,6 +138,44 @@ test('two servers on one PostgreSQL database', { skip }, async (t) => {
   );
 
   await t.test(
+    'one visitor booking a show 20 times at once over both servers gets one ticket and one seat',
+    async () => {
+      const show = Number(await scalar(db, openShow));
+      const seats = Number(
+        await scalar(db, 'SELECT remaining_quota FROM schedules WHERE id = ?', show),
+      );
+      const [who] = await visitors(1);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, index) =>
+          call(servers[index % 2], 'PUT', 'ticket/redeem', who.token, {
+            schedule_id: show,
+            user_client_name: 'Dewi Lestari',
+            user_client_email: 'dewi@example.com',
+          }),
+        ),
+      );
+      assert.deepEqual(tally(answers), { 201: 1, 409: 19 });
+      for (const { status, body } of answers) {
+        if (status === 409) assert.equal(body.message, 'You already have a ticket for this show.');
+      }
+      assert.equal(
+        await scalar(
+          db,
+          'SELECT COUNT(*) FROM tickets WHERE user_id = ? AND schedule_id = ?',
+          who.id,
+          show,
+        ),
+        1,
+      );
+      // A refused second ticket gives its seat back with it.
+      assert.equal(
+        await scalar(db, 'SELECT remaining_quota FROM schedules WHERE id = ?', show),
+        seats - 1,
+      );
+    },
+  );
+
+  await t.test(
     "the schedule list is kept on each server and shows the other's bookings and favourites",
     async () => {
       const show = Number(await scalar(db, openShow));

@@ -1,9 +1,10 @@
-import { jwtVerify, SignJWT } from 'jose';
+import { SignJWT } from 'jose';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { verifiedClaims, type IdTokenRules } from './idToken';
 import type { RefreshTokenRow } from './rows';
 import type { Db } from '../../db';
-import { tokenSecret } from '../../secrets';
+import { tokenCheckingKey, tokenSecret } from '../../secrets';
 import type { Settings } from '../../settings';
 
 /** What tokens are signed and checked with; a transaction's `db` serves as well. */
@@ -50,26 +51,21 @@ export interface IdTokenClaims {
   readonly session: string;
 }
 
+const idTokenRules: IdTokenRules = { issuer, audience, required: ['sub', 'exp', 'sid'] };
+
 /** The claims of a valid, unexpired id token; undefined for anything else. */
 export async function idTokenClaims(
   { settings, db }: TokenContext,
   token: string,
 ): Promise<IdTokenClaims | undefined> {
-  try {
-    const { payload } = await jwtVerify(token, await tokenSecret(settings, db), {
-      algorithms: ['HS256'],
-      issuer,
-      audience,
-      requiredClaims: ['sub', 'exp', 'sid'],
-    });
-    const id = Number(payload.sub);
-    const session = payload.sid;
-    return payload.token_use === 'id' && Number.isSafeInteger(id) && typeof session === 'string'
-      ? { id, session }
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const key = await tokenCheckingKey(settings, db);
+  const payload = verifiedClaims(token, key, idTokenRules, Math.floor(Date.now() / 1000));
+  if (payload === undefined) return undefined;
+  const id = Number(payload.sub);
+  const session = payload.sid;
+  return payload.token_use === 'id' && Number.isSafeInteger(id) && typeof session === 'string'
+    ? { id, session }
+    : undefined;
 }
 
 function hashToken(token: string): string {

@@ -8,7 +8,7 @@ import { addressSlot, refundSlots, signInRules, subjectSlot, takeSlots } from '.
 import { userGuard } from '../auth';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
-import { bookingRefusal, redeemCode, redeemShow, refusals, ticketOf, ticketsOf } from './tickets';
+import { bookingRefusal, bookShow, redeemCode, refusals, ticketOf, ticketsOf } from './tickets';
 import {
   showsQuery,
   redeemRequest,
@@ -57,11 +57,7 @@ export const attendance: AreaPlugin = async (app, options) => {
       const refusal = await bookingRefusal(db, user.id, redeem.scheduleId, context.clock());
       // Answered, not thrown: a rush on a full show makes thousands of these.
       if (refusal !== undefined) return reply.code(409).send({ message: refusal });
-      id = await cache.write(
-        db,
-        (tx) => redeemShow(tx, user.id, redeem.scheduleId, redeem.holder, context.clock()),
-        () => [cacheTags.seats(redeem.scheduleId)],
-      );
+      id = await bookShow(db, cache, user.id, redeem.scheduleId, redeem.holder, context.clock());
     } else {
       // Codes can be guessed: each try takes a slot of the visitor and of the address, as a
       // sign-in does, and only a redeemed code gives it back.

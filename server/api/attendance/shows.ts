@@ -12,13 +12,29 @@ export type ShowState = Pick<
 > &
   Pick<EventRow, 'time_zone'> & { readonly is_cancelled: number };
 
+const showState = `s.id, s.is_enable_booking, s.remaining_quota, s.is_cancelled, s.date, s.end_time,
+  e.time_zone FROM schedules s JOIN events e ON e.id = s.event_id WHERE s.id = @id`;
+
 /** The show's booking state; a 404 for an id the content site does not know. */
 export async function existingShow(db: Db, id: number): Promise<ShowState> {
-  const show = await db.get<ShowState>(
-    `SELECT s.id, s.is_enable_booking, s.remaining_quota, s.is_cancelled, s.date, s.end_time,
-       e.time_zone
-     FROM schedules s JOIN events e ON e.id = s.event_id WHERE s.id = ?`,
-    [id],
+  const show = await db.get<ShowState>(`SELECT ${showState}`, { id });
+  if (show === undefined) throw new HttpError(404, showNotFound);
+  return show;
+}
+
+/**
+ * The show's booking state and whether the visitor holds a ticket for it (1 or 0), read at once;
+ * a 404 as above.
+ */
+export async function showOfVisitor(
+  db: Db,
+  id: number,
+  userId: number,
+): Promise<ShowState & { readonly held: number }> {
+  const show = await db.get<ShowState & { readonly held: number }>(
+    `SELECT EXISTS (SELECT 1 FROM tickets t WHERE t.user_id = @user AND t.schedule_id = s.id)
+       AS held, ${showState}`,
+    { id, user: userId },
   );
   if (show === undefined) throw new HttpError(404, showNotFound);
   return show;

@@ -2,8 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import { takeSeat } from './quota';
 import type { BookingCodeRow, TicketRow } from './rows';
-import { existingShow, showImages } from './shows';
+import { existingShow, showImages, showOfVisitor } from './shows';
 import type { Holder } from './validation';
+import { cacheTags, type AnswerCache } from '../../cache';
+import { noticeCall } from '../../cachePeers';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { hasEnded } from '../../site/eventTime';
@@ -142,15 +144,11 @@ export async function bookingRefusal(
   scheduleId: number,
   now: Date,
 ): Promise<string | undefined> {
-  const show = await existingShow(db, scheduleId);
+  const show = await showOfVisitor(db, scheduleId, userId);
   if (hasEnded(show, now)) return refusals.ended;
   const open = show.is_cancelled === 0 && show.is_enable_booking === 1;
   if (open && show.remaining_quota > 0) return undefined;
-  const held = await db.get('SELECT 1 AS held FROM tickets WHERE user_id = ? AND schedule_id = ?', [
-    userId,
-    scheduleId,
-  ]);
-  if (held !== undefined) return refusals.duplicate;
+  if (show.held === 1) return refusals.duplicate;
   if (show.is_cancelled === 1) return refusals.cancelled;
   return show.is_enable_booking === 0 ? refusals.closed : refusals.full;
 }
@@ -178,6 +176,93 @@ export async function redeemShow(
   });
   // The seat is taken by one statement that never goes below zero, whatever the read above saw.
   if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
+  return id;
+}
+
+/** The unique constraint that holds one ticket per visitor and show, as PostgreSQL names it. */
+const oneTicketPerShow = 'tickets_user_id_schedule_id_key';
+
+/**
+ * PostgreSQL: the seat, the ticket and the other servers' notice in one statement, committed on
+ * its own. The show's row is locked from the seat's update to the commit, with no round trip to
+ * this server in between, so bookings of one show follow each other as fast as the database
+ * commits. A second ticket of the visitor fails the statement, which undoes its seat with it.
+ * Undefined when no seat was taken (full, closed or cancelled, as seen under the lock).
+ */
+async function bookInOneStatement(
+  db: Db,
+  ticket: Omit<NewTicket, 'bookingCode'>,
+  notices: readonly string[],
+): Promise<number | undefined> {
+  const noticeParams = Object.fromEntries(notices.map((text, index) => [`notice${index}`, text]));
+  const calls = notices.map((_, index) => noticeCall(`@notice${index}::text`));
+  // A CTE that only reads runs when the answer reads it: the notices are counted to send them.
+  const noticeCte = calls.length === 0 ? '' : `, notice AS (SELECT ${calls.join(', ')} FROM seat)`;
+  const noticed = calls.length === 0 ? '' : ', (SELECT COUNT(*) FROM notice) AS noticed';
+  try {
+    const row = await db.get<Pick<TicketRow, 'id'>>(
+      `WITH seat AS (
+         UPDATE schedules SET remaining_quota = remaining_quota - 1
+         WHERE id = @schedule AND remaining_quota > 0 AND is_cancelled = 0 AND is_enable_booking = 1
+         RETURNING id
+       ), ticket AS (
+         INSERT INTO tickets (uuid, user_id, schedule_id, type, holder_name, holder_email, created_at)
+         SELECT @uuid::text, @user::bigint, id, @type::text, @name::text, @email::text, @created::text
+         FROM seat
+         RETURNING id
+       )${noticeCte}
+       SELECT id${noticed} FROM ticket`,
+      {
+        schedule: ticket.scheduleId,
+        uuid: randomUUID(),
+        user: ticket.userId,
+        type: ticket.type,
+        name: ticket.holder.name,
+        email: ticket.holder.email,
+        created: new Date().toISOString(),
+        ...noticeParams,
+      },
+    );
+    return row?.id;
+  } catch (error) {
+    if (error instanceof Error && 'constraint' in error && error.constraint === oneTicketPerShow) {
+      throw new HttpError(409, refusals.duplicate);
+    }
+    throw error;
+  }
+}
+
+/**
+ * Books a seat of the show for the visitor, once `bookingRefusal` found no reason to refuse, and
+ * drops the answers that show its seats, here and on the other servers. What changed since that
+ * read is refused with the same messages on either database.
+ */
+export async function bookShow(
+  db: Db,
+  cache: AnswerCache,
+  userId: number,
+  scheduleId: number,
+  holder: Holder,
+  now: Date,
+): Promise<number> {
+  const tags = [cacheTags.seats(scheduleId)];
+  if (db.dialect === 'sqlite') {
+    return cache.write(
+      db,
+      (tx) => redeemShow(tx, userId, scheduleId, holder, now),
+      () => tags,
+    );
+  }
+  const id = await bookInOneStatement(
+    db,
+    { userId, scheduleId, type: regularTicket, holder },
+    cache.noticesFor(tags),
+  );
+  if (id === undefined) {
+    // Seen under the lock: the show filled, closed or was cancelled since the read above.
+    throw new HttpError(409, (await bookingRefusal(db, userId, scheduleId, now)) ?? refusals.full);
+  }
+  cache.invalidate(tags);
   return id;
 }
 

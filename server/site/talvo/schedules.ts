@@ -119,10 +119,13 @@ export function scheduleRoutes(app: FastifyInstance, context: ServerContext): vo
     config: {
       answerCache: {
         ...cachePolicies.live,
-        personal: async (request: FastifyRequest) => {
-          const visitor = await visitorOf(request);
-          return visitor === null ? undefined : `visitor:${visitor}`;
-        },
+        // Without credentials the answer is everyone's: no token to check.
+        personal: (request: FastifyRequest) =>
+          request.headers.authorization === undefined
+            ? undefined
+            : visitorOf(request).then((visitor) =>
+                visitor === null ? undefined : `visitor:${visitor}`,
+              ),
       },
     },
   };
