@@ -1,11 +1,11 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/kit/touchTarget';
 
 import { dropDownFrame } from './dropDownFrame';
+import { DropDownList } from './DropDownList';
 import { labelOpacity } from './fieldRules';
-import { pickerEntries, type MPickerProps, type OptionValue } from './pickerRules';
+import { pickerEntries, type MPickerProps } from './pickerRules';
 import { pickerStyles } from './pickerStyles';
 
 const styles = StyleSheet.create({ list: { minHeight: TOUCH_TARGET } });
@@ -25,18 +25,15 @@ export function MPickerDropDown(props: MPickerProps) {
       >
         {label}
       </Text>
-      <Picker<OptionValue>
+      <DropDownList
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
         selectedValue={value ?? ''}
         style={[styles.list, props.itemStyle]}
+        entries={entries}
         // The line's own value, not the reported one: a browser reports every value as text.
-        onValueChange={(_, index) => onValueChange(entries[index].value)}
-      >
-        {entries.map((entry, index) => (
-          <Picker.Item key={index} label={entry.label} value={entry.value ?? ''} />
-        ))}
-      </Picker>
+        onSelect={(index) => onValueChange(entries[index].value)}
+      />
     </View>
   );
 }

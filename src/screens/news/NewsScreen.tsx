@@ -19,13 +19,13 @@ import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { NewsItem } from '@/services/content.types';
-import { dispatchToProps, stateToProps } from '@/store/storeView';
-import type { StoreProps } from '@/store/storeView';
+import { dispatchToProps, newsToProps } from '@/store/storeView';
+import type { NewsStoreProps } from '@/store/storeView';
 
 import { NewsHighlight } from './NewsHighlight';
 import { NewsTabList } from './NewsTabList';
 
-type Props = TalvoScreenProps<'News/Index'> & StoreProps;
+type Props = TalvoScreenProps<'News/Index'> & NewsStoreProps;
 
 interface State {
   activeTab: number;
@@ -153,7 +153,7 @@ class NewsScreen extends BaseScreen<Props, State> {
   }
 }
 
-export default connect(stateToProps, dispatchToProps)(NewsScreen);
+export default connect(newsToProps, dispatchToProps)(NewsScreen);
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.ground.tabs },

@@ -1,4 +1,4 @@
-import { createRef, useEffect, useRef } from 'react';
+import { createRef, memo, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,8 +54,17 @@ interface BannerCarouselProps {
   onPress: (banner: Advertisement) => void;
 }
 
-/** One banner per screen width, moving on by itself and wrapping from the last to the first. */
-function BannerCarousel({ banners, activeSlide, width, onSlide, onPress }: BannerCarouselProps) {
+/**
+ * One banner per screen width, moving on by itself and wrapping from the last to the first. Drawn
+ * again only when its own props change, not on every answer the schedule gets.
+ */
+const BannerCarousel = memo(function BannerCarousel({
+  banners,
+  activeSlide,
+  width,
+  onSlide,
+  onPress,
+}: BannerCarouselProps) {
   const list = useRef<FlatList<Advertisement>>(null);
   const count = banners.length;
 
@@ -112,7 +121,120 @@ function BannerCarousel({ banners, activeSlide, width, onSlide, onPress }: Banne
       </View>
     </View>
   );
+});
+
+interface EventPickerProps {
+  options: readonly Option[];
+  value: OptionValue | undefined;
+  onChange: (value: OptionValue | undefined) => void;
 }
+
+/** The heading and the event picker, drawn again only when the events or the choice change. */
+const EventPicker = memo(function EventPicker({ options, value, onChange }: EventPickerProps) {
+  return (
+    <View style={styles.headingRow}>
+      <MText role="heading" style={main.heading}>
+        Schedule
+      </MText>
+      <MPicker
+        label="Location"
+        labelVisible={false}
+        hasPlaceholder={false}
+        opt={options}
+        value={value}
+        onValueChange={onChange}
+        style={styles.picker}
+        testID="schedule-event"
+      />
+    </View>
+  );
+});
+
+interface ChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  lines: readonly string[];
+  bold?: boolean;
+}
+
+function Chip({ label, selected, onPress, lines, bold = false }: ChipProps) {
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={[styles.chip, selected && styles.chipSelected]}
+      onPress={onPress}
+    >
+      {lines.map((line, index) => (
+        <MText
+          key={index}
+          style={[styles.chipText, selected && styles.chipTextSelected, bold && styles.bold]}
+        >
+          {line}
+        </MText>
+      ))}
+    </Pressable>
+  );
+}
+
+const ALL_LINES = ['All'];
+
+interface DayStripProps {
+  strip: RefObject<ScrollView | null>;
+  chips: readonly DateChip[];
+  /** The selected chip's "DD"; '' is all days. */
+  selected: string;
+  onAll: () => void;
+  onDay: (chip: DateChip, index: number) => void;
+}
+
+/** The day strip between its arrows, drawn again only when the days or the choice change. */
+const DayStrip = memo(function DayStrip({ strip, chips, selected, onAll, onDay }: DayStripProps) {
+  return (
+    <View style={styles.strip}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Previous days"
+        style={styles.arrow}
+        onPress={() => strip.current?.scrollTo({ x: 0, animated: true })}
+      >
+        <Icon name="chevron-back" size={20} color={colors.text.primary} />
+      </Pressable>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="tablist"
+        contentContainerStyle={styles.chips}
+      >
+        <Chip label="All" selected={selected === ''} onPress={onAll} lines={ALL_LINES} />
+        {chips.map((chip, index) => (
+          <Chip
+            key={chip.fullDate}
+            label={chip.fullDate}
+            selected={chip.date === selected}
+            onPress={() => onDay(chip, index)}
+            lines={[chip.day, chip.date, chip.month]}
+            bold={chip.isToday}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        role="button"
+        accessibilityLabel="Next days"
+        style={styles.arrow}
+        onPress={() => strip.current?.scrollToEnd({ animated: true })}
+      >
+        <Icon name="chevron-forward" size={20} color={colors.text.primary} />
+      </Pressable>
+    </View>
+  );
+});
+
+const NO_BANNERS: readonly Advertisement[] = [];
+const NO_CHIPS: readonly DateChip[] = [];
 
 interface State {
   eventList: Option[];
@@ -240,11 +362,11 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     if (event) void this.shows.load({ eventId: event.id, day }, this.fromKept());
   }
 
-  private onDateClick(chip: DateChip, index: number): void {
+  private readonly onDateClick = (chip: DateChip, index: number): void => {
     this.mSetState({ dateSelected: chip.date, dateSelectedIndex: index, showDate: chip.fullDate });
     this.strip.current?.scrollTo({ x: chipScrollOffset(index), animated: true });
     this.loadShows(this.state.currentEvent, chip.fullDate);
-  }
+  };
 
   private readonly onAllDateClick = (): void => {
     this.mSetState({ dateSelected: '', dateSelectedIndex: null, showDate: '' });
@@ -281,34 +403,6 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     return failed ? { error: failed.error } : null;
   }
 
-  private renderChip(
-    label: string,
-    selected: boolean,
-    onPress: () => void,
-    lines: readonly string[],
-    bold = false,
-  ) {
-    return (
-      <Pressable
-        key={label}
-        role="tab"
-        accessibilityLabel={label}
-        aria-selected={selected}
-        style={[styles.chip, selected && styles.chipSelected]}
-        onPress={onPress}
-      >
-        {lines.map((line, index) => (
-          <MText
-            key={index}
-            style={[styles.chipText, selected && styles.chipTextSelected, bold && styles.bold]}
-          >
-            {line}
-          </MText>
-        ))}
-      </Pressable>
-    );
-  }
-
   render() {
     const { navigation } = this.props;
     const { activeSlide, eventList, currentEvent: event, currentEventName } = this.state;
@@ -318,7 +412,9 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     const waiting = events.status === 'idle' || events.loading || dates.loading;
     const loadingDate = waiting;
     const loading = shows.loading || (shows.status === 'idle' && waiting);
-    const dateList = dates.data ? this.chips(dates.data, this.dayjs().format(DAY_FORMAT)) : [];
+    const dateList = dates.data
+      ? this.chips(dates.data, this.dayjs().format(DAY_FORMAT))
+      : NO_CHIPS;
     // Shows under a strip whose days failed could not be narrowed: the failure is told instead.
     const data = shows.data && dates.status !== 'failed' ? this.items(shows.data) : [];
     const failure = loading ? null : this.failure();
@@ -330,68 +426,25 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     const header = (
       <>
         <BannerCarousel
-          banners={this.banners.data ?? []}
+          banners={this.banners.data ?? NO_BANNERS}
           activeSlide={activeSlide}
           width={this.screen.width}
           onSlide={this.onSlide}
           onPress={this.renderBanner}
         />
-        <View style={styles.headingRow}>
-          <MText role="heading" style={main.heading}>
-            Schedule
-          </MText>
-          <MPicker
-            label="Location"
-            labelVisible={false}
-            hasPlaceholder={false}
-            opt={eventList}
-            value={event?.id}
-            onValueChange={this.onEventChange}
-            style={styles.picker}
-            testID="schedule-event"
-          />
-        </View>
+        <EventPicker options={eventList} value={event?.id} onChange={this.onEventChange} />
         <MText testID="schedule-event-name" style={styles.eventName}>
           {currentEventName}
         </MText>
         <OfflineNote keptAt={keptAt} />
         {loadingDate ? <ActivityIndicator size="small" testID="schedule-dates-loading" /> : null}
-        <View style={styles.strip}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Previous days"
-            style={styles.arrow}
-            onPress={() => this.strip.current?.scrollTo({ x: 0, animated: true })}
-          >
-            <Icon name="chevron-back" size={20} color={colors.text.primary} />
-          </Pressable>
-          <ScrollView
-            ref={this.strip}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            role="tablist"
-            contentContainerStyle={styles.chips}
-          >
-            {this.renderChip('All', dateSelected === '', this.onAllDateClick, ['All'])}
-            {dateList.map((chip, index) =>
-              this.renderChip(
-                chip.fullDate,
-                chip.date === dateSelected,
-                () => this.onDateClick(chip, index),
-                [chip.day, chip.date, chip.month],
-                chip.isToday,
-              ),
-            )}
-          </ScrollView>
-          <Pressable
-            role="button"
-            accessibilityLabel="Next days"
-            style={styles.arrow}
-            onPress={() => this.strip.current?.scrollToEnd({ animated: true })}
-          >
-            <Icon name="chevron-forward" size={20} color={colors.text.primary} />
-          </Pressable>
-        </View>
+        <DayStrip
+          strip={this.strip}
+          chips={dateList}
+          selected={dateSelected}
+          onAll={this.onAllDateClick}
+          onDay={this.onDateClick}
+        />
       </>
     );
     return (

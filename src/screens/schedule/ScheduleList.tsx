@@ -13,7 +13,7 @@ import { colors, param } from '@/kit/theme';
 import type { Navigation } from '@/navigation/navigation';
 import { useWindowSize } from '@/platform/screenMetrics';
 
-import { cardLayouts } from './cardLayout';
+import { cardLayouts, cardsInView } from './cardLayout';
 import { ScheduleCard } from './ScheduleCard';
 import type { ScheduleItem } from './scheduleItem';
 
@@ -64,7 +64,7 @@ export function ScheduleList({
   );
   const pull = useMemo(() => (onRefresh ? pullToRefresh(onRefresh) : {}), [onRefresh]);
   // Every card's place is known from the data, so a long list draws only the window in view.
-  const { fontScale } = useWindowSize();
+  const { fontScale, height } = useWindowSize();
   // The cards' places start below the header, whose height its own layout tells.
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback(
@@ -75,6 +75,7 @@ export function ScheduleList({
     () => cardLayouts(data, fontScale, header ? headerHeight : 0),
     [data, fontScale, header, headerHeight],
   );
+  const initialCount = useMemo(() => cardsInView(layouts, height), [layouts, height]);
   const getItemLayout = useCallback(
     (_items: ArrayLike<ScheduleItem> | null | undefined, index: number) => ({
       ...layouts[index],
@@ -88,6 +89,7 @@ export function ScheduleList({
       testID="schedule-list"
       data={data}
       getItemLayout={getItemLayout}
+      initialNumToRender={initialCount}
       keyExtractor={(item) => String(item.id)}
       refreshing={loading}
       aria-busy={loading}

@@ -1,4 +1,4 @@
-import { bandHeight, bodyHeight, cardLayouts, cardMetrics } from './cardLayout';
+import { bandHeight, bodyHeight, cardLayouts, cardMetrics, cardsInView } from './cardLayout';
 
 describe('cardLayouts', () => {
   it.each([1, 2])(
@@ -35,5 +35,23 @@ describe('cardLayouts', () => {
 
   it('gives an empty list no places', () => {
     expect(cardLayouts([], 1)).toEqual([]);
+  });
+});
+
+describe('cardsInView', () => {
+  // Cards of 100 below a header of 250: they begin at 250, 350, 450, 550.
+  const layouts = [0, 1, 2, 3].map((i) => ({ length: 100, offset: 250 + 100 * i }));
+
+  it.each([
+    ['the cards that begin on screen', 500, 3],
+    ['a card that begins at the very edge counted out', 450, 2],
+    ['every card when all begin on screen', 2000, 4],
+    ['one card when the header fills the screen', 200, 1],
+  ])('draws first %s', (_case, height, count) => {
+    expect(cardsInView(layouts, height)).toBe(count);
+  });
+
+  it('draws one card of an empty list, as the list asks for at least one', () => {
+    expect(cardsInView([], 800)).toBe(1);
   });
 });

@@ -62,3 +62,12 @@ export function cardLayouts(
     return layout;
   });
 }
+
+/**
+ * How many cards a list draws first: those that begin within `height` of its top, so the first
+ * answer draws the cards on show and the rest follow in the list's later batches. Never none.
+ */
+export function cardsInView(layouts: readonly ItemLayout[], height: number): number {
+  const inView = layouts.findIndex(({ offset }) => offset >= height);
+  return Math.max(1, inView === -1 ? layouts.length : inView);
+}
