@@ -8,7 +8,6 @@ import { statusBar } from '@/platform/statusBar';
 import type { Answer } from '@/services/keptCopies';
 
 import { common } from './common';
-import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
 import { ResultFlow } from './modals/resultFlow';
 import { PagedRead, type PagedOptions } from './pagedRead';
@@ -46,11 +45,10 @@ interface NavigatingProps {
   navigation: ScreenNavigation;
 }
 
-/** What every screen shares: theme, elements, dates, sizes, guarded updates, analytics, status bar. */
+/** What every screen shares: theme, elements, sizes, guarded updates, analytics, status bar. */
 export default class BaseScreen<P = object, S = object> extends Component<P, S> {
   readonly styles = theme;
   readonly common = common;
-  readonly dayjs = englishDates();
   private measuredScreen?: Size;
   readonly dimension = screenMetrics;
   _mounted = false;
