@@ -117,9 +117,11 @@ async function main() {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
+    // Wall-clock times on both pages: the blank page the profile starts on, and the app's.
+    const started = await page.evaluate(() => performance.timeOrigin + performance.now());
     await page.goto(server.url, { waitUntil: 'commit' });
     const shown = await shownAt(page, '[aria-label="Watch Now"]');
-    const stopped = await page.evaluate(() => performance.now());
+    const appOrigin = await page.evaluate(() => performance.timeOrigin);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     const selfTimes = await page.evaluate(
       () =>
@@ -158,9 +160,10 @@ async function main() {
       if (!url.endsWith(bundleName)) return functionName || '(native)';
       return lines.get(lineNumber + 1) ?? '(modules)';
     };
-    // Samples from the last stretch, after the shortcuts were shown, are left out: the profile
-    // ends when it is stopped, which the page's clock puts `stopped - shown` later.
-    const shownInProfile = profile.endTime - (stopped - shown) * 1000;
+    // Samples from after the shortcuts were shown are left out, counted from the profile's start.
+    // Counting back from its end would take in the work the page does after the first paint
+    // (the pop-up banner's request and its time-zone lookup), which delays the stop that long.
+    const shownInProfile = profile.startTime + (appOrigin + shown - started) * 1000;
     let sampledAt = profile.startTime;
     profile.samples.forEach((id, i) => {
       sampledAt += profile.timeDeltas[i];

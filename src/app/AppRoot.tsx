@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/platform/alert';
@@ -9,6 +8,7 @@ import { AppStore } from '@/store/AppStore';
 import { DrawerNavigator } from './DrawerNavigator';
 import { GestureRoot } from './GestureRoot';
 import { LinkedNavigation } from './LinkedNavigation';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { startUp } from './startup';
 
 export default function AppRoot() {
@@ -16,12 +16,12 @@ export default function AppRoot() {
   return (
     <Provider store={AppStore}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaRoot>
           <LinkedNavigation>
             <DrawerNavigator />
           </LinkedNavigation>
           <AlertHost />
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </GestureRoot>
     </Provider>
   );

@@ -22,8 +22,6 @@ import { MenuEntry } from './MenuEntry';
 
 const poweredBy = require('@/assets/images/quillon.png');
 
-export const MENU_BACKGROUND = colors.ground.menu;
-
 interface DrawerMenuState {
   expanded: ReadonlySet<DrawerRouteKey>;
   /** The signed-in account works the doors: the menu offers the door. */
@@ -149,7 +147,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
 }
 
 const styles = StyleSheet.create({
-  menu: { backgroundColor: MENU_BACKGROUND },
+  menu: { backgroundColor: colors.ground.menu },
   content: { paddingHorizontal: 0 },
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 10 },
   account: { marginLeft: 50, marginTop: 20 },

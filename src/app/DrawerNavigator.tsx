@@ -2,15 +2,19 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { useEffect, useState } from 'react';
 
 import { afterPaint } from '@/kit/afterPaint';
+import { colors } from '@/kit/theme';
 import { DRAWER_ROUTES } from '@/navigation/routes';
 
 import { BehindMenu } from './BehindMenu';
-import DrawerMenu, { MENU_BACKGROUND } from './DrawerMenu';
+import DrawerMenu from './DrawerMenu';
 import { sectionNavigators } from './sections';
 
 const Drawer = createDrawerNavigator();
 
-/** The closed menu is drawn once the first screen is on show, so it never delays that screen. */
+/**
+ * The closed menu is drawn once the first screen is on show, so it never delays that screen; its
+ * module, too, is evaluated only then.
+ */
 function LateDrawerMenu(props: DrawerContentComponentProps) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => afterPaint(() => setDrawn(true)), []);
@@ -28,7 +32,7 @@ export function DrawerNavigator() {
         headerShown: false,
         drawerPosition: 'right',
         drawerType: 'front',
-        drawerStyle: { width: '100%', backgroundColor: MENU_BACKGROUND },
+        drawerStyle: { width: '100%', backgroundColor: colors.ground.menu },
       }}
     >
       {DRAWER_ROUTES.map((route) => (

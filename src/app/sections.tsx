@@ -11,6 +11,7 @@ import { SECTIONS, type HeaderKind, type SectionKey, type SectionRoute } from '@
 
 import { headerOptions } from './headers';
 import { screenFor } from './screens';
+import { SwitchNavigator } from './SwitchNavigator';
 import { switchRouter } from './switchRouter';
 
 const Stack = createStackNavigator();
@@ -26,8 +27,28 @@ function makeNavigator(
     return { route, getComponent: nested ? () => nested : screenFor(section, route.name) };
   });
 
+  // A switch none of whose screens has a header needs none of a stack's drawing.
+  const headerless =
+    isSwitch && routes.every((route) => route.children || (route.header ?? header) === 'none');
+
   function SectionNavigator() {
     const insets = useSafeAreaInsets();
+    const children = screens.map(({ route, getComponent }) => (
+      <Stack.Screen
+        key={route.name}
+        name={route.name}
+        getComponent={getComponent}
+        // A nested stack heads and insets its own screens.
+        options={
+          route.children
+            ? { headerShown: false, cardStyle: styles.card }
+            : cardHeldToWindow(headerOptions(route.header ?? header, insets))
+        }
+      />
+    ));
+    if (headerless) {
+      return <SwitchNavigator UNSTABLE_router={switchRouter}>{children}</SwitchNavigator>;
+    }
     return (
       <Stack.Navigator
         UNSTABLE_router={isSwitch ? switchRouter : undefined}
@@ -37,19 +58,7 @@ function makeNavigator(
           headerTitleAlign: 'center',
         }}
       >
-        {screens.map(({ route, getComponent }) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            getComponent={getComponent}
-            // A nested stack heads and insets its own screens.
-            options={
-              route.children
-                ? { headerShown: false, cardStyle: styles.card }
-                : cardHeldToWindow(headerOptions(route.header ?? header, insets))
-            }
-          />
-        ))}
+        {children}
       </Stack.Navigator>
     );
   }

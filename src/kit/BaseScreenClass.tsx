@@ -5,20 +5,9 @@ import { debug } from '@/platform/log';
 import { screenMetrics } from '@/platform/screenMetrics';
 import type { Size } from '@/platform/screenMetrics.types';
 import { statusBar } from '@/platform/statusBar';
-import type { Answer } from '@/services/keptCopies';
 
 import { common } from './common';
-import { englishDates } from './dates';
 import { errorCode, errorMessage } from './errors';
-import { ResultFlow } from './modals/resultFlow';
-import { PagedRead, type PagedOptions } from './pagedRead';
-import { ScreenRead, type ReadHost, type ReadOptions } from './screenRead';
-import {
-  runSignedIn,
-  runSignedInFlow,
-  type ScreenNavigation,
-  type SignedInHandlers,
-} from './session';
 import { colors, theme } from './theme';
 
 export type FocusHook = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
@@ -41,16 +30,10 @@ const NAVIGATION_EVENT: Record<FocusHook, 'focus' | 'blur'> = {
   didBlur: 'blur',
 };
 
-/** The props of a screen that can send the visitor to sign in. */
-interface NavigatingProps {
-  navigation: ScreenNavigation;
-}
-
-/** What every screen shares: theme, elements, dates, sizes, guarded updates, analytics, status bar. */
+/** What every screen shares: theme, elements, sizes, guarded updates, analytics, status bar. */
 export default class BaseScreen<P = object, S = object> extends Component<P, S> {
   readonly styles = theme;
   readonly common = common;
-  readonly dayjs = englishDates();
   private measuredScreen?: Size;
   readonly dimension = screenMetrics;
   _mounted = false;
@@ -85,63 +68,6 @@ export default class BaseScreen<P = object, S = object> extends Component<P, S> 
   whileMounted<A extends unknown[]>(step: (...args: A) => void): (...args: A) => void {
     return (...args) => {
       if (this._mounted) step(...args);
-    };
-  }
-
-  /**
-   * Runs work that needs the signed-in visitor under the refresh-and-repeat rule; when the refresh
-   * fails the visitor is told why and sent to sign in. Resolves to the answer (with `kept`, a kept
-   * copy when the back end is out of reach) or to null; a failure is told through `failed` only
-   * while the screen is attached. Given the screen's result flow instead, the flow shows the
-   * overlay, then the success card with the text the work gives or the failure card.
-   */
-  signedInWork<T>(
-    this: BaseScreen<NavigatingProps, S>,
-    work: () => Promise<T>,
-    handlers: SignedInHandlers<T>,
-  ): Promise<Answer<T> | null>;
-  signedInWork(
-    this: BaseScreen<NavigatingProps, S>,
-    work: () => Promise<string>,
-    flow: ResultFlow,
-  ): Promise<boolean>;
-  signedInWork<T>(
-    this: BaseScreen<NavigatingProps, S>,
-    work: () => Promise<T> | Promise<string>,
-    handlers: SignedInHandlers<T> | ResultFlow,
-  ): Promise<Answer<T> | null> | Promise<boolean> {
-    const { navigation } = this.props;
-    if (handlers instanceof ResultFlow)
-      return runSignedInFlow(navigation, handlers, work as () => Promise<string>);
-    const screen = { navigation, mounted: () => this._mounted };
-    return runSignedIn(screen, work as () => Promise<T>, handlers);
-  }
-
-  /**
-   * A read of this screen (see `ScreenRead`): the screen draws again when it changes, and is told
-   * of a failure only while it is attached and in view. Screens left in the drawer stay attached,
-   * so being attached alone is not enough.
-   */
-  read<A, T>(this: BaseScreen<NavigatingProps, S>, options: ReadOptions<A, T>): ScreenRead<A, T> {
-    return new ScreenRead(options, this.readHost());
-  }
-
-  /** A paged list of this screen (see `PagedRead`), in view and told as `read` is. */
-  pagedRead<Q, Page, R, I>(
-    this: BaseScreen<NavigatingProps, S>,
-    options: PagedOptions<Q, Page, R, I>,
-  ): PagedRead<Q, Page, R, I> {
-    return new PagedRead(options, this.readHost());
-  }
-
-  private readHost(this: BaseScreen<NavigatingProps, S>): ReadHost {
-    return {
-      navigation: () => this.props.navigation,
-      attached: () => this._mounted,
-      inView: () => this._mounted && this.props.navigation.isFocused(),
-      changed: () => {
-        if (this._mounted) this.forceUpdate();
-      },
     };
   }
 

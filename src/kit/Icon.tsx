@@ -1,83 +1,19 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { Text, type ColorValue, type TextProps } from 'react-native';
+
+import { ICON_FAMILY } from './iconGlyphs';
+import { iconText } from './iconText';
+
+export type { IconName } from './iconGlyphs';
+export type { IconProps } from './iconText';
 
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
-// The glyphs the app draws, from the one icon family it uses: the family's own map of every
-// glyph would ship whole (30 KB) for these few. A name missing here fails the type check.
-const GLYPHS = {
-  'arrow-back': 0xf127,
-  'calendar-outline': 0xf1d6,
-  checkbox: 0xf21a,
-  'chevron-back': 0xf229,
-  'chevron-down': 0xf232,
-  'chevron-forward': 0xf23b,
-  close: 0xf24a,
-  eye: 0xf2e6,
-  'eye-off': 0xf2e7,
-  'headset-outline': 0xf368,
-  'help-circle-outline': 0xf37e,
-  'information-circle-outline': 0xf399,
-  'log-in-outline': 0xf3ce,
-  menu: 0xf451,
-  'newspaper-outline': 0xf473,
-  pause: 0xf493,
-  'pause-circle': 0xf494,
-  person: 0xf4a5,
-  play: 0xf4c6,
-  'play-back': 0xf4c7,
-  'play-circle': 0xf4cd,
-  'play-circle-outline': 0xf4ce,
-  'play-forward': 0xf4d0,
-  'play-skip-back': 0xf4d8,
-  'play-skip-forward': 0xf4de,
-  reload: 0xf51a,
-  search: 0xf55f,
-  'share-social-outline': 0xf575,
-  'square-outline': 0xf593,
-} as const;
-
-export type IconName = keyof typeof GLYPHS;
-
-const FAMILY = 'ionicons';
-
-export interface IconProps extends TextProps {
-  name: IconName;
-  size?: number;
-  color?: ColorValue;
-}
-
 /**
- * The app's icon: `name` from the family above, `size` and `color` as for a text; blank until the
- * family's font is loaded. Drawn here rather than by the icon package's factory, which brings a
- * button, an image renderer and a source cache the app does not use (~7 KB gzip of the phone
- * bundle).
+ * The app's icon, its font loaded by the phone's font facility. Drawn by our own text rather than
+ * the icon package's factory, which brings a button, an image renderer and a source cache the app
+ * does not use (~7 KB gzip of the phone bundle).
  */
-export function Icon({ name, size = 12, color, style, children, ...props }: IconProps) {
-  const [fontLoaded, setFontLoaded] = useState(() => isLoaded(FAMILY));
-  useEffect(() => {
-    if (fontLoaded) return;
-    let mounted = true;
-    void loadAsync({ [FAMILY]: font }).then(() => {
-      if (mounted) setFontLoaded(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [fontLoaded]);
-  if (!fontLoaded) return <Text />;
-  return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      {...props}
-      style={[{ fontSize: size, color }, style, glyphFont]}
-    >
-      {String.fromCodePoint(GLYPHS[name])}
-      {children}
-    </Text>
-  );
-}
-
-const glyphFont = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+export const Icon = iconText({
+  isIn: () => isLoaded(ICON_FAMILY),
+  load: () => loadAsync({ [ICON_FAMILY]: font }),
+});

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { localDateTime } from '@/kit/localDateTime';
 import type { AnalyticsParams } from '@/platform/analytics';
 import { linking } from '@/platform/linking';
 import type { Advertisement } from '@/services/content.types';
@@ -15,7 +14,7 @@ export function logAdvertisement(screen: EventLogger, ad: Advertisement): void {
     id: ad.id,
     name: ad.name,
     target: ad.target_url,
-    timestamp: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    timestamp: localDateTime(new Date()),
   });
 }
 

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { builtSettings } from './builtSettings';
 import type { BuildSettings, ResolvedSettings } from './settings.types';
 
 const DEFAULT_LOCAL_SERVER = 'http://127.0.0.1:8080/';
@@ -62,6 +62,4 @@ function pageOrigin(): string | undefined {
   return window.location.origin;
 }
 
-const extra = Constants.expoConfig?.extra as { settings?: BuildSettings } | undefined;
-
-export const settings: ResolvedSettings = resolveSettings(extra?.settings ?? {}, pageOrigin());
+export const settings: ResolvedSettings = resolveSettings(builtSettings(), pageOrigin());

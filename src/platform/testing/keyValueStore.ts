@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../keyValueStore.types';
 
 export const keyValueRecord = {
   values: new Map<string, string>(),
