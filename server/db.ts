@@ -187,6 +187,13 @@ class SqliteQueries implements Db {
   }
 }
 
+/** A transaction waiting for the next shared commit. */
+interface Queued {
+  readonly work: (tx: Db) => Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 /**
  * One SQLite connection shared by every request. A transaction holds the connection until it
  * ends: queries from other requests wait for it, so they neither see nor join its writes.
@@ -242,18 +249,65 @@ class SqliteDatabase extends SqliteQueries implements Database {
     return this.whenFree(() => super.setSchemaVersion(version));
   }
 
+  /**
+   * Transactions asked for within one turn of the event loop share one immediate transaction and
+   * one commit, each in a savepoint of its own: a work that throws undoes only its own writes. No
+   * caller hears of its work before the commit that keeps it, and a failed commit fails them all.
+   */
   override transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queued.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (this.queued.length === 1) setImmediate(() => void this.runQueued());
+    });
+  }
+
+  private queued: Queued[] = [];
+
+  private runQueued(): Promise<void> {
+    const batch = this.queued;
+    this.queued = [];
     return this.exclusive(async () => {
-      this.connection.exec('BEGIN IMMEDIATE');
       try {
-        const result = await work(new SqliteQueries(this.connection, 1, this.statements));
+        this.connection.exec('BEGIN IMMEDIATE');
+      } catch (error) {
+        for (const item of batch) item.reject(error);
+        return;
+      }
+      const done: [Queued, unknown][] = [];
+      for (const [index, item] of batch.entries()) {
+        this.connection.exec('SAVEPOINT queued');
+        try {
+          const result = await item.work(new SqliteQueries(this.connection, 1, this.statements));
+          this.connection.exec('RELEASE queued');
+          done.push([item, result]);
+        } catch (error) {
+          if (!this.connection.inTransaction) {
+            // The database ended the whole transaction: the works before are lost with it, and
+            // the ones not yet run go first in the next.
+            for (const failed of [item, ...done.map(([kept]) => kept)]) failed.reject(error);
+            this.requeue(batch.slice(index + 1));
+            return;
+          }
+          this.connection.exec('ROLLBACK TO queued; RELEASE queued');
+          item.reject(error);
+        }
+      }
+      try {
         this.connection.exec('COMMIT');
-        return result;
       } catch (error) {
         if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
-        throw error;
+        for (const [item] of done) item.reject(error);
+        return;
       }
+      for (const [item, result] of done) item.resolve(result);
     });
+  }
+
+  private requeue(items: readonly Queued[]): void {
+    if (items.length === 0) return;
+    const first = this.queued.length === 0;
+    this.queued.unshift(...items);
+    if (first) setImmediate(() => void this.runQueued());
   }
 
   async close(): Promise<void> {

@@ -150,6 +150,9 @@ describe('booking a show', () => {
       schedule_time_zone: 'Asia/Jakarta',
       type: 'Regular Invitation',
     });
+    // The answer is the ticket as the app reads it back, to the byte.
+    const stored = await call('GET', `userclientticket/${String(ticket.id)}`, who);
+    assert.equal(JSON.stringify(ticket), JSON.stringify(stored.body));
     assert.equal((await siteShow(show)).remaining_quota, Number(before.remaining_quota) - 1);
 
     const again = await redeem(who, show);

@@ -77,6 +77,46 @@ describe('migrate', () => {
 });
 
 describe('transactions', () => {
+  test('transactions asked at once commit together; each failure undoes only its own', async () => {
+    const file = path.join(tempDir(), 'shared.db');
+    const db = openDatabase(file);
+    await migrate(db);
+    const reader = openDatabase(file);
+    const committed = async (key: string) =>
+      (await reader.get('SELECT 1 AS found FROM settings WHERE key = ?', [key])) !== undefined;
+    const put = (key: string, fail = false) =>
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO settings (key, value) VALUES (?, ?)', [key, '1']);
+        if (fail) throw new Error(`refused ${key}`);
+        // Later works of the same commit see the earlier ones.
+        return (await tx.all<{ key: string }>('SELECT key FROM settings ORDER BY key')).length;
+      });
+    const heard: string[] = [];
+    const outcomes = await Promise.allSettled(
+      [put('a'), put('b', true), put('c'), put('a')].map((answer, index) =>
+        answer.then(async (seen) => {
+          // No caller hears of its work before another connection can read it.
+          assert.ok(await committed(index === 0 ? 'a' : 'c'));
+          heard.push(String(index));
+          return seen;
+        }),
+      ),
+    );
+    assert.deepEqual(
+      outcomes.map((outcome) =>
+        outcome.status === 'fulfilled' ? outcome.value : String(outcome.reason),
+      ),
+      [1, 'Error: refused b', 2, 'SqliteError: UNIQUE constraint failed: settings.key'],
+    );
+    assert.deepEqual(heard, ['0', '2']);
+    assert.deepEqual(await reader.all('SELECT key FROM settings ORDER BY key'), [
+      { key: 'a' },
+      { key: 'c' },
+    ]);
+    await reader.close();
+    await db.close();
+  });
+
   test('a failed transaction leaves nothing, and other queries wait for an open one', async () => {
     const db = openDatabase(':memory:');
     await migrate(db);

@@ -8,7 +8,15 @@ import { addressSlot, refundSlots, signInRules, subjectSlot, takeSlots } from '.
 import { userGuard } from '../auth';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
-import { bookingRefusal, bookShow, redeemCode, refusals, ticketOf, ticketsOf } from './tickets';
+import {
+  bookingRefusal,
+  bookShow,
+  redeemCode,
+  refusals,
+  ticketOf,
+  ticketsOf,
+  type TicketEntry,
+} from './tickets';
 import {
   showsQuery,
   redeemRequest,
@@ -52,23 +60,32 @@ export const attendance: AreaPlugin = async (app, options) => {
   app.put('/ticket/redeem', async (request, reply) => {
     const user = await requireUser(request);
     const redeem = redeemRequest(bodyOf(request.body));
-    let id: number;
+    let ticket: TicketEntry | undefined;
     if (redeem.by === 'show') {
       const refusal = await bookingRefusal(db, user.id, redeem.scheduleId, context.clock());
       // Answered, not thrown: a rush on a full show makes thousands of these.
       if (refusal !== undefined) return reply.code(409).send({ message: refusal });
-      id = await bookShow(db, cache, user.id, redeem.scheduleId, redeem.holder, context.clock());
+      ticket = await bookShow(
+        db,
+        cache,
+        siteBase(request),
+        user.id,
+        redeem.scheduleId,
+        redeem.holder,
+        context.clock(),
+      );
     } else {
       // Codes can be guessed: each try takes a slot of the visitor and of the address, as a
       // sign-in does, and only a redeemed code gives it back.
       const taken = await takeSlots(db, codeSlots(user.id, request.ip), tooManyCodes);
       // An invitation is a seat of its own: the seats open to booking stay as they were.
-      id = await redeemCode(db, user.id, redeem.code, redeem.holder, context.clock());
+      const id = await redeemCode(db, user.id, redeem.code, redeem.holder, context.clock());
       await refundSlots(db, taken);
+      ticket = await ticketOf(db, siteBase(request), user.id, id);
     }
     return reply.code(201).send({
       message: 'The ticket was added to your invitations.',
-      data: await ticketOf(db, siteBase(request), user.id, id),
+      data: ticket,
     });
   });
 

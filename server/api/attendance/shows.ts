@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import { picturesOf, pictureUrl } from '../../site/content';
+import { mediaColumns, picturesOf, pictureUrl, type MediaRow } from '../../site/content';
 import type { EventRow, ScheduleRow } from '../../site/rows';
 
 export const showNotFound = 'This show does not exist.';
@@ -12,8 +12,9 @@ export type ShowState = Pick<
 > &
   Pick<EventRow, 'time_zone'> & { readonly is_cancelled: number };
 
-const showState = `s.id, s.is_enable_booking, s.remaining_quota, s.is_cancelled, s.date, s.end_time,
-  e.time_zone FROM schedules s JOIN events e ON e.id = s.event_id WHERE s.id = @id`;
+const stateColumns = `s.id, s.is_enable_booking, s.remaining_quota, s.is_cancelled, s.date,
+  s.end_time, e.time_zone`;
+const showState = `${stateColumns} FROM schedules s JOIN events e ON e.id = s.event_id WHERE s.id = @id`;
 
 /** The show's booking state; a 404 for an id the content site does not know. */
 export async function existingShow(db: Db, id: number): Promise<ShowState> {
@@ -34,6 +35,31 @@ export async function showOfVisitor(
   const show = await db.get<ShowState & { readonly held: number }>(
     `SELECT EXISTS (SELECT 1 FROM tickets t WHERE t.user_id = @user AND t.schedule_id = s.id)
        AS held, ${showState}`,
+    { id, user: userId },
+  );
+  if (show === undefined) throw new HttpError(404, showNotFound);
+  return show;
+}
+
+/** What a booking's answer shows of the show, with its picture. */
+export type ShowDisplay = Pick<ScheduleRow, 'name' | 'start_time' | 'location' | 'image_id'> &
+  MediaRow;
+
+/**
+ * `showOfVisitor` with what the booking's answer shows of the show and its picture, read at once
+ * inside the booking's transaction, so the answer needs no second read; a 404 as above.
+ */
+export async function showToBook(
+  db: Db,
+  id: number,
+  userId: number,
+): Promise<ShowState & ShowDisplay & { readonly held: number }> {
+  const show = await db.get<ShowState & ShowDisplay & { readonly held: number }>(
+    `SELECT EXISTS (SELECT 1 FROM tickets t WHERE t.user_id = @user AND t.schedule_id = s.id)
+       AS held, ${stateColumns}, s.name, s.start_time, s.location, s.image_id, ${mediaColumns}
+     FROM schedules s JOIN events e ON e.id = s.event_id
+       JOIN content_media m ON m.post_id = s.image_id JOIN content_posts p ON p.id = m.post_id
+     WHERE s.id = @id`,
     { id, user: userId },
   );
   if (show === undefined) throw new HttpError(404, showNotFound);

@@ -2,12 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import { takeSeat } from './quota';
 import type { BookingCodeRow, TicketRow } from './rows';
-import { existingShow, showImages, showOfVisitor } from './shows';
+import { existingShow, showImages, showOfVisitor, showToBook, type ShowState } from './shows';
 import type { Holder } from './validation';
 import { cacheTags, type AnswerCache } from '../../cache';
 import { noticeCall } from '../../cachePeers';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
+import { pictureUrl } from '../../site/content';
 import { hasEnded } from '../../site/eventTime';
 import type { EventRow, ScheduleRow } from '../../site/rows';
 
@@ -110,13 +111,13 @@ interface NewTicket {
 }
 
 /** Inserts the ticket; a visitor's second ticket for the same show is refused by the table. */
-async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
-  const row = await db.get<Pick<TicketRow, 'id'>>(
+async function insertTicket(db: Db, ticket: NewTicket): Promise<Pick<TicketRow, 'id' | 'uuid'>> {
+  const row = await db.get<Pick<TicketRow, 'id' | 'uuid'>>(
     `INSERT INTO tickets
        (uuid, user_id, schedule_id, type, booking_code, holder_name, holder_email, created_at)
      VALUES (@uuid, @user, @schedule, @type, @code, @name, @email, @created)
      ON CONFLICT (user_id, schedule_id) DO NOTHING
-     RETURNING id`,
+     RETURNING id, uuid`,
     {
       uuid: randomUUID(),
       user: ticket.userId,
@@ -129,7 +130,7 @@ async function insertTicket(db: Db, ticket: NewTicket): Promise<number> {
     },
   );
   if (row === undefined) throw new HttpError(409, refusals.duplicate);
-  return row.id;
+  return row;
 }
 
 /**
@@ -144,7 +145,10 @@ export async function bookingRefusal(
   scheduleId: number,
   now: Date,
 ): Promise<string | undefined> {
-  const show = await showOfVisitor(db, scheduleId, userId);
+  return refusalOf(await showOfVisitor(db, scheduleId, userId), now);
+}
+
+function refusalOf(show: ShowState & { readonly held: number }, now: Date): string | undefined {
   if (hasEnded(show, now)) return refusals.ended;
   const open = show.is_cancelled === 0 && show.is_enable_booking === 1;
   if (open && show.remaining_quota > 0) return undefined;
@@ -157,17 +161,21 @@ export async function bookingRefusal(
  * Books a seat of an open show, within the caller's transaction: the ticket and the seat are one
  * immediate transaction, so a refusal thrown after the insert rolls the ticket back, and
  * concurrent bookings, in this process or another one on the same file, run one after the other.
+ * The answer is built from the transaction's own read of the show and the inserted row: the new
+ * ticket is not checked in, and the show was seen open, so not cancelled.
  */
 export async function redeemShow(
   tx: Db,
+  base: string,
   userId: number,
   scheduleId: number,
   holder: Holder,
   now: Date,
-) {
-  const refusal = await bookingRefusal(tx, userId, scheduleId, now);
+): Promise<TicketEntry> {
+  const show = await showToBook(tx, scheduleId, userId);
+  const refusal = refusalOf(show, now);
   if (refusal !== undefined) throw new HttpError(409, refusal);
-  const id = await insertTicket(tx, {
+  const ticket = await insertTicket(tx, {
     userId,
     scheduleId,
     type: regularTicket,
@@ -176,7 +184,9 @@ export async function redeemShow(
   });
   // The seat is taken by one statement that never goes below zero, whatever the read above saw.
   if (!(await takeSeat(tx, scheduleId))) throw new HttpError(409, refusals.full);
-  return id;
+  return entryOf({ ...show, ...ticket, is_checkin: 0, is_cancelled: 0, type: regularTicket }, () =>
+    pictureUrl(base, show),
+  );
 }
 
 /** The unique constraint that holds one ticket per visitor and show, as PostgreSQL names it. */
@@ -240,16 +250,17 @@ async function bookInOneStatement(
 export async function bookShow(
   db: Db,
   cache: AnswerCache,
+  base: string,
   userId: number,
   scheduleId: number,
   holder: Holder,
   now: Date,
-): Promise<number> {
+): Promise<TicketEntry | undefined> {
   const tags = [cacheTags.seats(scheduleId)];
   if (db.dialect === 'sqlite') {
     return cache.write(
       db,
-      (tx) => redeemShow(tx, userId, scheduleId, holder, now),
+      (tx) => redeemShow(tx, base, userId, scheduleId, holder, now),
       () => tags,
     );
   }
@@ -263,7 +274,7 @@ export async function bookShow(
     throw new HttpError(409, (await bookingRefusal(db, userId, scheduleId, now)) ?? refusals.full);
   }
   cache.invalidate(tags);
-  return id;
+  return ticketOf(db, base, userId, id);
 }
 
 /** An invitation code and the show it admits to. */
@@ -287,7 +298,7 @@ export function redeemCode(db: Db, userId: number, code: string, holder: Holder,
     if (hasEnded(await existingShow(tx, row.schedule_id), now)) {
       throw new HttpError(409, refusals.ended);
     }
-    const id = await insertTicket(tx, {
+    const { id } = await insertTicket(tx, {
       userId,
       scheduleId: row.schedule_id,
       type: row.type,
