@@ -104,36 +104,6 @@ describe('id token check', () => {
     }
   });
 
-  test('keys of any length, shorter and longer than the hash block, sign as the platform signs', () => {
-    const lengths = [1, 32, 63, 64, 65, 200];
-    for (const length of lengths) {
-      const signingKey = new Uint8Array(length).map((_, i) => (i * 37 + length) % 256);
-      const token = craft(header, claims, { signingKey });
-      assert.deepEqual(verifiedClaims(token, createSecretKey(signingKey), rules, now), claims);
-      // The same key with its last byte changed is another key.
-      const other = signingKey.map((byte, i) => (i === length - 1 ? byte ^ 1 : byte));
-      assert.equal(
-        verifiedClaims(token, createSecretKey(other), rules, now),
-        undefined,
-        `${length}`,
-      );
-    }
-  });
-
-  test('headers seen before are judged as the first time, however many come', () => {
-    const headers = Array.from({ length: 20 }, (_, i) => ({ alg: 'HS256', typ: `JWT${i}` }));
-    for (const round of [1, 2]) {
-      for (const taken of headers) {
-        assert.deepEqual(verifiedClaims(craft(taken, claims), key, rules, now), claims, `${round}`);
-        const refused = { ...taken, crit: ['exp'] };
-        assert.equal(verifiedClaims(craft(refused, claims), key, rules, now), undefined);
-        // A header taken before still needs the payload signed under the key.
-        const forged = craft(taken, claims, { signingKey: new Uint8Array(32) });
-        assert.equal(verifiedClaims(forged, key, rules, now), undefined);
-      }
-    }
-  });
-
   // Stricter than the library, which decodes these to the right bytes and takes them.
   test('takes a signature only in its one canonical encoding', () => {
     const signature = good.split('.')[2];

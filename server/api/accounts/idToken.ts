@@ -1,4 +1,4 @@
-import { createHash, hash, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { createHmac, timingSafeEqual, type KeyObject } from 'node:crypto';
 
 /** What an id token must say to be taken, beside its signature and its times. */
 export interface IdTokenRules {
@@ -26,62 +26,6 @@ function objectPart(part: string): Claims | undefined {
   }
 }
 
-/** SHA-256's block: HMAC pads the key to it. */
-const blockBytes = 64;
-
-interface Pads {
-  readonly inner: Buffer;
-  readonly outer: Buffer;
-}
-
-const padsOfKey = new WeakMap<KeyObject, Pads>();
-
-/** The key XORed into HMAC's inner and outer pads, worked out once per key (RFC 2104). */
-function padsOf(key: KeyObject): Pads {
-  let pads = padsOfKey.get(key);
-  if (pads === undefined) {
-    const exported = key.export();
-    const raw =
-      exported.length > blockBytes ? createHash('sha256').update(exported).digest() : exported;
-    const inner = Buffer.alloc(blockBytes, 0x36);
-    const outer = Buffer.alloc(blockBytes, 0x5c);
-    for (let i = 0; i < raw.length; i += 1) {
-      inner[i] ^= raw[i];
-      outer[i] ^= raw[i];
-    }
-    pads = { inner, outer };
-    padsOfKey.set(key, pads);
-  }
-  return pads;
-}
-
-/**
- * HMAC-SHA256 of `input`, base64url: two one-shot digests over the key's pads. The platform's
- * keyed-hash object costs a busy server several times the digests themselves on every request.
- */
-function hs256(key: KeyObject, input: string): string {
-  const { inner, outer } = padsOf(key);
-  const message = Buffer.allocUnsafe(blockBytes + Buffer.byteLength(input));
-  inner.copy(message);
-  message.write(input, blockBytes);
-  return hash('sha256', Buffer.concat([outer, hash('sha256', message, 'buffer')]), 'base64url');
-}
-
-/** Headers already found acceptable: every token of this server carries the same one. */
-const acceptedHeaders = new Set<string>();
-const maxAcceptedHeaders = 8;
-
-/** Whether the header asks for HS256 and no extension; a header seen before is not parsed again. */
-function acceptableHeader(encoded: string): boolean {
-  if (acceptedHeaders.has(encoded)) return true;
-  const header = objectPart(encoded);
-  if (header === undefined || header.alg !== 'HS256') return false;
-  if (header.crit !== undefined || header.b64 !== undefined) return false;
-  // Headers are the client's: only a few are kept, so no one can grow the set.
-  if (acceptedHeaders.size < maxAcceptedHeaders) acceptedHeaders.add(encoded);
-  return true;
-}
-
 const isNumber = (value: unknown): value is number => typeof value === 'number';
 
 /**
@@ -101,8 +45,12 @@ export function verifiedClaims(
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [encodedHeader, encodedPayload, signature] = parts;
-  if (!acceptableHeader(encodedHeader)) return undefined;
-  const expected = hs256(key, `${encodedHeader}.${encodedPayload}`);
+  const header = objectPart(encodedHeader);
+  if (header === undefined || header.alg !== 'HS256') return undefined;
+  if (header.crit !== undefined || header.b64 !== undefined) return undefined;
+  const expected = createHmac('sha256', key)
+    .update(`${encodedHeader}.${encodedPayload}`)
+    .digest('base64url');
   const given = Buffer.from(signature);
   const wanted = Buffer.from(expected);
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return undefined;
