@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { gridCard } from '@/kit/GridCell';
 import { decodeHtmlText } from '@/kit/htmlText';
+import { Picture } from '@/kit/Picture';
 import { colors, main, param, tone } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 
@@ -25,8 +26,7 @@ export class NewsCard extends BaseScreen<NewsCardProps> {
         onPress={() => onItemClick(data)}
       >
         {/* An empty address still takes the picture's place, so the cards line up. */}
-        <Image
-          accessibilityIgnoresInvertColors
+        <Picture
           testID="news-card-picture"
           source={data.thumbnail === '' ? undefined : { uri: data.thumbnail }}
           resizeMode="cover"

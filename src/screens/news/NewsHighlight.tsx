@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import {
   FlatList,
-  ImageBackground,
   Pressable,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { decodeHtmlText } from '@/kit/htmlText';
 import { Icon } from '@/kit/Icon';
+import { Picture } from '@/kit/Picture';
 import { colors, param } from '@/kit/theme';
 import type { NewsItem } from '@/services/content.types';
 
@@ -85,17 +85,18 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
                 style={{ width, height: HEIGHT }}
                 onPress={() => onItemClick(item)}
               >
-                <ImageBackground
-                  source={item.image === '' ? undefined : { uri: item.image }}
-                  resizeMode="cover"
-                  style={styles.picture}
-                >
+                <View style={styles.picture}>
+                  <Picture
+                    source={item.image === '' ? undefined : { uri: item.image }}
+                    resizeMode="cover"
+                    style={[StyleSheet.absoluteFill, styles.behind]}
+                  />
                   <View style={styles.band}>
                     <MText numberOfLines={2} style={styles.title}>
                       {title}
                     </MText>
                   </View>
-                </ImageBackground>
+                </View>
               </Pressable>
             );
           }}
@@ -133,6 +134,7 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT },
   picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.ground.shade },
+  behind: { zIndex: -1 },
   band: {
     backgroundColor: colors.veil.light,
     paddingHorizontal: 40,

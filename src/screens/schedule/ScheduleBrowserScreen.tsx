@@ -2,7 +2,6 @@ import { createRef, memo, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import type { Option, OptionValue } from '@/kit/form';
 import { Icon } from '@/kit/Icon';
 import { lastOf } from '@/kit/lastOf';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
+import { Picture } from '@/kit/Picture';
 import { ReadFailed } from '@/kit/ReadFailed';
 import { colors, main, param } from '@/kit/theme';
 import { TOUCH_TARGET } from '@/kit/touchTarget';
@@ -101,8 +101,7 @@ const BannerCarousel = memo(function BannerCarousel({
         scrollEventThrottle={16}
         renderItem={({ item }) => (
           <Pressable role="button" accessibilityLabel={item.name} onPress={() => onPress(item)}>
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               source={{ uri: item.image }}
               style={{ width, height: BANNER_HEIGHT }}
               resizeMode="contain"

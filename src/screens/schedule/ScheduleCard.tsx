@@ -1,8 +1,9 @@
-import { Image, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
+import { Picture } from '@/kit/Picture';
 import { colors, param } from '@/kit/theme';
 import { touchArea } from '@/kit/touchTarget';
 import { openRoute, type Navigation } from '@/navigation/navigation';
@@ -110,8 +111,7 @@ class ScheduleCardView extends BaseScreen<Props, State> {
             style={[styles.heart, touchArea(HEART_SIZE)]}
             onPress={this.onBookmarkClick}
           >
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               source={bookmarked ? heartFilled : heartEmpty}
               style={[
                 styles.heartPicture,
