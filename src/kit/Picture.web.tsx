@@ -23,7 +23,8 @@ export function Picture({
   const address = pictureAddress(source, PixelRatio.get());
   const { tintColor, ...box } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const asset = typeof source === 'number' ? getAssetByID(source) : undefined;
-  const picture = address === null ? null : `url("${address}")`;
+  // Quoted as a CSS string: an address from the content site cannot end the value early.
+  const picture = address === null ? null : `url(${JSON.stringify(address)})`;
   const drawn =
     picture !== null && typeof tintColor === 'string'
       ? {
