@@ -83,6 +83,19 @@ describe('Picture', () => {
     expect(label()?.props).toMatchObject({ alt: 'Backstage', src: 'https://example.org/a.jpg' });
   });
 
+  it("keeps a quote in an address inside the picture's value", async () => {
+    await render(
+      <Picture
+        testID="picture"
+        source={{ uri: 'https://example.org/a".jpg); background: red' }}
+        style={{ width: 100, height: 130 }}
+      />,
+    );
+    expect(drawn()).toMatchObject({
+      backgroundImage: 'url("https://example.org/a\\".jpg); background: red")',
+    });
+  });
+
   it('keeps the place of a picture without an address, empty', async () => {
     await render(
       <Picture testID="picture" source={{ uri: '' }} style={{ width: 100, height: 130 }} />,
