@@ -25,8 +25,15 @@ export interface ListState<T> {
   keptAt?: number;
 }
 
+/**
+ * Every start (and every screen that asks) first marks the visitor signed out; the state it had is
+ * kept when nothing changes, so that no connected screen is drawn again for it before the page's
+ * first frame.
+ */
 export function auth(state: AuthState = { isLoggedIn: false }, action: AppAction): AuthState {
-  return action.type === SET_IS_LOGIN ? { isLoggedIn: action.payload } : state;
+  return action.type === SET_IS_LOGIN && action.payload !== state.isLoggedIn
+    ? { isLoggedIn: action.payload }
+    : state;
 }
 
 /**

@@ -53,10 +53,13 @@ describe('checkLogin', () => {
     expect(states).toEqual([false, true]);
   });
 
-  it('counts a fresh install as signed out', async () => {
+  it('counts a fresh install as signed out, keeping the state the screens were drawn from', async () => {
     const { store, run } = recordingStore();
+    const drawnFrom = store.getState().auth;
     await run(checkLogin());
     expect(store.getState().auth.isLoggedIn).toBe(false);
+    // A new object for the same answer would draw every connected screen again.
+    expect(store.getState().auth).toBe(drawnFrom);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -71,7 +71,9 @@ export default function WelcomeSlides({ navigation }: Props) {
   const [unseen, setUnseen] = useState(false);
   const last = index === SLIDES.length - 1;
 
-  useEffect(() => {
+  // Asked as the route is put on the page, not after the page's first frame: a returning visitor's
+  // dashboard then follows without waiting for the effects of the whole first drawing.
+  useLayoutEffect(() => {
     keyValueStore
       .getItem(AppCodes.CODE_SEEN_WELCOME)
       .then((seen) => {
