@@ -16,6 +16,8 @@ import {
   stateOfAddress,
 } from '@/navigation/links';
 import { followNavigation, openedAddress } from '@/navigation/signInReturn';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { AppCodes } from '@/services/config';
 import { AppStore } from '@/store/AppStore';
 import { checkLogin } from '@/store/thunks';
 
@@ -30,6 +32,8 @@ const linking: LinkingOptions<ParamListBase> = {
 };
 
 interface Opening {
+  /** The screens the start opens, when not the app's first ones. */
+  start?: InitialState;
   /** The screen beneath the one the address names, shown first to give it a history entry. */
   beneath?: { address: string; state: InitialState | undefined };
   /** The address named, moved to on top of the screen beneath. */
@@ -73,11 +77,28 @@ function pageAddress(): string {
   return window.location.pathname + window.location.search;
 }
 
+/** The dashboard, in the Home switch's route past the welcome slides. */
+const DASHBOARD: InitialState = {
+  routes: [
+    { name: 'Home', state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Index' }] } }] } },
+  ],
+};
+
+/**
+ * How a start at an address naming no screen opens: at the dashboard for a visitor who has seen the
+ * welcome slides, read at once from the page's storage, so the welcome route is not drawn first only
+ * to move on; else as the app starts, where the welcome route reads the storage itself.
+ */
+function plainOpening(): Opening {
+  const seen = keyValueStore.getItemNow?.(AppCodes.CODE_SEEN_WELCOME) ?? null;
+  return seen === null ? {} : { start: DASHBOARD };
+}
+
 /** The navigation container, opened at the screen the page's address names. */
 export function LinkedNavigation({ children }: { children: ReactNode }) {
   const navigation = useNavigationContainerRef();
   const [opening, setOpening] = useState<Opening | undefined>(() =>
-    stateOfAddress(pageAddress()) === undefined ? {} : undefined,
+    stateOfAddress(pageAddress()) === undefined ? plainOpening() : undefined,
   );
 
   useEffect(() => {
@@ -86,7 +107,7 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
   }, [opening]);
 
   if (opening === undefined) return null;
-  const { beneath, address } = opening;
+  const { start, beneath, address } = opening;
 
   // After the container has recorded the screen beneath as the first entry; a screen that has
   // already sent the visitor elsewhere (to sign in) wins.
@@ -106,7 +127,7 @@ export function LinkedNavigation({ children }: { children: ReactNode }) {
     <NavigationContainer
       ref={navigation}
       linking={linking}
-      initialState={beneath?.state}
+      initialState={start ?? beneath?.state}
       onReady={moveOn}
       onStateChange={followNavigation}
     >

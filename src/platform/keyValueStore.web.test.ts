@@ -18,6 +18,16 @@ describe('the web key-value store', () => {
     await expect(keyValueStore.getItem('never set')).resolves.toBeNull();
   });
 
+  it('reads a kept text at once, and nothing from a refused storage', () => {
+    window.localStorage.setItem('CODE_SEEN_WELCOME', 'true');
+    expect(keyValueStore.getItemNow?.('CODE_SEEN_WELCOME')).toBe('true');
+    expect(keyValueStore.getItemNow?.('never set')).toBeNull();
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(keyValueStore.getItemNow?.('CODE_SEEN_WELCOME')).toBeNull();
+  });
+
   it('rejects, rather than throws, when the browser refuses its storage', async () => {
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

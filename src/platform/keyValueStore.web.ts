@@ -13,4 +13,11 @@ export const keyValueStore: KeyValueStore = {
   getItem: (key) => stored(() => window.localStorage.getItem(key)),
   setItem: (key, value) => stored(() => window.localStorage.setItem(key, value)),
   removeItem: (key) => stored(() => window.localStorage.removeItem(key)),
+  getItemNow: (key) => {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
 };
