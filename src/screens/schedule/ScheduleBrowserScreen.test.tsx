@@ -171,6 +171,36 @@ describe('ScheduleBrowserScreen', () => {
     expect(within(header).queryByTestId('schedule-card-1')).toBeNull();
   });
 
+  it('draws the banners after the first shows, holding their place only while they may come', async () => {
+    signIn(false);
+    let answerShows: (list: Schedule[]) => void = () => undefined;
+    backend([], {
+      [BANNERS]: () => [banner(1)],
+      [shows(5, '')]: () => new Promise<Schedule[]>((resolve) => (answerShows = resolve)),
+    });
+    await renderScreen();
+    await waitFor(() => expect(screen.queryByTestId('schedule-dates-loading')).toBeNull());
+    expect(screen.getByTestId('banner-place')).toBeTruthy();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    await act(async () => answerShows([show(1, 'Fashion Tent', '19:00:00')]));
+    expect(await screen.findByRole('button', { name: 'Banner 1' })).toBeTruthy();
+    expect(screen.getByTestId('schedule-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('banner-place')).toBeNull();
+  });
+
+  it.each([
+    ['none', () => []],
+    ['failed', () => Promise.reject(httpError(500, {}))],
+  ])('leaves no place for banners that are %s', async (_name, answer) => {
+    signIn(false);
+    backend([show(1, 'Fashion Tent', '19:00:00')], { [BANNERS]: answer });
+    await renderScreen();
+    await card(1);
+    await waitFor(() => expect(screen.queryByTestId('banner-place')).toBeNull());
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    expect(alertRecord.shown).toHaveLength(0);
+  });
+
   it('opens a tapped show with its item', async () => {
     signIn(false);
     backend([show(7, 'Fashion Tent', '19:00:00')]);

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen, { MPicker } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { errorMessage } from '@/kit/errors';
@@ -44,6 +45,10 @@ import { buildScheduleItems, type ScheduleItem } from './scheduleItem';
 import { ScheduleList } from './ScheduleList';
 
 const BANNER_HEIGHT = 130;
+const DOT_SIZE = 8;
+const DOTS_PADDING = 8;
+/** The carousel's whole height: its banners and the row of dots under them. */
+const CAROUSEL_HEIGHT = BANNER_HEIGHT + DOT_SIZE + 2 * DOTS_PADDING;
 const AUTOPLAY_MS = 4000;
 
 interface BannerCarouselProps {
@@ -79,7 +84,6 @@ const BannerCarousel = memo(function BannerCarousel({
     return () => clearTimeout(timer);
   }, [activeSlide, count, width, onSlide]);
 
-  if (count === 0) return null;
   // Scroll events rather than the end of a fling: a browser reports no fling.
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { x } = event.nativeEvent.contentOffset;
@@ -246,6 +250,8 @@ interface State {
   /** The selected chip's day as requested; '' is all days. */
   showDate: string;
   activeSlide: number;
+  /** The first shows are on screen (or will not come): the banners may be drawn. */
+  bannersDue: boolean;
 }
 
 interface ShowsOf {
@@ -269,9 +275,11 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     dateSelectedIndex: null,
     showDate: '',
     activeSlide: 0,
+    bannersDue: false,
   };
 
   private readonly strip = createRef<ScrollView>();
+  private bannersPlanned = false;
 
   private readonly events = this.read<void, Event[]>({
     request: () => ContentApi.getEventList(),
@@ -308,6 +316,14 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     void this.loadEvents();
     void this.banners.load();
     this.listen(this.props.navigation, 'willFocus', () => this.willFocus());
+  }
+
+  componentDidUpdate(): void {
+    // The banners wait for the first shows, in a task after the frame that shows them: drawing
+    // the carousel and its pictures would otherwise come before the cards.
+    if (this.bannersPlanned || this.listLoading()) return;
+    this.bannersPlanned = true;
+    this.whenDestroyed(afterPaint(() => this.mSetState({ bannersDue: true })));
   }
 
   willFocus(): void {
@@ -402,15 +418,43 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     return failed ? { error: failed.error } : null;
   }
 
+  /** Until the first events and days are in, the shows wait for them. */
+  private datesWaiting(): boolean {
+    const { events, dates } = this;
+    return events.status === 'idle' || events.loading || dates.loading;
+  }
+
+  private listLoading(): boolean {
+    const { shows } = this;
+    return shows.loading || (shows.status === 'idle' && this.datesWaiting());
+  }
+
+  /** The carousel, or its place held while the banners are awaited or wait for the shows. */
+  private bannerCarousel() {
+    const { banners } = this;
+    const place = <View testID="banner-place" style={styles.bannerPlace} />;
+    if (banners.status === 'idle' || banners.loading) return place;
+    const data = banners.data ?? NO_BANNERS;
+    if (data.length === 0) return null;
+    if (!this.state.bannersDue) return place;
+    return (
+      <BannerCarousel
+        banners={data}
+        activeSlide={this.state.activeSlide}
+        width={this.screen.width}
+        onSlide={this.onSlide}
+        onPress={this.renderBanner}
+      />
+    );
+  }
+
   render() {
     const { navigation } = this.props;
-    const { activeSlide, eventList, currentEvent: event, currentEventName } = this.state;
+    const { eventList, currentEvent: event, currentEventName } = this.state;
     const { dateSelected } = this.state;
     const { events, dates, shows } = this;
-    // Until the first shows are asked for, the list waits for the events and days before them.
-    const waiting = events.status === 'idle' || events.loading || dates.loading;
-    const loadingDate = waiting;
-    const loading = shows.loading || (shows.status === 'idle' && waiting);
+    const loadingDate = this.datesWaiting();
+    const loading = this.listLoading();
     const dateList = dates.data
       ? this.chips(dates.data, this.dayjs().format(DAY_FORMAT))
       : NO_CHIPS;
@@ -424,13 +468,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     // small phone's screen is left to the list.
     const header = (
       <>
-        <BannerCarousel
-          banners={this.banners.data ?? NO_BANNERS}
-          activeSlide={activeSlide}
-          width={this.screen.width}
-          onSlide={this.onSlide}
-          onPress={this.renderBanner}
-        />
+        {this.bannerCarousel()}
         <EventPicker options={eventList} value={event?.id} onChange={this.onEventChange} />
         <MText testID="schedule-event-name" style={styles.eventName}>
           {currentEventName}
@@ -472,11 +510,12 @@ const CHIP_WIDTH = TOUCH_TARGET;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  bannerPlace: { height: CAROUSEL_HEIGHT },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: DOTS_PADDING },
   dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
     marginHorizontal: 4,
     backgroundColor: colors.brand.ink,
   },

@@ -103,3 +103,59 @@ export function buildScheduleItems(schedules: readonly Schedule[]): ScheduleItem
 export function localDateTime(text: string) {
   return englishDates()(text, 'YYYY-MM-DD HH:mm:ss');
 }
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The local time a "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss" text names, when the text is exactly
+ * that and the time exists on this phone's clock; otherwise null, and the date library reads it
+ * (it rolls a day 31 of a shorter month on, for one). A list formats several texts per card: this
+ * is far cheaper than the library's parsing with a format, and gives the same results.
+ */
+export function wallTime(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
+  if (match === null) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
+  const at = new Date(year, month - 1, day, hour, minute, second);
+  const exact =
+    year >= 1000 &&
+    at.getFullYear() === year &&
+    at.getMonth() === month - 1 &&
+    at.getDate() === day &&
+    at.getHours() === hour &&
+    at.getMinutes() === minute &&
+    at.getSeconds() === second;
+  return exact ? at : null;
+}
+
+/** A local time as "HH.mm", or with its day as "DD MMMM YYYY HH.mm". */
+export function clockText(at: Date, withDay: boolean): string {
+  const clock = `${pad(at.getHours())}.${pad(at.getMinutes())}`;
+  if (!withDay) return clock;
+  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()} ${clock}`;
+}
+
+/** A local day's weekday, day of the month and month as the date strip shows them. */
+export function dayParts(at: Date): { day: string; date: string; month: string } {
+  return {
+    day: WEEKDAYS[at.getDay()],
+    date: pad(at.getDate()),
+    month: MONTHS[at.getMonth()].slice(0, 3),
+  };
+}
