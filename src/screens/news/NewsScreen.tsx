@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
@@ -19,22 +20,30 @@ import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { NewsItem } from '@/services/content.types';
+import type { CategoryEntry } from '@/store/actions';
 import { dispatchToProps, newsToProps } from '@/store/storeView';
 import type { NewsStoreProps } from '@/store/storeView';
 
-import { NewsHighlight } from './NewsHighlight';
-import { NewsTabList } from './NewsTabList';
+import { HeldHighlight } from './NewsHighlight';
+import { askNewsPage, NewsTabList } from './NewsTabList';
 
 type Props = TalvoScreenProps<'News/Index'> & NewsStoreProps;
 
+/** The longest the carousel waits for the grid after its own answer came. */
+const HIGHLIGHT_HOLD_MS = 1000;
+
 interface State {
   activeTab: number;
+  /** Once a grid has shown its first answer (or the hold is over), the carousel is drawn. */
+  highlightsFree: boolean;
 }
 
 /** The news: heading, highlighted articles and one paged grid per category. */
 class NewsScreen extends BaseScreen<Props, State> {
-  state: State = { activeTab: 0 };
+  state: State = { activeTab: 0, highlightsFree: false };
 
+  /** The first pages asked as soon as the categories arrived, each taken once by its grid. */
+  private readonly firstPages = new Map<number, Promise<NewsItem[]>>();
   private readonly container = createRef<ScrollView>();
   private readonly pager = createRef<ScrollView>();
 
@@ -45,7 +54,11 @@ class NewsScreen extends BaseScreen<Props, State> {
     this.onRefresh();
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(previous: Props): void {
+    if (previous.newsHighlight.list.length === 0 && this.props.newsHighlight.list.length > 0) {
+      const timer = setTimeout(() => this.freeHighlights(), HIGHLIGHT_HOLD_MS);
+      this.whenDestroyed(() => clearTimeout(timer));
+    }
     const count = this.props.newsCategory.list.length;
     if (count > 0 && this.state.activeTab >= count) this.mSetState({ activeTab: 0 });
   }
@@ -58,7 +71,37 @@ class NewsScreen extends BaseScreen<Props, State> {
 
   private readonly onRefresh = (): void => {
     void this.props.setNewsHighlight(this.inView);
-    void this.props.setNewsCategoryList(this.inView);
+    void this.props.setNewsCategoryList(this.inView, this.askFirstPages);
+  };
+
+  // A category without a grid yet gets one in the draw this answer causes, and that grid asks its
+  // first page: asked here, the page is on its way while the screen draws.
+  private readonly askFirstPages = (categories: readonly CategoryEntry[]): void => {
+    if (!this._mounted) return;
+    const shown = new Set(this.props.newsCategory.list.map((category) => category.id));
+    for (const { id } of categories) {
+      if (shown.has(id)) continue;
+      const page = askNewsPage(id, 1);
+      // Its grid takes the failure; until then it is no unhandled one.
+      page.catch(() => undefined);
+      this.firstPages.set(id, page);
+    }
+  };
+
+  // The carousel and its pictures cost as much to draw as the grid: the grid's first articles
+  // come first, and the carousel once they are on screen.
+  private readonly gridAnswered = (): void => {
+    if (!this.state.highlightsFree) this.whenDestroyed(afterPaint(() => this.freeHighlights()));
+  };
+
+  private freeHighlights(): void {
+    if (!this.state.highlightsFree) this.mSetState({ highlightsFree: true });
+  }
+
+  private readonly takeFirstPage = (categoryId: number): Promise<NewsItem[]> | undefined => {
+    const page = this.firstPages.get(categoryId);
+    this.firstPages.delete(categoryId);
+    return page;
   };
 
   private readonly openArticle = (item: NewsItem): void => {
@@ -89,7 +132,10 @@ class NewsScreen extends BaseScreen<Props, State> {
 
   render() {
     const { newsHighlight, newsCategory } = this.props;
-    const { activeTab } = this.state;
+    const { activeTab, highlightsFree } = this.state;
+    // Held only while a grid is to come: without categories the carousel is all there is.
+    const holdHighlights =
+      !highlightsFree && (newsCategory.loading || newsCategory.list.length > 0);
     const { width, height } = this.screen;
     return (
       <View style={[styles.screen, main.content]}>
@@ -107,7 +153,11 @@ class NewsScreen extends BaseScreen<Props, State> {
           </MText>
           <OfflineNote keptAt={oldestKept([newsHighlight.keptAt, newsCategory.keptAt])} />
           {newsHighlight.list.length > 0 ? (
-            <NewsHighlight data={newsHighlight.list} onItemClick={this.openArticle} />
+            <HeldHighlight
+              held={holdHighlights}
+              data={newsHighlight.list}
+              onItemClick={this.openArticle}
+            />
           ) : null}
           {newsCategory.list.length === 0 && newsCategory.error && !newsCategory.loading ? (
             <ReadFailed onRetry={this.onRefresh} />
@@ -140,6 +190,8 @@ class NewsScreen extends BaseScreen<Props, State> {
                       onScrollToTop={this.showHeading}
                       onScrollToBottom={this.showGrid}
                       screenHeight={height}
+                      takeFirstPage={this.takeFirstPage}
+                      onFirstAnswer={this.gridAnswered}
                     />
                   </View>
                 ))}
