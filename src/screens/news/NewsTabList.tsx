@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen from '@/kit/BaseScreen';
 import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
@@ -104,14 +105,21 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
     const kept = ticket.page === 1 ? KeptSlots.news(this.props.categoryId) : undefined;
     void answerOf(kept, request, onFailure).then((arrived) => {
       if (!arrived || !this.cursor.arrived(ticket)) return;
-      this.mSetState(
-        {
-          data: [...this.state.data, ...arrived.value],
-          loading: false,
-          keptAt: arrived.keptAt,
-        },
-        () => this.firstAnswered(ticket),
-      );
+      const show = () => {
+        // A refresh while the page waited to be drawn has emptied the list for its own pages.
+        if (!ticket.run()) return;
+        this.mSetState(
+          {
+            data: [...this.state.data, ...arrived.value],
+            loading: false,
+            keptAt: arrived.keptAt,
+          },
+          () => this.firstAnswered(ticket),
+        );
+      };
+      // The grids answer together: the one in view is drawn first, those beside it after that.
+      if (ticket.page === 1 && !this.props.active) this.whenDestroyed(afterPaint(show));
+      else show();
     });
   }
 
