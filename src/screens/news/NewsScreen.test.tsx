@@ -140,4 +140,20 @@ describe('NewsScreen', () => {
       within(screen.getByTestId('news-highlight')).getByRole('button', { name: 'Post 90' }),
     ).toBeTruthy();
   });
+
+  it('draws a tab turned to before the first articles came, and asks no page twice', async () => {
+    let answer: (posts: ReturnType<typeof postsFrom>) => void = () => undefined;
+    const backend = backendWith([category(4, 'Runway'), category(5, 'Designers')]);
+    backend.routes[`GET ${newsPage(4, 1)}`] = () => new Promise((resolve) => (answer = resolve));
+    await renderNews();
+    const tabs = await screen.findAllByRole('tab');
+    expect(screen.queryByTestId('news-grid-5')).toBeNull();
+
+    await fireEvent.press(tabs[1]);
+    await screen.findByText('Post 3');
+    await act(async () => answer([newsPost(1)]));
+    await screen.findByText('Post 1');
+    const pages = backend.urls().filter((url) => url.includes('/posts?') && !url.includes('=2&'));
+    expect(pages).toEqual([newsPage(4, 1), newsPage(5, 1)]);
+  });
 });

@@ -29,18 +29,21 @@ import { askNewsPage, NewsTabList } from './NewsTabList';
 
 type Props = TalvoScreenProps<'News/Index'> & NewsStoreProps;
 
-/** The longest the carousel waits for the grid after its own answer came. */
+/** The longest the carousel waits for the grid in view after its own answer came. */
 const HIGHLIGHT_HOLD_MS = 1000;
 
 interface State {
   activeTab: number;
-  /** Once a grid has shown its first answer (or the hold is over), the carousel is drawn. */
-  highlightsFree: boolean;
+  /**
+   * Once a grid has shown its first answer (or the visitor turned to another tab, or the hold is
+   * over), the carousel and the grids beside the one in view are drawn.
+   */
+  restDrawn: boolean;
 }
 
 /** The news: heading, highlighted articles and one paged grid per category. */
 class NewsScreen extends BaseScreen<Props, State> {
-  state: State = { activeTab: 0, highlightsFree: false };
+  state: State = { activeTab: 0, restDrawn: false };
 
   /** The first pages asked as soon as the categories arrived, each taken once by its grid. */
   private readonly firstPages = new Map<number, Promise<NewsItem[]>>();
@@ -56,7 +59,7 @@ class NewsScreen extends BaseScreen<Props, State> {
 
   componentDidUpdate(previous: Props): void {
     if (previous.newsHighlight.list.length === 0 && this.props.newsHighlight.list.length > 0) {
-      const timer = setTimeout(() => this.freeHighlights(), HIGHLIGHT_HOLD_MS);
+      const timer = setTimeout(() => this.drawTheRest(), HIGHLIGHT_HOLD_MS);
       this.whenDestroyed(() => clearTimeout(timer));
     }
     const count = this.props.newsCategory.list.length;
@@ -88,14 +91,14 @@ class NewsScreen extends BaseScreen<Props, State> {
     }
   };
 
-  // The carousel and its pictures cost as much to draw as the grid: the grid's first articles
-  // come first, and the carousel once they are on screen.
+  // The carousel and its pictures cost as much to draw as the grid, and each grid beside it about
+  // as much again: the first articles come first, and the rest once they are on screen.
   private readonly gridAnswered = (): void => {
-    if (!this.state.highlightsFree) this.whenDestroyed(afterPaint(() => this.freeHighlights()));
+    if (!this.state.restDrawn) this.whenDestroyed(afterPaint(() => this.drawTheRest()));
   };
 
-  private freeHighlights(): void {
-    if (!this.state.highlightsFree) this.mSetState({ highlightsFree: true });
+  private drawTheRest(): void {
+    if (!this.state.restDrawn) this.mSetState({ restDrawn: true });
   }
 
   private readonly takeFirstPage = (categoryId: number): Promise<NewsItem[]> | undefined => {
@@ -118,7 +121,7 @@ class NewsScreen extends BaseScreen<Props, State> {
 
   private readonly selectTab = (index: number): void => {
     this.pager.current?.scrollTo({ x: index * this.screen.width, animated: true });
-    this.mSetState({ activeTab: index });
+    this.mSetState({ activeTab: index, restDrawn: true });
   };
 
   // A swipe between the pages moves the active tab along once it has settled on a page.
@@ -127,15 +130,14 @@ class NewsScreen extends BaseScreen<Props, State> {
     const { x } = event.nativeEvent.contentOffset;
     const index = Math.round(x / width);
     if (Math.abs(x - index * width) < 1 && index !== this.state.activeTab)
-      this.mSetState({ activeTab: index });
+      this.mSetState({ activeTab: index, restDrawn: true });
   };
 
   render() {
     const { newsHighlight, newsCategory } = this.props;
-    const { activeTab, highlightsFree } = this.state;
+    const { activeTab, restDrawn } = this.state;
     // Held only while a grid is to come: without categories the carousel is all there is.
-    const holdHighlights =
-      !highlightsFree && (newsCategory.loading || newsCategory.list.length > 0);
+    const holdHighlights = !restDrawn && (newsCategory.loading || newsCategory.list.length > 0);
     const { width, height } = this.screen;
     return (
       <View style={[styles.screen, main.content]}>
@@ -181,18 +183,20 @@ class NewsScreen extends BaseScreen<Props, State> {
               >
                 {newsCategory.list.map((category, index) => (
                   <View key={category.id} style={{ width }}>
-                    <NewsTabList
-                      categoryId={category.id}
-                      active={index === activeTab}
-                      inView={this.inView}
-                      enableScroll
-                      onItemClick={this.openArticle}
-                      onScrollToTop={this.showHeading}
-                      onScrollToBottom={this.showGrid}
-                      screenHeight={height}
-                      takeFirstPage={this.takeFirstPage}
-                      onFirstAnswer={this.gridAnswered}
-                    />
+                    {index !== activeTab && !restDrawn ? null : (
+                      <NewsTabList
+                        categoryId={category.id}
+                        active={index === activeTab}
+                        inView={this.inView}
+                        enableScroll
+                        onItemClick={this.openArticle}
+                        onScrollToTop={this.showHeading}
+                        onScrollToBottom={this.showGrid}
+                        screenHeight={height}
+                        takeFirstPage={this.takeFirstPage}
+                        onFirstAnswer={this.gridAnswered}
+                      />
+                    )}
                   </View>
                 ))}
               </ScrollView>
