@@ -77,8 +77,9 @@ class NewsScreen extends BaseScreen<Props, State> {
     void this.props.setNewsCategoryList(this.inView, this.askFirstPages);
   };
 
-  // A category without a grid yet gets one in the draw this answer causes, and that grid asks its
-  // first page: asked here, the page is on its way while the screen draws.
+  // A category without a grid yet gets one from this answer (the tab in view at once, those beside
+  // it after its first articles), and that grid shows its first page: asked here, before the
+  // answer is drawn, the page is on its way while the screen draws.
   private readonly askFirstPages = (categories: readonly CategoryEntry[]): void => {
     if (!this._mounted) return;
     const shown = new Set(this.props.newsCategory.list.map((category) => category.id));
