@@ -127,7 +127,20 @@ const flows: Flow[] = [
       'second of the tab in view, whose 3 cards do not fill it (its 400 ends it)',
     before: dashboard,
     run: async (page) => {
+      // The visitor sees the first tab before turning to "Runway": its 3 cards do not fill it, so
+      // it asks its second page. Without this wait the flow turned away before that was sent. A
+      // second page that never comes leaves the count short rather than failing the run.
+      const secondPage = page
+        .waitForRequest(/\/posts\?.*[?&]page=2(&|$)/, { timeout: 10_000 })
+        .catch(() => undefined);
       await menu(page, 'News');
+      await page
+        .locator('[data-testid^="news-grid-"]')
+        .first()
+        .getByRole('button')
+        .first()
+        .waitFor();
+      await secondPage;
       await page.getByRole('tab', { name: 'Runway' }).click();
       const grid = page.locator('[data-testid^="news-grid-"]').nth(2);
       const cards = grid.getByRole('button');

@@ -15,6 +15,7 @@ import {
   SET_NEWS_HIGHLIGHT_STARTED,
   SET_NEWS_HIGHLIGHT_SUCCESS,
   type AppAction,
+  type CategoryEntry,
 } from './actions';
 
 export type AppThunk = ThunkAction<Promise<void>, unknown, unknown, AppAction>;
@@ -53,8 +54,12 @@ export const setNewsHighlight =
       dispatch({ type: SET_NEWS_HIGHLIGHT_SUCCESS, payload: answer.value, keptAt: answer.keptAt });
   };
 
+/** `arrived` is given the categories before they are drawn, so that their pages can be asked. */
 export const setNewsCategoryList =
-  (inView: () => boolean = () => true): AppThunk =>
+  (
+    inView: () => boolean = () => true,
+    arrived: (categories: CategoryEntry[]) => void = () => undefined,
+  ): AppThunk =>
   async (dispatch) => {
     dispatch({ type: SET_NEWS_CATEGORY_LIST_STARTED });
     const answer = await keptRequest(
@@ -66,10 +71,11 @@ export const setNewsCategoryList =
         dispatch({ type: SET_NEWS_CATEGORY_LIST_FAILURE, payload: { error } });
       },
     );
-    if (answer)
-      dispatch({
-        type: SET_NEWS_CATEGORY_LIST_SUCCESS,
-        payload: answer.value,
-        keptAt: answer.keptAt,
-      });
+    if (!answer) return;
+    arrived(answer.value);
+    dispatch({
+      type: SET_NEWS_CATEGORY_LIST_SUCCESS,
+      payload: answer.value,
+      keptAt: answer.keptAt,
+    });
   };

@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, memo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -131,8 +131,21 @@ export class NewsHighlight extends BaseScreen<NewsHighlightProps, State> {
   }
 }
 
+/**
+ * The carousel, or while `held` a box of its size and ground in its place, so that nothing moves
+ * when it comes. Drawn again only when its own props change.
+ */
+export const HeldHighlight = memo(function HeldHighlight({
+  held,
+  ...props
+}: NewsHighlightProps & { held: boolean }) {
+  if (held) return <View style={[styles.carousel, styles.held, props.style]} />;
+  return <NewsHighlight {...props} />;
+});
+
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT },
+  held: { backgroundColor: colors.ground.shade },
   picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.ground.shade },
   behind: { zIndex: -1 },
   band: {

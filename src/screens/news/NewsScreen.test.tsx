@@ -8,7 +8,7 @@ import { analyticsRecord } from '@/platform/testing/analytics';
 import { statusBarRecord } from '@/platform/testing/statusBar';
 import { AppConstants, BaseUrls } from '@/services/config';
 import type { NewsCategory } from '@/services/content.types';
-import { fakeBackend } from '@/services/testing/fakeBackend';
+import { fakeBackend, networkError } from '@/services/testing/fakeBackend';
 import { createAppStore } from '@/store/AppStore';
 
 import NewsScreen from './NewsScreen';
@@ -98,5 +98,62 @@ describe('NewsScreen', () => {
     );
     expect(backend.urls().slice(before)).toEqual([HIGHLIGHTS.slice(4), CATEGORIES.slice(4)]);
     expect(screen.getAllByText('Rosa & Ivo')).toHaveLength(1);
+  });
+
+  it('asks each category’s first page once, and a category new on a pull only its own', async () => {
+    let categories = [category(4, 'Runway')];
+    const backend = backendWith([]);
+    backend.routes[CATEGORIES] = () => categories;
+    backend.routes[`GET ${newsPage(6, 1)}`] = () => [newsPost(6)];
+    await renderNews();
+    await screen.findByText('Rosa & Ivo');
+
+    categories = [category(4, 'Runway'), category(6, 'Designers')];
+    await act(async () =>
+      screen.getByTestId('news-container').props.refreshControl.props.onRefresh(),
+    );
+    await screen.findByText('Post 6');
+    const pages = backend.urls().filter((url) => url.includes('/posts?') && !url.includes('=2&'));
+    expect(pages).toEqual([newsPage(4, 1), newsPage(6, 1)]);
+  });
+
+  it('holds the carousel’s place until the grid has answered', async () => {
+    let answer: (posts: ReturnType<typeof postsFrom>) => void = () => undefined;
+    const backend = backendWith([category(5, 'Designers')]);
+    backend.routes[`GET ${newsPage(5, 1)}`] = () => new Promise((resolve) => (answer = resolve));
+    await renderNews();
+    await screen.findAllByRole('tab');
+    expect(screen.queryByTestId('news-highlight')).toBeNull();
+    await act(async () => answer(postsFrom(2, 3)));
+    await screen.findByText('Post 3');
+    expect(await screen.findByTestId('news-highlight')).toBeTruthy();
+  });
+
+  it('shows the carousel at once when the categories failed', async () => {
+    backendWith([]).routes[CATEGORIES] = () => {
+      throw networkError();
+    };
+    await renderNews();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('news-highlight')).getByRole('button', { name: 'Post 90' }),
+    ).toBeTruthy();
+  });
+
+  it('draws a tab turned to before the first articles came, and asks no page twice', async () => {
+    let answer: (posts: ReturnType<typeof postsFrom>) => void = () => undefined;
+    const backend = backendWith([category(4, 'Runway'), category(5, 'Designers')]);
+    backend.routes[`GET ${newsPage(4, 1)}`] = () => new Promise((resolve) => (answer = resolve));
+    await renderNews();
+    const tabs = await screen.findAllByRole('tab');
+    expect(screen.queryByTestId('news-grid-5')).toBeNull();
+
+    await fireEvent.press(tabs[1]);
+    await screen.findByText('Post 3');
+    await act(async () => answer([newsPost(1)]));
+    await screen.findByText('Post 1');
+    const pages = backend.urls().filter((url) => url.includes('/posts?') && !url.includes('=2&'));
+    expect(pages).toEqual([newsPage(4, 1), newsPage(5, 1)]);
   });
 });

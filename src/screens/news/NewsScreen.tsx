@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
 import { OfflineNote, oldestKept } from '@/kit/OfflineNote';
@@ -19,22 +20,33 @@ import { openRoute } from '@/navigation/navigation';
 import type { TalvoScreenProps } from '@/navigation/screenTypes';
 import { MiniPlayer } from '@/screens/audio/MiniPlayer';
 import type { NewsItem } from '@/services/content.types';
+import type { CategoryEntry } from '@/store/actions';
 import { dispatchToProps, newsToProps } from '@/store/storeView';
 import type { NewsStoreProps } from '@/store/storeView';
 
-import { NewsHighlight } from './NewsHighlight';
-import { NewsTabList } from './NewsTabList';
+import { HeldHighlight } from './NewsHighlight';
+import { askNewsPage, NewsTabList } from './NewsTabList';
 
 type Props = TalvoScreenProps<'News/Index'> & NewsStoreProps;
 
+/** The longest the carousel waits for the grid in view after its own answer came. */
+const HIGHLIGHT_HOLD_MS = 1000;
+
 interface State {
   activeTab: number;
+  /**
+   * Once a grid has shown its first answer (or the visitor turned to another tab, or the hold is
+   * over), the carousel and the grids beside the one in view are drawn.
+   */
+  restDrawn: boolean;
 }
 
 /** The news: heading, highlighted articles and one paged grid per category. */
 class NewsScreen extends BaseScreen<Props, State> {
-  state: State = { activeTab: 0 };
+  state: State = { activeTab: 0, restDrawn: false };
 
+  /** The first pages asked as soon as the categories arrived, each taken once by its grid. */
+  private readonly firstPages = new Map<number, Promise<NewsItem[]>>();
   private readonly container = createRef<ScrollView>();
   private readonly pager = createRef<ScrollView>();
 
@@ -45,7 +57,11 @@ class NewsScreen extends BaseScreen<Props, State> {
     this.onRefresh();
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(previous: Props): void {
+    if (previous.newsHighlight.list.length === 0 && this.props.newsHighlight.list.length > 0) {
+      const timer = setTimeout(() => this.drawTheRest(), HIGHLIGHT_HOLD_MS);
+      this.whenDestroyed(() => clearTimeout(timer));
+    }
     const count = this.props.newsCategory.list.length;
     if (count > 0 && this.state.activeTab >= count) this.mSetState({ activeTab: 0 });
   }
@@ -58,7 +74,38 @@ class NewsScreen extends BaseScreen<Props, State> {
 
   private readonly onRefresh = (): void => {
     void this.props.setNewsHighlight(this.inView);
-    void this.props.setNewsCategoryList(this.inView);
+    void this.props.setNewsCategoryList(this.inView, this.askFirstPages);
+  };
+
+  // A category without a grid yet gets one from this answer (the tab in view at once, those beside
+  // it after its first articles), and that grid shows its first page: asked here, before the
+  // answer is drawn, the page is on its way while the screen draws.
+  private readonly askFirstPages = (categories: readonly CategoryEntry[]): void => {
+    if (!this._mounted) return;
+    const shown = new Set(this.props.newsCategory.list.map((category) => category.id));
+    for (const { id } of categories) {
+      if (shown.has(id)) continue;
+      const page = askNewsPage(id, 1);
+      // Its grid takes the failure; until then it is no unhandled one.
+      page.catch(() => undefined);
+      this.firstPages.set(id, page);
+    }
+  };
+
+  // The carousel and its pictures cost as much to draw as the grid, and each grid beside it about
+  // as much again: the first articles come first, and the rest once they are on screen.
+  private readonly gridAnswered = (): void => {
+    if (!this.state.restDrawn) this.whenDestroyed(afterPaint(() => this.drawTheRest()));
+  };
+
+  private drawTheRest(): void {
+    if (!this.state.restDrawn) this.mSetState({ restDrawn: true });
+  }
+
+  private readonly takeFirstPage = (categoryId: number): Promise<NewsItem[]> | undefined => {
+    const page = this.firstPages.get(categoryId);
+    this.firstPages.delete(categoryId);
+    return page;
   };
 
   private readonly openArticle = (item: NewsItem): void => {
@@ -75,7 +122,7 @@ class NewsScreen extends BaseScreen<Props, State> {
 
   private readonly selectTab = (index: number): void => {
     this.pager.current?.scrollTo({ x: index * this.screen.width, animated: true });
-    this.mSetState({ activeTab: index });
+    this.mSetState({ activeTab: index, restDrawn: true });
   };
 
   // A swipe between the pages moves the active tab along once it has settled on a page.
@@ -84,12 +131,14 @@ class NewsScreen extends BaseScreen<Props, State> {
     const { x } = event.nativeEvent.contentOffset;
     const index = Math.round(x / width);
     if (Math.abs(x - index * width) < 1 && index !== this.state.activeTab)
-      this.mSetState({ activeTab: index });
+      this.mSetState({ activeTab: index, restDrawn: true });
   };
 
   render() {
     const { newsHighlight, newsCategory } = this.props;
-    const { activeTab } = this.state;
+    const { activeTab, restDrawn } = this.state;
+    // Held only while a grid is to come: without categories the carousel is all there is.
+    const holdHighlights = !restDrawn && (newsCategory.loading || newsCategory.list.length > 0);
     const { width, height } = this.screen;
     return (
       <View style={[styles.screen, main.content]}>
@@ -107,7 +156,11 @@ class NewsScreen extends BaseScreen<Props, State> {
           </MText>
           <OfflineNote keptAt={oldestKept([newsHighlight.keptAt, newsCategory.keptAt])} />
           {newsHighlight.list.length > 0 ? (
-            <NewsHighlight data={newsHighlight.list} onItemClick={this.openArticle} />
+            <HeldHighlight
+              held={holdHighlights}
+              data={newsHighlight.list}
+              onItemClick={this.openArticle}
+            />
           ) : null}
           {newsCategory.list.length === 0 && newsCategory.error && !newsCategory.loading ? (
             <ReadFailed onRetry={this.onRefresh} />
@@ -131,16 +184,20 @@ class NewsScreen extends BaseScreen<Props, State> {
               >
                 {newsCategory.list.map((category, index) => (
                   <View key={category.id} style={{ width }}>
-                    <NewsTabList
-                      categoryId={category.id}
-                      active={index === activeTab}
-                      inView={this.inView}
-                      enableScroll
-                      onItemClick={this.openArticle}
-                      onScrollToTop={this.showHeading}
-                      onScrollToBottom={this.showGrid}
-                      screenHeight={height}
-                    />
+                    {index !== activeTab && !restDrawn ? null : (
+                      <NewsTabList
+                        categoryId={category.id}
+                        active={index === activeTab}
+                        inView={this.inView}
+                        enableScroll
+                        onItemClick={this.openArticle}
+                        onScrollToTop={this.showHeading}
+                        onScrollToBottom={this.showGrid}
+                        screenHeight={height}
+                        takeFirstPage={this.takeFirstPage}
+                        onFirstAnswer={this.gridAnswered}
+                      />
+                    )}
                   </View>
                 ))}
               </ScrollView>

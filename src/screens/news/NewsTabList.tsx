@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterPaint } from '@/kit/afterPaint';
 import BaseScreen from '@/kit/BaseScreen';
 import { GridCell } from '@/kit/GridCell';
 import { OfflineNote } from '@/kit/OfflineNote';
@@ -34,6 +35,10 @@ export interface NewsTabListProps {
   /** The screen's height; the grid takes all of it but 190 units, so that it scrolls itself. */
   screenHeight: number;
   style?: StyleProp<ViewStyle>;
+  /** The first page when the screen has asked it already (once: a later load asks anew). */
+  takeFirstPage?: (categoryId: number) => Promise<NewsItem[]> | undefined;
+  /** Told each time the first page has been shown or has failed. */
+  onFirstAnswer?: () => void;
 }
 
 interface State {
@@ -43,6 +48,11 @@ interface State {
   keptAt?: number;
   /** The first page got no answer and no kept copy: the grid offers to ask again. */
   firstFailed: boolean;
+}
+
+/** One page of a category's articles. */
+export async function askNewsPage(categoryId: number, page: number): Promise<NewsItem[]> {
+  return (await ContentApi.getNewsList(categoryId, page)).map((post) => toNewsItem(post));
 }
 
 /** One category's articles, a grid of two columns that loads four more near its end. */
@@ -72,36 +82,49 @@ export class NewsTabList extends BaseScreen<NewsTabListProps, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.load(this.cursor.restart());
+    this.load(this.cursor.restart(), this.props.takeFirstPage?.(this.props.categoryId));
   }
 
   componentDidUpdate(previous: NewsTabListProps): void {
     if (this.props.active && !previous.active) this.filler.measured();
   }
 
-  private load(ticket: PageTicket): void {
+  private load(ticket: PageTicket, asked?: Promise<NewsItem[]>): void {
     if (ticket.page === 1) this.mSetState({ loading: true, firstFailed: false });
-    const request = async () =>
-      (await ContentApi.getNewsList(this.props.categoryId, ticket.page)).map((post) =>
-        toNewsItem(post),
-      );
+    const request = () => asked ?? askNewsPage(this.props.categoryId, ticket.page);
     const onFailure = this.whileMounted((error: unknown) => {
       if (!this.cursor.failed(ticket)) return;
       const pastLast = this.errorCode(error) === PAST_LAST_PAGE;
       if (!pastLast && this.screenInView()) alert.show(this.errorMessage(error));
       // A category without a single post is empty, not failed.
-      this.mSetState({ loading: false, firstFailed: ticket.page === 1 && !pastLast });
+      this.mSetState({ loading: false, firstFailed: ticket.page === 1 && !pastLast }, () =>
+        this.firstAnswered(ticket),
+      );
     });
     // The first page is kept, so the category opens without a network.
     const kept = ticket.page === 1 ? KeptSlots.news(this.props.categoryId) : undefined;
     void answerOf(kept, request, onFailure).then((arrived) => {
       if (!arrived || !this.cursor.arrived(ticket)) return;
-      this.mSetState({
-        data: [...this.state.data, ...arrived.value],
-        loading: false,
-        keptAt: arrived.keptAt,
-      });
+      const show = () => {
+        // A refresh while the page waited to be drawn has emptied the list for its own pages.
+        if (!ticket.run()) return;
+        this.mSetState(
+          {
+            data: [...this.state.data, ...arrived.value],
+            loading: false,
+            keptAt: arrived.keptAt,
+          },
+          () => this.firstAnswered(ticket),
+        );
+      };
+      // The grids answer together: the one in view is drawn first, those beside it after that.
+      if (ticket.page === 1 && !this.props.active) this.whenDestroyed(afterPaint(show));
+      else show();
     });
+  }
+
+  private firstAnswered(ticket: PageTicket): void {
+    if (ticket.page === 1) this.props.onFirstAnswer?.();
   }
 
   // A kept first page is all there is until a refresh reaches the site again.
