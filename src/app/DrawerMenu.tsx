@@ -2,6 +2,7 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -28,7 +29,16 @@ interface DrawerMenuState {
   staff: boolean;
 }
 
-type DrawerMenuProps = DrawerContentComponentProps & StoreProps;
+/**
+ * What the menu draws from: the drawer's navigation and the route on show. The drawer's whole state
+ * changes with every move inside a section too; the menu is drawn again only when its entry does.
+ */
+export interface MenuProps {
+  navigation: DrawerContentComponentProps['navigation'];
+  activeRoute: string;
+}
+
+type DrawerMenuProps = MenuProps & StoreProps;
 
 /** The side menu: sections in order, groups folded, the account button, the "Powered by" line. */
 class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
@@ -64,6 +74,22 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
     navigation.closeDrawer();
   };
 
+  /** A kept press handler for each entry: a change of entry draws only the two that change. */
+  private readonly openers = new Map<DrawerRouteKey, () => void>();
+
+  private opener(route: DrawerRouteKey): () => void {
+    let open = this.openers.get(route);
+    if (!open) {
+      open = () => this.open(route);
+      this.openers.set(route, open);
+    }
+    return open;
+  }
+
+  private readonly close = (): void => this.props.navigation.closeDrawer();
+
+  private readonly signIn = (): void => this.props.navigation.navigate('Login');
+
   private readonly logout = (): void => {
     AuthService.signOut()
       .then(() => {
@@ -84,17 +110,15 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
         icon="log-in-outline"
         color={colors.text.onDark}
         style={styles.account}
-        onPress={isLoggedIn ? this.logout : () => this.props.navigation.navigate('Login')}
+        onPress={isLoggedIn ? this.logout : this.signIn}
       />
     );
   }
 
   render() {
-    const { state, navigation } = this.props;
-    const activeRoute = state.routes[state.index].name;
+    const { activeRoute } = this.props;
     return (
       <DrawerContentScrollView
-        {...this.props}
         style={styles.menu}
         contentContainerStyle={styles.content}
         testID="drawer-menu"
@@ -105,7 +129,7 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
             icon="close"
             size={28}
             color={colors.text.onDark}
-            onPress={() => navigation.closeDrawer()}
+            onPress={this.close}
           />
         </View>
         {topLevelEntries(DRAWER_ROUTES, this.state.staff).map((route) =>
@@ -125,26 +149,32 @@ class DrawerMenu extends BaseScreen<DrawerMenuProps, DrawerMenuState> {
               label={routeLabel(route) ?? route.key}
               indent={50}
               active={activeRoute === route.key}
-              onPress={() => this.open(route.key)}
+              onPress={this.opener(route.key)}
               testID={`menu-entry-${route.key}`}
             />
           ),
         )}
         {this.renderAccountButton()}
-        <View style={styles.poweredBy}>
-          <MText style={styles.poweredByText}>Powered by</MText>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={poweredBy}
-            style={styles.poweredByLogo}
-            resizeMode="contain"
-            accessibilityLabel="quillon"
-          />
-        </View>
+        <PoweredBy />
       </DrawerContentScrollView>
     );
   }
 }
+
+const PoweredBy = memo(function PoweredBy() {
+  return (
+    <View style={styles.poweredBy}>
+      <MText style={styles.poweredByText}>Powered by</MText>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={poweredBy}
+        style={styles.poweredByLogo}
+        resizeMode="contain"
+        accessibilityLabel="quillon"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: colors.ground.menu },

@@ -18,7 +18,10 @@ const Drawer = createDrawerNavigator();
 function LateDrawerMenu(props: DrawerContentComponentProps) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => afterPaint(() => setDrawn(true)), []);
-  return drawn ? <DrawerMenu {...props} /> : null;
+  const { state, navigation } = props;
+  return drawn ? (
+    <DrawerMenu navigation={navigation} activeRoute={state.routes[state.index].name} />
+  ) : null;
 }
 
 /** The whole app: one drawer route per section, the menu sliding in from the right. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MText } from '@/kit/common';
@@ -18,7 +18,8 @@ interface MenuEntryProps {
   testID?: string;
 }
 
-export function MenuEntry({
+/** One entry of the menu; drawn again only when what it shows or does changes. */
+export const MenuEntry = memo(function MenuEntry({
   label,
   indent,
   active,
@@ -52,7 +53,7 @@ export function MenuEntry({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingVertical: 14, paddingRight: 20 },
