@@ -81,6 +81,8 @@ describe('Picture', () => {
       backgroundSize: 'cover',
     });
     expect(label()?.props).toMatchObject({ alt: 'Backstage', src: 'https://example.org/a.jpg' });
+    // An image's own size is its file's: the label's box is held to the picture's.
+    expect(label()?.props.style).toMatchObject({ width: '100%', height: '100%' });
   });
 
   it("keeps a quote in an address inside the picture's value", async () => {

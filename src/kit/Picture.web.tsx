@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     backgroundRepeat: 'no-repeat',
     zIndex: -1,
   } as ImageStyle,
-  label: { ...fill, opacity: 0, zIndex: -1 },
+  label: { ...fill, width: '100%', height: '100%', opacity: 0, zIndex: -1 },
 });
