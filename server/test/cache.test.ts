@@ -7,7 +7,7 @@ import { AnswerCache, matchesEtag } from '../cache';
 import type { Db, SqlParams } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { beforeTheWeek, callApi, testServer } from './helpers';
+import { beforeTheWeek, callApi, eventually, testServer } from './helpers';
 
 const get = (app: FastifyInstance, url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url, headers });
@@ -212,12 +212,22 @@ describe('invalidation on writes', () => {
     };
 
     for (const step of ['add', 'remove'] as const) {
-      await Promise.all([
-        get(app, list(dewi.id), as(dewi)),
-        get(app, list(other.id), as(other)),
-        get(app, list()),
-      ]);
-      await renameShows([show.id]);
+      // On PostgreSQL the server hears its own booking's notice a moment after answering it, and
+      // answers being made then are not kept: ask until all three are kept.
+      await eventually(async () => {
+        await Promise.all([
+          get(app, list(dewi.id), as(dewi)),
+          get(app, list(other.id), as(other)),
+          get(app, list()),
+        ]);
+        await renameShows([show.id]);
+        const fresh = await Promise.all([
+          isFresh(list(dewi.id), as(dewi)),
+          isFresh(list(other.id), as(other)),
+          isFresh(list()),
+        ]);
+        return fresh.every((answer) => !answer);
+      }, 'the three lists kept');
       const answer =
         step === 'add'
           ? await callApi(app, 'POST', 'favoriteschedule', dewi.token, { schedule_id: show.id })
