@@ -1,8 +1,9 @@
 // Prints the event server's throughput under load over loopback: requests a second and latency of
 // the content answers the app reads most and of a booking rush of signed-in visitors on one show
 // (the seat count checked afterwards), each beside the floor: a body of the schedule list's size
-// answered from memory, which is what the framework costs without any work of ours. It runs on
-// SQLite, then, with TALVO_BENCH_DB set to a PostgreSQL URL, with two servers on a fresh schema
+// answered from memory, which is what the framework costs without any work of ours. The floor and
+// the content answers are measured in turns, so that each ratio sets figures of the same moments
+// of a shared machine against each other. It runs on SQLite, then, with TALVO_BENCH_DB set to a PostgreSQL URL, with two servers on a fresh schema
 // there, the rush spread over both.
 import autocannon from 'autocannon';
 import { randomBytes } from 'node:crypto';
@@ -20,6 +21,9 @@ import { loadSettings } from '../server/settings';
 
 const CONNECTIONS = 50;
 const SECONDS = 8;
+// Each answer's seconds are taken in this many turns, the answers one after the other and back, so
+// that a machine that grows busier or quieter during the run weighs on all of them alike.
+const TURNS = 4;
 // Enough bookings for a steady rate: a rush of a few hundred is over before the rate settles.
 const VISITORS = 12_000;
 const SEATS = 3_000;
@@ -61,15 +65,72 @@ function figuresOf(name: string, result: autocannon.Result): Figures {
   };
 }
 
-async function measure(name: string, url: string): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
-  const figures = figuresOf(name, result);
-  if (Object.keys(figures.statuses).some((code) => code !== '200') || figures.errors > 0) {
-    throw new Error(
-      `${name} answered ${JSON.stringify(figures.statuses)}, ${figures.errors} errors`,
-    );
+/** A run's own counts, as autocannon gives them with `skipAggregateResult`. */
+interface Turn {
+  readonly duration: number;
+  readonly totalBytes: number;
+  readonly errors: number;
+  readonly timeouts: number;
+  readonly statusCodeStats: Readonly<Record<string, { readonly count: number }>>;
+}
+
+// Documented, but left out of autocannon's types: merges the runs' latency histograms.
+const { aggregateResult } = autocannon as unknown as {
+  aggregateResult(turns: readonly Turn[], options: autocannon.Options): autocannon.Result;
+};
+
+/** One answer's figures over all its turns: rates over their summed time, latencies merged. */
+function figuresOfTurns(name: string, url: string, turns: readonly Turn[]): Figures {
+  const statuses: Record<string, number> = {};
+  for (const turn of turns) {
+    for (const [code, { count }] of Object.entries(turn.statusCodeStats)) {
+      statuses[code] = (statuses[code] ?? 0) + count;
+    }
   }
-  return figures;
+  const answers = Object.values(statuses).reduce((sum, count) => sum + count, 0);
+  const bytes = turns.reduce((sum, turn) => sum + turn.totalBytes, 0);
+  const { latency } = aggregateResult(turns, { url, connections: CONNECTIONS });
+  return {
+    name,
+    rps: answers / turns.reduce((sum, turn) => sum + turn.duration, 0),
+    p50: latency.p50,
+    p99: latency.p99,
+    bytes: answers === 0 ? 0 : bytes / answers,
+    statuses,
+    errors: turns.reduce((sum, turn) => sum + turn.errors + turn.timeouts, 0),
+  };
+}
+
+/**
+ * Each answer for `SECONDS` in all, in `TURNS` turns taken in order and then in reverse (ABC CBA
+ * ABC …). The server is first warmed on the first answer (the floor) for a second not counted: a
+ * fresh process's first requests are slow, and no answer should gain from the floor bearing them.
+ */
+async function measureInTurns(answers: readonly (readonly [string, string])[]) {
+  await autocannon({ url: answers[0][1], connections: CONNECTIONS, duration: 1 });
+  const turns = answers.map((): Turn[] => []);
+  for (let round = 0; round < TURNS; round += 1) {
+    const order = answers.map((_, index) => index);
+    if (round % 2 === 1) order.reverse();
+    for (const index of order) {
+      const turn = (await autocannon({
+        url: answers[index][1],
+        connections: CONNECTIONS,
+        duration: SECONDS / TURNS,
+        skipAggregateResult: true,
+      })) as unknown as Turn;
+      turns[index].push(turn);
+    }
+  }
+  return answers.map(([name, url], index) => {
+    const figures = figuresOfTurns(name, url, turns[index]);
+    if (Object.keys(figures.statuses).some((code) => code !== '200') || figures.errors > 0) {
+      throw new Error(
+        `${name} answered ${JSON.stringify(figures.statuses)}, ${figures.errors} errors`,
+      );
+    }
+    return figures;
+  });
 }
 
 /** A fresh seeded database with `VISITORS` confirmed visitors and one show of `SEATS` seats. */
@@ -214,7 +275,7 @@ async function runOn(file: string, drop: () => Promise<void>): Promise<Run> {
   const postgres = isPostgresUrl(file);
   const servers = await Promise.all((postgres ? [1, 2] : [1]).map(() => startServer(env)));
   const [server] = servers;
-  const content: Figures[] = [];
+  let content: Figures[];
   let floor: Figures;
   let rush: Figures;
   try {
@@ -227,19 +288,13 @@ async function runOn(file: string, drop: () => Promise<void>): Promise<Run> {
     if (news === undefined) throw new Error('No category holds a page of news');
     const schedule = `${site}talvo/schedule_event_id?event_id=1&by_date=`;
     const scheduleBytes = (await (await fetch(schedule)).arrayBuffer()).byteLength;
-    floor = await measure(
-      'floor (fixed, from memory)',
-      `${server.url}bench/floor?bytes=${scheduleBytes}`,
-    );
-    content.push(await measure('/healthz', `${server.url}healthz`));
-    content.push(await measure('schedule list', schedule));
-    content.push(
-      await measure(
-        'news page',
-        `${site}wp/v2/posts?_embed&_jsonp&categories=${news.id}&page=1&per_page=4`,
-      ),
-    );
-    content.push(await measure('designer page', `${site}talvo/designer?per_page=6&paged=1`));
+    [floor, ...content] = await measureInTurns([
+      ['floor (fixed, from memory)', `${server.url}bench/floor?bytes=${scheduleBytes}`],
+      ['/healthz', `${server.url}healthz`],
+      ['schedule list', schedule],
+      ['news page', `${site}wp/v2/posts?_embed&_jsonp&categories=${news.id}&page=1&per_page=4`],
+      ['designer page', `${site}talvo/designer?per_page=6&paged=1`],
+    ]);
     rush = await bookingRush(
       servers.map(({ url }) => url),
       show,
@@ -273,7 +328,7 @@ function report(run: Run): Figure[] {
   const { floor, rush } = run;
   console.log(
     `load over loopback on ${run.database}${run.servers > 1 ? `, ${run.servers} servers` : ''}, ` +
-      `${CONNECTIONS} connections, ${SECONDS} s each, full answers (no If-None-Match)`,
+      `${CONNECTIONS} connections, ${SECONDS} s each in ${TURNS} turns, full answers (no If-None-Match)`,
   );
   console.log(
     `${'answer'.padEnd(26)} ${pad('req/s', 8)} ${pad('p50', 8)} ${pad('p99', 8)} ${pad('size', 10)} ${pad('÷ floor', 8)}`,

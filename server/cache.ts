@@ -69,6 +69,13 @@ interface Entry extends Answer {
   readonly bytes: number;
 }
 
+/** An answer being made for the first of the requests that asked for it at once. */
+interface Making {
+  readonly epoch: number;
+  readonly done: Promise<void>;
+  readonly end: () => void;
+}
+
 export interface AnswerCacheLimits {
   /** Bytes of bodies kept in all; the least recently used go first. */
   readonly maxBytes: number;
@@ -102,6 +109,7 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 export class AnswerCache implements PeerCache {
   private readonly entries = new Map<string, Entry>();
   private readonly byTag = new Map<string, Set<string>>();
+  private readonly making = new Map<string, Making>();
   private bytes = 0;
   private epoch = 0;
   private heard = false;
@@ -157,6 +165,31 @@ export class AnswerCache implements PeerCache {
     while (this.bytes > this.limits.maxBytes) {
       this.remove(this.entries.keys().next().value as string);
     }
+  }
+
+  /**
+   * While the answer for `key` is being made since the last write, a promise that settles once it
+   * is kept or given up: a request asking for it meanwhile waits for it instead of making it
+   * again. Undefined when none is, or when tagged answers are not kept now (they would not be).
+   */
+  beingMade(key: string): Promise<void> | undefined {
+    const making = this.making.get(key);
+    if (making === undefined || making.epoch !== this.epoch) return undefined;
+    return this.shared && !this.heard ? undefined : making.done;
+  }
+
+  /** Marks the answer for `key` as being made; the function returned ends that, once or more. */
+  startMaking(key: string): () => void {
+    let end!: () => void;
+    const done = new Promise<void>((resolve) => {
+      end = () => {
+        if (this.making.get(key) === making) this.making.delete(key);
+        resolve();
+      };
+    });
+    const making: Making = { epoch: this.epoch, done, end };
+    this.making.set(key, making);
+    return end;
   }
 
   /** Drops every answer that shows one of `tags`. */
@@ -223,9 +256,12 @@ interface Pending {
   readonly epoch: number;
   readonly control: string;
   tags: string[];
+  /** Lets the requests waiting for this answer go on, once it is kept or given up. */
+  readonly made: () => void;
 }
 
 const pending = new WeakMap<FastifyRequest, Pending>();
+const nothing = () => {};
 
 /** Names what the answer to `request` shows, so that a write to it drops the kept answer. */
 export function tagAnswer(request: FastifyRequest, tags: readonly string[]): void {
@@ -262,7 +298,21 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     const control = visitor === undefined ? policy.control : `private, ${policy.control}`;
     const entry = cache.get(key);
     if (entry !== undefined) return sendKept(request, reply, entry, control);
-    pending.set(request, { key, epoch: cache.currentEpoch, control, tags: [] });
+    // Asked at once (a burst after a write, or at a start), an answer is made once; if it is not
+    // kept (an error, too big, a write meanwhile), each waiting request makes its own.
+    const making = cache.beingMade(key);
+    if (making !== undefined) {
+      await making;
+      const kept = cache.get(key);
+      if (kept !== undefined) return sendKept(request, reply, kept, control);
+    }
+    let made = nothing;
+    if (making === undefined) {
+      made = cache.startMaking(key);
+      // Whatever becomes of the request, even a connection lost before its answer.
+      reply.raw.once('close', made);
+    }
+    pending.set(request, { key, epoch: cache.currentEpoch, control, tags: [], made });
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -271,6 +321,7 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
     if (policy === undefined || waiting === undefined) return payload;
     pending.delete(request);
     if (reply.statusCode !== 200 || !(typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      waiting.made();
       return payload;
     }
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
@@ -286,6 +337,7 @@ export function serveFromCache(app: FastifyInstance, cache: AnswerCache): void {
       waiting.epoch,
       policy.maxAgeMs,
     );
+    waiting.made();
     reply.header('etag', etag).header('cache-control', waiting.control);
     if (!matchesEtag(request.headers['if-none-match'], etag)) return body;
     reply.code(304).removeHeader('content-type');

@@ -4,10 +4,10 @@ import { after, describe, test } from 'node:test';
 
 import { buildServer } from '../app';
 import { AnswerCache, matchesEtag } from '../cache';
-import type { Db } from '../db';
+import type { Db, SqlParams } from '../db';
 import { demoPassword } from '../seed/accounts';
 import { loadSettings } from '../settings';
-import { beforeTheWeek, callApi, testServer } from './helpers';
+import { beforeTheWeek, callApi, eventually, testServer } from './helpers';
 
 const get = (app: FastifyInstance, url: string, headers: Record<string, string> = {}) =>
   app.inject({ method: 'GET', url, headers });
@@ -79,6 +79,51 @@ describe('content answers', () => {
     assert.equal(fresh.statusCode, 304);
     assert.equal(fresh.body, '');
     assert.equal(fresh.headers['content-type'], undefined);
+  });
+
+  test('an answer asked for many times at once is made once; an error is made for each', async () => {
+    const { app, db } = await testServer();
+    // Each read takes a while, as over a network, so that the requests overlap.
+    let reads = 0;
+    const pause = async () => {
+      reads += 1;
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    };
+    const [getRow, getRows] = [db.get.bind(db), db.all.bind(db)];
+    db.get = async <T>(sql: string, params?: SqlParams) => {
+      await pause();
+      return getRow<T>(sql, params);
+    };
+    db.all = async <T>(sql: string, params?: SqlParams) => {
+      await pause();
+      return getRows<T>(sql, params);
+    };
+    const readsOf = async (urls: readonly string[]) => {
+      reads = 0;
+      const answers = await Promise.all(urls.map((url) => get(app, url)));
+      return { reads, answers };
+    };
+
+    const alone = await readsOf(['/site/wp-json/wp/v2/posts?_embed&per_page=4']);
+    const url = '/site/wp-json/wp/v2/posts?per_page=4&_embed';
+    const together = await readsOf(Array.from({ length: 12 }, () => url));
+    assert.ok(alone.reads > 0);
+    assert.equal(together.reads, alone.reads);
+    for (const answer of together.answers) {
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.body, alone.answers[0].body);
+      assert.equal(answer.headers.etag, alone.answers[0].headers.etag);
+      assert.equal(answer.headers['x-wp-total'], alone.answers[0].headers['x-wp-total']);
+    }
+
+    // Not kept, so each request waiting for the first makes its own and gets its own error.
+    const errors = await readsOf(
+      Array.from({ length: 4 }, () => '/site/wp-json/wp/v2/posts?page=99'),
+    );
+    assert.deepEqual(
+      errors.answers.map((answer) => [answer.statusCode, answer.json().code]),
+      Array.from({ length: 4 }, () => [400, 'rest_post_invalid_page_number']),
+    );
   });
 
   test('errors are not kept and carry no ETag', async () => {
@@ -167,12 +212,22 @@ describe('invalidation on writes', () => {
     };
 
     for (const step of ['add', 'remove'] as const) {
-      await Promise.all([
-        get(app, list(dewi.id), as(dewi)),
-        get(app, list(other.id), as(other)),
-        get(app, list()),
-      ]);
-      await renameShows([show.id]);
+      // On PostgreSQL the server hears its own booking's notice a moment after answering it, and
+      // answers being made then are not kept: ask until all three are kept.
+      await eventually(async () => {
+        await Promise.all([
+          get(app, list(dewi.id), as(dewi)),
+          get(app, list(other.id), as(other)),
+          get(app, list()),
+        ]);
+        await renameShows([show.id]);
+        const fresh = await Promise.all([
+          isFresh(list(dewi.id), as(dewi)),
+          isFresh(list(other.id), as(other)),
+          isFresh(list()),
+        ]);
+        return fresh.every((answer) => !answer);
+      }, 'the three lists kept');
       const answer =
         step === 'add'
           ? await callApi(app, 'POST', 'favoriteschedule', dewi.token, { schedule_id: show.id })
@@ -263,6 +318,31 @@ describe('AnswerCache', () => {
     cache.peersHeard(true);
     cache.put('stale', answer('stale', ['seats:1']), computing);
     assert.deepEqual([cache.get('stale'), keeps('seats', ['seats:1'])], [undefined, true]);
+  });
+
+  test('an answer being made is waited for until it is kept or given up, never across a write', async () => {
+    const cache = new AnswerCache();
+    assert.equal(cache.beingMade('a'), undefined);
+    const first = cache.startMaking('a');
+    const waiting = cache.beingMade('a');
+    assert.ok(waiting);
+    // Made before the write, it may show what the write changed: who comes now makes a new one.
+    cache.invalidate(['seats:1']);
+    assert.equal(cache.beingMade('a'), undefined);
+    const second = cache.startMaking('a');
+    first();
+    await waiting;
+    assert.ok(cache.beingMade('a'));
+    second();
+    assert.equal(cache.beingMade('a'), undefined);
+
+    // Tagged answers are not kept while the other servers are not heard: nothing to wait for.
+    const shared = new AnswerCache(undefined, undefined, true);
+    shared.startMaking('b');
+    assert.equal(shared.beingMade('b'), undefined);
+    shared.peersHeard(true);
+    shared.startMaking('b');
+    assert.ok(shared.beingMade('b'));
   });
 
   test('If-None-Match forms', () => {
