@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../http';
-import { idTokenClaims, type IdTokenClaims } from './accounts/tokens';
+import { idTokenClaims } from './accounts/tokens';
 import { userInSession, type User } from './accounts/users';
 
 export type { User } from './accounts/users';
@@ -31,30 +31,12 @@ const bearerPattern = /^Bearer +(\S+)$/i;
 export function userGuard(context: ServerContext): RequireUser {
   return async (request) => {
     const user = await signedInVisitor(context, request);
-    if (user === undefined) throw sessionExpired();
+    if (user === undefined) {
+      throw new HttpError(401, 'Your session has expired. Please sign in again.');
+    }
     return user;
   };
 }
-
-/** The 401 of `userGuard`, for a route that checks the sign-in in a query of its own. */
-export const sessionExpired = () =>
-  new HttpError(401, 'Your session has expired. Please sign in again.');
-
-/**
- * The claims of the request's id token once its signature and expiry are checked, or undefined;
- * whether its sign-in still lasts is not asked yet (`userInSession`, `inSession`).
- */
-export async function tokenClaimsOf(
-  context: ServerContext,
-  request: FastifyRequest,
-): Promise<IdTokenClaims | undefined> {
-  const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
-  return token === undefined ? undefined : idTokenClaims(context, token);
-}
-
-/** The account read with the sign-in as a visitor: undefined unless confirmed. */
-export const confirmedVisitor = (user: User | undefined) =>
-  user === undefined || user.confirmed_at === null ? undefined : user;
 
 /**
  * The confirmed visitor whose valid id token the request carries, or undefined: for answers that
@@ -64,8 +46,9 @@ export async function signedInVisitor(
   context: ServerContext,
   request: FastifyRequest,
 ): Promise<User | undefined> {
-  const claims = await tokenClaimsOf(context, request);
-  return confirmedVisitor(
-    claims === undefined ? undefined : await userInSession(context.db, claims.id, claims.session),
-  );
+  const token = bearerPattern.exec(request.headers.authorization ?? '')?.[1];
+  const claims = token === undefined ? undefined : await idTokenClaims(context, token);
+  const user =
+    claims === undefined ? undefined : await userInSession(context.db, claims.id, claims.session);
+  return user === undefined || user.confirmed_at === null ? undefined : user;
 }

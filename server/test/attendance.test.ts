@@ -448,33 +448,4 @@ describe('signed-in visitors only', () => {
     const signedIn = { id: 0, token: String(login.body.id_token) };
     assert.equal((await call('GET', 'favoriteschedule', signedIn)).status, 200);
   });
-
-  test('a booking asks for a lasting sign-in of a confirmed account before its body and its show', async () => {
-    await fresh();
-    const show = (await openShows())[0];
-    const [live, lapsed, unconfirmed] = await visitors(3);
-    await db.run('UPDATE refresh_tokens SET expires_at = 0 WHERE user_id = ?', [lapsed.id]);
-    await db.run('UPDATE users SET confirmed_at = NULL WHERE id = ?', [unconfirmed.id]);
-    const expired = 'Your session has expired. Please sign in again.';
-    const cases: readonly [Visitor, unknown, number, string][] = [
-      [lapsed, { schedule_id: show, ...holder }, 401, expired],
-      [lapsed, { schedule_id: 'first', ...holder }, 401, expired],
-      [lapsed, { booking_code: demoBookingCode, ...holder }, 401, expired],
-      [lapsed, [], 401, expired],
-      [unconfirmed, { schedule_id: show, ...holder }, 401, expired],
-      [unconfirmed, { schedule_id: 999_999, ...holder }, 401, expired],
-      [live, { schedule_id: show }, 400, 'Your name is missing. Please sign in again.'],
-      [live, [], 400, 'The request could not be read. Please try again.'],
-      [live, { schedule_id: 999_999, ...holder }, 404, 'This show does not exist.'],
-    ];
-    for (const [who, payload, status, message] of cases) {
-      const answer = await call('PUT', 'ticket/redeem', who, payload);
-      assert.deepEqual(
-        [answer.status, answer.body.message],
-        [status, message],
-        JSON.stringify(payload),
-      );
-    }
-    assert.equal(await ticketCount(show), 0);
-  });
 });

@@ -31,26 +31,13 @@ export function userById(db: Db, id: number): Promise<User | undefined> {
  * query on indexed columns, since every signed-in request asks it.
  */
 export function userInSession(db: Db, id: number, session: string): Promise<User | undefined> {
-  return db.get<User>(`SELECT ${accountColumns} FROM users u WHERE ${inSession}`, {
-    user: id,
-    session,
-    now: Date.now(),
-  });
+  return db.get<User>(
+    // Looked up by family alone, so the planner takes that index and not the account's tokens.
+    `SELECT ${userColumns} FROM users WHERE id = ? AND id = (
+       SELECT user_id FROM refresh_tokens WHERE family = ? AND expires_at > ? LIMIT 1)`,
+    [id, session, Date.now()],
+  );
 }
-
-/** The account's columns as `User` has them, of the users row named `u`. */
-export const accountColumns = userColumns
-  .split(', ')
-  .map((column) => `u.${column}`)
-  .join(', ');
-
-/**
- * `userInSession`'s condition on the users row `u`, for a query that reads more beside it; binds
- * `@user`, `@session` and `@now` (`Date.now()`).
- */
-// Looked up by family alone, so the planner takes that index and not the account's tokens.
-export const inSession = `u.id = @user AND u.id = (
-  SELECT user_id FROM refresh_tokens WHERE family = @session AND expires_at > @now LIMIT 1)`;
 
 /** A registration that nobody confirmed within this long is as if it had never been made. */
 export const registrationLifetimeMs = 24 * 3600 * 1000;

@@ -5,14 +5,13 @@ import { contextOf, type AreaPlugin } from '../../context';
 import { bodyOf, HttpError } from '../../http';
 import { siteBase } from '../../site/format';
 import { addressSlot, refundSlots, signInRules, subjectSlot, takeSlots } from '../accounts/limits';
-import { confirmedVisitor, sessionExpired, tokenClaimsOf, userGuard } from '../auth';
+import { userGuard } from '../auth';
 import { addFavorite, favoritesOf, removeFavorite } from './favourites';
 import { quotaRemaining } from './quota';
-import { showNotFound, visitorAndShow } from './shows';
 import {
+  bookingRefusal,
   bookShow,
   redeemCode,
-  refusalOf,
   refusals,
   ticketOf,
   ticketsOf,
@@ -25,7 +24,6 @@ import {
   showIdList,
   ticketIdOf,
   type Query,
-  type RedeemRequest,
 } from './validation';
 
 const tooManyCodes = 'Too many wrong booking codes.';
@@ -60,24 +58,11 @@ export const attendance: AreaPlugin = async (app, options) => {
   });
 
   app.put('/ticket/redeem', async (request, reply) => {
-    const claims = await tokenClaimsOf(context, request);
-    if (claims === undefined) throw sessionExpired();
-    // A bad body is answered once the sign-in is known to last, as on every other route.
-    let redeem: RedeemRequest | undefined;
-    let invalid: unknown;
-    try {
-      redeem = redeemRequest(bodyOf(request.body));
-    } catch (error) {
-      invalid = error;
-    }
+    const user = await requireUser(request);
+    const redeem = redeemRequest(bodyOf(request.body));
     let ticket: TicketEntry | undefined;
-    if (redeem?.by === 'show') {
-      // The sign-in and the show in one query.
-      const found = await visitorAndShow(db, claims, redeem.scheduleId);
-      const user = confirmedVisitor(found?.user);
-      if (found === undefined || user === undefined) throw sessionExpired();
-      if (found.show === undefined) throw new HttpError(404, showNotFound);
-      const refusal = refusalOf(found.show, context.clock());
+    if (redeem.by === 'show') {
+      const refusal = await bookingRefusal(db, user.id, redeem.scheduleId, context.clock());
       // Answered, not thrown: a rush on a full show makes thousands of these.
       if (refusal !== undefined) return reply.code(409).send({ message: refusal });
       ticket = await bookShow(
@@ -90,8 +75,6 @@ export const attendance: AreaPlugin = async (app, options) => {
         context.clock(),
       );
     } else {
-      const user = await requireUser(request);
-      if (redeem === undefined) throw invalid;
       // Codes can be guessed: each try takes a slot of the visitor and of the address, as a
       // sign-in does, and only a redeemed code gives it back.
       const taken = await takeSlots(db, codeSlots(user.id, request.ip), tooManyCodes);

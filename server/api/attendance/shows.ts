@@ -2,8 +2,6 @@ import type { Db } from '../../db';
 import { HttpError } from '../../http';
 import { mediaColumns, picturesOf, pictureUrl, type MediaRow } from '../../site/content';
 import type { EventRow, ScheduleRow } from '../../site/rows';
-import type { IdTokenClaims } from '../accounts/tokens';
-import { accountColumns, inSession, type User } from '../accounts/users';
 
 export const showNotFound = 'This show does not exist.';
 
@@ -41,54 +39,6 @@ export async function showOfVisitor(
   );
   if (show === undefined) throw new HttpError(404, showNotFound);
   return show;
-}
-
-/**
- * The visitor of the id token's `claims`, if that sign-in still lasts (as `userInSession`), and the
- * show's state as `showOfVisitor` reads it (undefined for an unknown show), in one query: every
- * booking asks both, and a rush on a show makes thousands of bookings.
- */
-export async function visitorAndShow(
-  db: Db,
-  claims: IdTokenClaims,
-  id: number,
-): Promise<{ user: User; show: (ShowState & { readonly held: number }) | undefined } | undefined> {
-  const row = await db.get<User & Omit<ShowState, 'id'> & { show_id: number | null; held: number }>(
-    `SELECT ${accountColumns}, s.id AS show_id, s.is_enable_booking, s.remaining_quota,
-       s.is_cancelled, s.date, s.end_time, e.time_zone,
-       EXISTS (SELECT 1 FROM tickets t WHERE t.user_id = u.id AND t.schedule_id = s.id) AS held
-     FROM users u LEFT JOIN schedules s ON s.id = @id LEFT JOIN events e ON e.id = s.event_id
-     WHERE ${inSession}`,
-    { id, user: claims.id, session: claims.session, now: Date.now() },
-  );
-  if (row === undefined) return undefined;
-  const {
-    show_id,
-    is_enable_booking,
-    remaining_quota,
-    is_cancelled,
-    date,
-    end_time,
-    time_zone,
-    held,
-    ...user
-  } = row;
-  return {
-    user,
-    show:
-      show_id === null
-        ? undefined
-        : {
-            id: show_id,
-            is_enable_booking,
-            remaining_quota,
-            is_cancelled,
-            date,
-            end_time,
-            time_zone,
-            held,
-          },
-  };
 }
 
 /** What a booking's answer shows of the show, with its picture. */

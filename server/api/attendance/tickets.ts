@@ -8,7 +8,7 @@ import { cacheTags, type AnswerCache } from '../../cache';
 import { noticeCall } from '../../cachePeers';
 import type { Db } from '../../db';
 import { HttpError } from '../../http';
-import { mediaColumns, pictureUrl, type MediaRow } from '../../site/content';
+import { pictureUrl } from '../../site/content';
 import { hasEnded } from '../../site/eventTime';
 import type { EventRow, ScheduleRow } from '../../site/rows';
 
@@ -148,11 +148,7 @@ export async function bookingRefusal(
   return refusalOf(await showOfVisitor(db, scheduleId, userId), now);
 }
 
-/** `bookingRefusal` of a show already read with `showOfVisitor`. */
-export function refusalOf(
-  show: ShowState & { readonly held: number },
-  now: Date,
-): string | undefined {
+function refusalOf(show: ShowState & { readonly held: number }, now: Date): string | undefined {
   if (hasEnded(show, now)) return refusals.ended;
   const open = show.is_cancelled === 0 && show.is_enable_booking === 1;
   if (open && show.remaining_quota > 0) return undefined;
@@ -196,46 +192,36 @@ export async function redeemShow(
 /** The unique constraint that holds one ticket per visitor and show, as PostgreSQL names it. */
 const oneTicketPerShow = 'tickets_user_id_schedule_id_key';
 
-/** What a booking's answer is built from: the new ticket and its show with the show's picture. */
-type BookedLine = Pick<TicketRow, 'id' | 'uuid'> &
-  Pick<ScheduleRow, 'name' | 'date' | 'start_time' | 'end_time' | 'location' | 'image_id'> &
-  Pick<EventRow, 'time_zone'> &
-  MediaRow;
-
 /**
  * PostgreSQL: the seat, the ticket and the other servers' notice in one statement, committed on
  * its own. The show's row is locked from the seat's update to the commit, with no round trip to
  * this server in between, so bookings of one show follow each other as fast as the database
  * commits. A second ticket of the visitor fails the statement, which undoes its seat with it.
- * It answers with what the booking's answer shows, so that needs no read of its own. Undefined
- * when no seat was taken (full, closed or cancelled, as seen under the lock).
+ * Undefined when no seat was taken (full, closed or cancelled, as seen under the lock).
  */
 async function bookInOneStatement(
   db: Db,
   ticket: Omit<NewTicket, 'bookingCode'>,
   notices: readonly string[],
-): Promise<BookedLine | undefined> {
+): Promise<number | undefined> {
   const noticeParams = Object.fromEntries(notices.map((text, index) => [`notice${index}`, text]));
   const calls = notices.map((_, index) => noticeCall(`@notice${index}::text`));
   // A CTE that only reads runs when the answer reads it: the notices are counted to send them.
   const noticeCte = calls.length === 0 ? '' : `, notice AS (SELECT ${calls.join(', ')} FROM seat)`;
   const noticed = calls.length === 0 ? '' : ', (SELECT COUNT(*) FROM notice) AS noticed';
   try {
-    return await db.get<BookedLine>(
+    const row = await db.get<Pick<TicketRow, 'id'>>(
       `WITH seat AS (
          UPDATE schedules SET remaining_quota = remaining_quota - 1
          WHERE id = @schedule AND remaining_quota > 0 AND is_cancelled = 0 AND is_enable_booking = 1
-         RETURNING id, name, date, start_time, end_time, location, image_id, event_id
+         RETURNING id
        ), ticket AS (
          INSERT INTO tickets (uuid, user_id, schedule_id, type, holder_name, holder_email, created_at)
          SELECT @uuid::text, @user::bigint, id, @type::text, @name::text, @email::text, @created::text
          FROM seat
-         RETURNING id, uuid
+         RETURNING id
        )${noticeCte}
-       SELECT t.id, t.uuid, s.name, s.date, s.start_time, s.end_time, s.location, s.image_id,
-         e.time_zone, ${mediaColumns}${noticed}
-       FROM ticket t CROSS JOIN seat s JOIN events e ON e.id = s.event_id
-         JOIN content_media m ON m.post_id = s.image_id JOIN content_posts p ON p.id = m.post_id`,
+       SELECT id${noticed} FROM ticket`,
       {
         schedule: ticket.scheduleId,
         uuid: randomUUID(),
@@ -247,6 +233,7 @@ async function bookInOneStatement(
         ...noticeParams,
       },
     );
+    return row?.id;
   } catch (error) {
     if (error instanceof Error && 'constraint' in error && error.constraint === oneTicketPerShow) {
       throw new HttpError(409, refusals.duplicate);
@@ -277,20 +264,17 @@ export async function bookShow(
       () => tags,
     );
   }
-  const booked = await bookInOneStatement(
+  const id = await bookInOneStatement(
     db,
     { userId, scheduleId, type: regularTicket, holder },
     cache.noticesFor(tags),
   );
-  if (booked === undefined) {
+  if (id === undefined) {
     // Seen under the lock: the show filled, closed or was cancelled since the read above.
     throw new HttpError(409, (await bookingRefusal(db, userId, scheduleId, now)) ?? refusals.full);
   }
   cache.invalidate(tags);
-  // The show was open under the lock, so not cancelled; the new ticket is not checked in.
-  return entryOf({ ...booked, is_checkin: 0, is_cancelled: 0, type: regularTicket }, () =>
-    pictureUrl(base, booked),
-  );
+  return ticketOf(db, base, userId, id);
 }
 
 /** An invitation code and the show it admits to. */
