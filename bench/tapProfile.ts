@@ -26,6 +26,8 @@ interface Sample {
   ts: number;
   key: string;
   fn: string;
+  /** The outermost script frames: what the task was running. */
+  entry: string;
   ms: number;
 }
 
@@ -204,7 +206,7 @@ function report(trace: { traceEvents: TraceEvent[] }, shown: number, dir: string
   const longest = tasks
     .filter((task) => task.ts <= end)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 4);
+    .slice(0, 6);
   for (const task of longest) {
     const charged: Record<string, number> = {};
     for (const sample of samples)
@@ -218,6 +220,19 @@ function report(trace: { traceEvents: TraceEvent[] }, shown: number, dir: string
     Object.entries(charged)
       .sort((a, b) => b[1] - a[1])
       .slice(0, 14)
+      .forEach(([key, ms]) => console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`));
+    const entries: Record<string, number> = {};
+    for (const sample of samples)
+      if (
+        sample.ts >= task.ts &&
+        sample.ts <= task.ts + (task.dur ?? 0) &&
+        sample.key !== '((idle))'
+      )
+        entries[sample.entry] = (entries[sample.entry] ?? 0) + sample.ms;
+    console.log(`task at ${at(task.ts)}: by what it ran (ms)`);
+    Object.entries(entries)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
       .forEach(([key, ms]) => console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`));
   }
   console.log('\nscript samples by source (self time, ms)');
@@ -308,6 +323,15 @@ function profileSamples(events: TraceEvent[], dir: string): Sample[] {
     }
     return names.length ? ` ← ${names.join(' ← ')}` : '';
   };
+  const entryOf = (id: number): string => {
+    const frames: string[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      if (frame?.url)
+        frames.unshift(`${sourceAt(frame.url, frame.lineNumber)}:${frame.functionName || '?'}`);
+    }
+    return frames.slice(0, 3).join(' → ');
+  };
   const charged: Sample[] = [];
   let previous: number | undefined;
   for (const sample of samples) {
@@ -321,6 +345,7 @@ function profileSamples(events: TraceEvent[], dir: string): Sample[] {
         ts: sample.ts,
         key,
         fn,
+        entry: entryOf(sample.node),
         ms: (sample.ts - previous) / 1000,
       });
     }
