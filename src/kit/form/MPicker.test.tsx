@@ -51,6 +51,19 @@ describe('MPickerDropDown', () => {
     expect(onValueChange).toHaveBeenLastCalledWith('');
   });
 
+  it('draws a held list once it is no longer held, and reports its choices', async () => {
+    const onValueChange = jest.fn();
+    const { rerender } = await render(
+      <MPickerDropDown {...base} testID="size" listHeld onValueChange={onValueChange} />,
+    );
+    expect(screen.queryByTestId('size')).toBeNull();
+    expect(screen.getByText('Size')).toBeTruthy();
+    await rerender(<MPickerDropDown {...base} testID="size" onValueChange={onValueChange} />);
+    const picker = screen.getByTestId('size');
+    await fireEvent(picker, 'change', { nativeEvent: { newValue: '2', newIndex: 2 } });
+    expect(onValueChange).toHaveBeenLastCalledWith(2);
+  });
+
   it('is marked by the underline of its block on a phone, which draws it without a box', async () => {
     await render(<MPickerDropDown {...base} testID="size" />);
     const block = screen.getByTestId('size').parent?.parent;

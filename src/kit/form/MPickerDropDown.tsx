@@ -25,15 +25,19 @@ export function MPickerDropDown(props: MPickerProps) {
       >
         {label}
       </Text>
-      <DropDownList
-        testID={props.testID}
-        accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
-        selectedValue={value ?? ''}
-        style={[styles.list, props.itemStyle]}
-        entries={entries}
-        // The line's own value, not the reported one: a browser reports every value as text.
-        onSelect={(index) => onValueChange(entries[index].value)}
-      />
+      {props.listHeld ? (
+        <View style={styles.list} />
+      ) : (
+        <DropDownList
+          testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
+          selectedValue={value ?? ''}
+          style={[styles.list, props.itemStyle]}
+          entries={entries}
+          // The line's own value, not the reported one: a browser reports every value as text.
+          onSelect={(index) => onValueChange(entries[index].value)}
+        />
+      )}
     </View>
   );
 }

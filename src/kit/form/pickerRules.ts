@@ -32,6 +32,12 @@ export interface MPickerProps {
   testID?: string;
   /** Names the list for screen readers; the label line does unless given. */
   accessibilityLabel?: string;
+  /**
+   * The drop-down's list is not drawn yet, its place held at the list's least height (that of a
+   * list without an item style): a screen draws it once what the visitor came for is on screen,
+   * as a browser's drop-down is slow to put on the page. The iOS sheet's button is drawn at once.
+   */
+  listHeld?: boolean;
 }
 
 /** The lines a picker lists: an optional placeholder line with `emptyValue`, then the options. */

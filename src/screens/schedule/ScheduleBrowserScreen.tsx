@@ -127,13 +127,20 @@ const BannerCarousel = memo(function BannerCarousel({
 });
 
 interface EventPickerProps {
+  /** The drop-down's place is held until the first shows are on screen. */
+  held: boolean;
   options: readonly Option[];
   value: OptionValue | undefined;
   onChange: (value: OptionValue | undefined) => void;
 }
 
 /** The heading and the event picker, drawn again only when the events or the choice change. */
-const EventPicker = memo(function EventPicker({ options, value, onChange }: EventPickerProps) {
+const EventPicker = memo(function EventPicker({
+  held,
+  options,
+  value,
+  onChange,
+}: EventPickerProps) {
   return (
     <View style={styles.headingRow}>
       <MText role="heading" style={main.heading}>
@@ -148,6 +155,7 @@ const EventPicker = memo(function EventPicker({ options, value, onChange }: Even
         onValueChange={onChange}
         style={styles.picker}
         testID="schedule-event"
+        listHeld={held}
       />
     </View>
   );
@@ -250,8 +258,11 @@ interface State {
   /** The selected chip's day as requested; '' is all days. */
   showDate: string;
   activeSlide: number;
-  /** The first shows are on screen (or will not come): the banners may be drawn. */
-  bannersDue: boolean;
+  /**
+   * The first shows are on screen (or will not come): what waits for them, the banners and the
+   * event picker's drop-down, may be drawn.
+   */
+  firstShown: boolean;
 }
 
 interface ShowsOf {
@@ -275,11 +286,11 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     dateSelectedIndex: null,
     showDate: '',
     activeSlide: 0,
-    bannersDue: false,
+    firstShown: false,
   };
 
   private readonly strip = createRef<ScrollView>();
-  private bannersPlanned = false;
+  private firstShownPlanned = false;
 
   private readonly events = this.read<void, Event[]>({
     request: () => ContentApi.getEventList(),
@@ -319,11 +330,12 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
   }
 
   componentDidUpdate(): void {
-    // The banners wait for the first shows, in a task after the frame that shows them: drawing
-    // the carousel and its pictures would otherwise come before the cards.
-    if (this.bannersPlanned || this.listLoading()) return;
-    this.bannersPlanned = true;
-    this.whenDestroyed(afterPaint(() => this.mSetState({ bannersDue: true })));
+    // The banners and the event picker's drop-down wait for the first shows, in a task after the
+    // frame that shows them: drawing the carousel with its pictures and the browser's drop-down
+    // would otherwise come before the cards.
+    if (this.firstShownPlanned || this.listLoading()) return;
+    this.firstShownPlanned = true;
+    this.whenDestroyed(afterPaint(() => this.mSetState({ firstShown: true })));
   }
 
   willFocus(): void {
@@ -436,7 +448,7 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     if (banners.status === 'idle' || banners.loading) return place;
     const data = banners.data ?? NO_BANNERS;
     if (data.length === 0) return null;
-    if (!this.state.bannersDue) return place;
+    if (!this.state.firstShown) return place;
     return (
       <BannerCarousel
         banners={data}
@@ -469,7 +481,12 @@ export default class ScheduleBrowserScreen extends BaseScreen<Props, State> {
     const header = (
       <>
         {this.bannerCarousel()}
-        <EventPicker options={eventList} value={event?.id} onChange={this.onEventChange} />
+        <EventPicker
+          held={!this.state.firstShown}
+          options={eventList}
+          value={event?.id}
+          onChange={this.onEventChange}
+        />
         <MText testID="schedule-event-name" style={styles.eventName}>
           {currentEventName}
         </MText>
