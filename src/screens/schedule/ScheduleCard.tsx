@@ -1,6 +1,5 @@
-import type { ContextType } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-import { ReactReduxContext } from 'react-redux';
+import { connect } from 'react-redux';
 
 import BaseScreen, { ERROR_CARD_START, ErrorCard, type ErrorCardState } from '@/kit/BaseScreen';
 import { MText } from '@/kit/common';
@@ -9,7 +8,8 @@ import { colors, param } from '@/kit/theme';
 import { touchArea } from '@/kit/touchTarget';
 import { openRoute, type Navigation } from '@/navigation/navigation';
 import { TicketApi } from '@/services/TicketApi';
-import type { AppState } from '@/store/AppStore';
+import type { StoreProps } from '@/store/storeView';
+import { dispatchToProps, stateToProps } from '@/store/storeView';
 
 import { cardMetrics } from './cardLayout';
 import { showTimes } from './scheduleDates';
@@ -27,18 +27,14 @@ export interface ScheduleCardProps {
   navigation: Navigation;
 }
 
+type Props = ScheduleCardProps & StoreProps;
+
 interface State extends ErrorCardState {
   bookmarked: boolean;
 }
 
-/**
- * One show: its venue band, title, times, seat mark and favourite heart. The sign-in is read from
- * the store when the heart is pressed: nothing the card shows depends on it, so a list of cards
- * holds no subscription to the store.
- */
-export class ScheduleCard extends BaseScreen<ScheduleCardProps, State> {
-  static contextType = ReactReduxContext;
-
+/** One show: its venue band, title, times, seat mark and favourite heart. */
+class ScheduleCardView extends BaseScreen<Props, State> {
   state: State = { bookmarked: this.props.data.is_bookmarked, ...ERROR_CARD_START };
 
   private readonly showError = (message: string): void => {
@@ -49,13 +45,8 @@ export class ScheduleCard extends BaseScreen<ScheduleCardProps, State> {
     this.mSetState({ modalError: false });
   };
 
-  private signedIn(): boolean {
-    const redux = this.context as ContextType<typeof ReactReduxContext>;
-    return (redux!.store.getState() as AppState).auth.isLoggedIn;
-  }
-
   private readonly onBookmarkClick = (): void => {
-    if (!this.signedIn()) {
+    if (!this.props.auth.isLoggedIn) {
       openRoute(this.props.navigation, 'Login');
       return;
     }
@@ -88,9 +79,8 @@ export class ScheduleCard extends BaseScreen<ScheduleCardProps, State> {
     const { bookmarked, msgError } = this.state;
     const styles = stylesAt(PixelRatio.getFontScale());
     const seats = seatText[seatState(data)];
-    // No box of its own: the list's cell holds the band, the card and its pop-up.
     return (
-      <>
+      <View>
         {data.showHeader ? (
           <View style={styles.band}>
             <MText role="heading" numberOfLines={1} style={styles.bandText}>
@@ -133,10 +123,13 @@ export class ScheduleCard extends BaseScreen<ScheduleCardProps, State> {
         </View>
         {/* Drawn from the first failure on: a list of cards builds no pop-up it has not needed. */}
         {msgError ? <ErrorCard state={this.state} onClose={this.closeError} /> : null}
-      </>
+      </View>
     );
   }
 }
+
+/** A show's card, signed-in aware through the store. */
+export const ScheduleCard = connect(stateToProps, dispatchToProps)(ScheduleCardView);
 
 const HEART_SIZE = 20;
 

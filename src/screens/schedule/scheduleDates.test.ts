@@ -1,11 +1,9 @@
-import { englishDates } from '@/kit/dates';
 import type { Event } from '@/services/content.types';
 
 import {
   chipScrollOffset,
   currentEvent,
   dateChips,
-  localClock,
   showTimes,
   sortScheduleDates,
 } from './scheduleDates';
@@ -61,47 +59,4 @@ it.each([
     timeZone: 'Asia/Jakarta',
   };
   expect(showTimes(item, isLongDate)).toBe(text);
-});
-
-describe('the card and strip texts read without the date library', () => {
-  const dayjs = englishDates();
-  // Well-formed texts, texts the library rolls on (a day 29 of a short February, an hour 24),
-  // and texts it reads loosely or not at all: each comes out as the library gives it.
-  const texts = [
-    '2026-12-22 18:05:00',
-    '2026-01-01 00:00:00',
-    '2024-02-29 23:59:59',
-    '2026-02-29 10:00:00',
-    '2026-04-31 10:00:00',
-    '2026-12-22 24:00:00',
-    '2026-12-22 18:60:00',
-    '2026-13-01 10:00:00',
-    '2026-12-22 9:00:00',
-    '2026-12-22T18:00:00',
-    '0999-06-15 10:00:00',
-    'soon',
-  ];
-
-  it.each(texts)('%s on a card', (text) => {
-    const read = dayjs(text, 'YYYY-MM-DD HH:mm:ss');
-    expect(localClock(text, false)).toBe(read.format('HH.mm'));
-    expect(localClock(text, true)).toBe(read.format('DD MMMM YYYY HH.mm'));
-  });
-
-  it.each(['2026-12-22', '2028-02-29', '2026-02-29', '2026-00-10', '2026-12-22 10:00:00', '22/12'])(
-    '%s in the strip',
-    (date) => {
-      const read = dayjs(date, 'YYYY-MM-DD');
-      const fullDate = read.format('YYYY-MM-DD');
-      expect(dateChips([{ date, start_time: '' }], '2026-12-22')).toEqual([
-        {
-          day: read.format('ddd'),
-          date: read.format('DD'),
-          month: read.format('MMM'),
-          fullDate,
-          isToday: fullDate === '2026-12-22',
-        },
-      ]);
-    },
-  );
 });

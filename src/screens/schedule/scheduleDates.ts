@@ -3,12 +3,10 @@ import { eventInstant, zoneSuffix } from '@/kit/eventTime';
 import type { Option } from '@/kit/form';
 import type { Event, ScheduleDate } from '@/services/content.types';
 
-import { clockText, dayParts, localDateTime, wallTime, type ScheduleItem } from './scheduleItem';
+import { localDateTime, type ScheduleItem } from './scheduleItem';
 
 /** A day as the strip shows and requests it: the library's full year, month and day. */
 export const DAY_FORMAT = 'YYYY-MM-DD';
-
-const DATE_TIME_LENGTH = 'YYYY-MM-DD HH:mm:ss'.length;
 
 /** What one chip takes of the strip: 40 wide plus 20 spacing. */
 export const CHIP_SPAN = 60;
@@ -49,10 +47,6 @@ export function sortScheduleDates(dates: readonly ScheduleDate[]): ScheduleDate[
 export function dateChips(dates: readonly ScheduleDate[], today: string): DateChip[] {
   const dayjs = englishDates();
   return dates.map(({ date }) => {
-    const at = wallTime(date);
-    // A well-formed day is read without the library; it stands as it is.
-    if (at !== null && date.length === DAY_FORMAT.length)
-      return { ...dayParts(at), fullDate: date, isToday: date === today };
     const day = dayjs(date, DAY_FORMAT);
     const fullDate = day.format(DAY_FORMAT);
     return {
@@ -75,13 +69,7 @@ export function showTimes(
   item: Pick<ScheduleItem, 'startDate' | 'endDate' | 'timeZone'>,
   isLongDate: boolean,
 ) {
+  const start = localDateTime(item.startDate).format(isLongDate ? 'DD MMMM YYYY HH.mm' : 'HH.mm');
   const zone = zoneSuffix(item.timeZone, eventInstant(item.startDate, item.timeZone));
-  return `${localClock(item.startDate, isLongDate)} - ${localClock(item.endDate, false)}${zone}`;
-}
-
-/** A "YYYY-MM-DD HH:mm:ss" local text as "HH.mm", or with its day as "DD MMMM YYYY HH.mm". */
-export function localClock(text: string, withDay: boolean): string {
-  const at = text.length === DATE_TIME_LENGTH ? wallTime(text) : null;
-  if (at !== null) return clockText(at, withDay);
-  return localDateTime(text).format(withDay ? 'DD MMMM YYYY HH.mm' : 'HH.mm');
+  return `${start} - ${localDateTime(item.endDate).format('HH.mm')}${zone}`;
 }
