@@ -128,16 +128,22 @@ function report(trace: { traceEvents: TraceEvent[] }, shown: number, dir: string
   const at = (ts: number) => ((ts - origin) / 1000).toFixed(0).padStart(5);
 
   const samples = profileSamples(events, dir);
-  const charge = (from: number, to: number) => {
+  /** The busy samples between two times, summed by `by` (their source unless told), most first. */
+  const charge = (from: number, to: number, by: (sample: Sample) => string = (s) => s.key) => {
     const charged: Record<string, number> = {};
     for (const sample of samples)
-      if (sample.ts >= from && sample.ts <= to)
-        charged[sample.key] = (charged[sample.key] ?? 0) + sample.ms;
+      if (sample.ts >= from && sample.ts <= to && sample.key !== '((idle))')
+        charged[by(sample)] = (charged[by(sample)] ?? 0) + sample.ms;
     return Object.entries(charged).sort((a, b) => b[1] - a[1]);
+  };
+  const print = (title: string, rows: [string, number][], count: number) => {
+    console.log(title);
+    rows
+      .slice(0, count)
+      .forEach(([key, ms]) => console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`));
   };
   const top = (from: number, to: number) =>
     charge(from, to)
-      .filter(([key]) => key !== '((idle))')
       .slice(0, 3)
       .map(([key, ms]) => `${key.replace(/^src\//, '')} ${ms.toFixed(0)}`)
       .join(', ');
@@ -208,37 +214,19 @@ function report(trace: { traceEvents: TraceEvent[] }, shown: number, dir: string
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, 6);
   for (const task of longest) {
-    const charged: Record<string, number> = {};
-    for (const sample of samples)
-      if (
-        sample.ts >= task.ts &&
-        sample.ts <= task.ts + (task.dur ?? 0) &&
-        sample.key !== '((idle))'
-      )
-        charged[sample.fn] = (charged[sample.fn] ?? 0) + sample.ms;
-    console.log(`\ntask at ${at(task.ts)}: by function, self (ms)`);
-    Object.entries(charged)
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 14)
-      .forEach(([key, ms]) => console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`));
-    const entries: Record<string, number> = {};
-    for (const sample of samples)
-      if (
-        sample.ts >= task.ts &&
-        sample.ts <= task.ts + (task.dur ?? 0) &&
-        sample.key !== '((idle))'
-      )
-        entries[sample.entry] = (entries[sample.entry] ?? 0) + sample.ms;
-    console.log(`task at ${at(task.ts)}: by what it ran (ms)`);
-    Object.entries(entries)
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 5)
-      .forEach(([key, ms]) => console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`));
+    const taskEnd = task.ts + (task.dur ?? 0);
+    print(
+      `\ntask at ${at(task.ts)}: by function, self (ms)`,
+      charge(task.ts, taskEnd, (s) => s.fn),
+      14,
+    );
+    print(
+      `task at ${at(task.ts)}: by what it ran (ms)`,
+      charge(task.ts, taskEnd, (s) => s.entry),
+      5,
+    );
   }
-  console.log('\nscript samples by source (self time, ms)');
-  charge(origin, end)
-    .slice(0, 30)
-    .forEach(([key, ms]) => console.log(`  ${ms.toFixed(1).padStart(6)}  ${key}`));
+  print('\nscript samples by source (self time, ms)', charge(origin, end), 30);
 }
 
 /** The page's main thread: the tap's first event is dispatched on it. */
